@@ -1,0 +1,49 @@
+// Two projects: the app (React Native preset, in-memory device stores) and the
+// local backend (plain Node environment).
+const transformAllow = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-paper',
+  'react-native-paper-dates',
+  'react-native-svg',
+  '@shopify/flash-list',
+  'mime',
+  'phoenix',
+  'linkify-it',
+  'uc.micro',
+  'mdurl',
+  'zustand',
+  '@material/material-color-utilities',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/bench'],
+      testMatch: ['**/__tests__/**/*.test.ts?(x)', '**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/src/test/jest-setup.ts'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${transformAllow}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }] },
+    },
+  ],
+};

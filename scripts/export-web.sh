@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Exports the web app into dist/ when it is missing or older than the sources
+# (or always, with --force).
+source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
+if [ "${1:-}" != "--force" ] && [ -f dist/index.html ]; then
+  newer=$(find src assets app.json package-lock.json -newer dist/index.html -print -quit 2>/dev/null)
+  [ -z "$newer" ] && exit 0
+fi
+echo "[export] building the web app into dist/" >&2
+rm -rf dist
+CI=1 npx expo export --platform web --output-dir dist >&2

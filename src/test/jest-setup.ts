@@ -1,0 +1,1 @@
+// Jest setup for the app project: in-memory device stores are installed here.
