@@ -1,0 +1,8 @@
+// Placeholder until the translation lands.
+import { AppLocalizationsEn } from './app-localizations-en';
+
+export class AppLocalizationsEt extends AppLocalizationsEn {
+  constructor(localeName = 'et') {
+    super(localeName);
+  }
+}
