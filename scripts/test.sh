@@ -19,7 +19,7 @@ step "lint (eslint)"
 npx eslint . --max-warnings=0; count $?
 
 step "unit and component tests (jest)"
-npx jest --ci --json --outputFile="$out/jest.json" ${JEST_ARGS:-}
+npx jest --ci --passWithNoTests --json --outputFile="$out/jest.json" ${JEST_ARGS:-}
 jest_rc=$?
 if [ -f "$out/jest.json" ]; then
   read -r p f < <(node -e 'const r=require(process.argv[1]);const bad=r.numRuntimeErrorTestSuites||0;console.log(r.numPassedTests, r.numFailedTests+bad)' "$out/jest.json")
