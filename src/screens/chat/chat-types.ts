@@ -1,0 +1,362 @@
+// Types shared by the chat controller (`ChatSession`) and the chat screen.
+//
+// The controller publishes one immutable `ChatSessionSnapshot` per change (bind it with
+// `useSyncExternalStore(session.subscribe, session.getSnapshot)`) and a stream of one-shot
+// `ChatEffect`s that only the screen can perform (haptics, notices, dialogs, scrolling,
+// navigation). The controller never imports React or a device module.
+//
+// Localized texts: texts that end up inside the snapshot (transcript lines, progress lines) are
+// produced by the controller from the `AppLocalizations` instance it was given. Texts of effects
+// travel as `ChatText` — a catalogue key (`{ key }`) or a text that is already final (`{ text }`)
+// — and the screen resolves keys with its current catalogue, so notices follow the locale.
+//
+// Stability: this file is a contract with the chat screen. Changes are additive only.
+
+import type { Consultation, ConsultationDocument } from '@/models/consultation';
+import type { Message } from '@/models/message';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+
+/** Keys of the text catalogue whose value is a plain text (no parameters). */
+export type ChatTextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
+
+/** A text for the screen to show: a catalogue key, or a final text (e.g. the server's words). */
+export type ChatText = { readonly key: ChatTextKey } | { readonly text: string };
+
+/** Resolves a `ChatText` with a catalogue. */
+export function resolveChatText(l10n: AppLocalizations, value: ChatText): string {
+  return 'key' in value ? (l10n[value.key] as string) : value.text;
+}
+
+/**
+ * Connection state shown to the user. Only these three values are ever held:
+ * "connected" (no strip), "reconnecting" (amber strip, not tappable),
+ * "disconnected" (red strip; tapping it calls `retryConnection`).
+ */
+export type ChatConnectionState = 'connected' | 'reconnecting' | 'disconnected';
+
+/**
+ * One transcript line: the message plus what the list needs to render it.
+ * A new entry object is made whenever its message changes (e.g. the delivered mark), so
+ * memoised rows re-render only for the line that changed.
+ */
+export interface TranscriptEntry {
+  /** Stable list key: "m<id>" for server messages, "l<n>" for lines made on the device. */
+  readonly key: string;
+  readonly message: Message;
+  /**
+   * True for lines added live (sent, answered, notices): play the 400 ms entry animation once
+   * when the row first mounts. False for history (join reply, REST load, older pages).
+   */
+  readonly animateEntry: boolean;
+}
+
+/** The file selected for sending (voice/attachment extension; set by the screen). */
+export interface ChatAttachment {
+  /** Platform path or URI of the picked file. */
+  readonly path: string;
+  /** File name shown in the chip and sent with the upload. */
+  readonly name: string;
+}
+
+/** Voice input state of the input bar (voice extension; set by the screen's recorder code). */
+export interface ChatVoiceState {
+  /** A recording is running (input bar shows the recording state). */
+  readonly isRecording: boolean;
+  /** A recording is being transcribed (input bar shows the spinner). */
+  readonly isTranscribing: boolean;
+  /** Seconds recorded so far. */
+  readonly recordingSeconds: number;
+}
+
+/** Playback state of one answer's audio row (voice extension; keyed by `TranscriptEntry.key`). */
+export interface ChatAudioState {
+  readonly playing: boolean;
+  readonly loading: boolean;
+  /** The answer's text is shown (default true). */
+  readonly textShown: boolean;
+  readonly positionMs: number;
+  readonly durationMs: number;
+  /** Playback rate: 1.0, 1.25, 1.5, 2.0 or 0.75. */
+  readonly speed: number;
+}
+
+/**
+ * Fields that the screen-side code (results, lawyer handoff, voice, attachments) owns and changes
+ * through `ChatSession.updateExtension(patch)`. The controller reads `attachment` when sending and
+ * resets `lawyerSearching` on "lawyer_search_results"; everything else it only carries.
+ */
+export interface ChatExtensionState {
+  /** A lawyer search request is in flight (card and conclusion button show a spinner). */
+  readonly lawyerSearching: boolean;
+  /** The lawyer call-to-action card was folded to a pill. */
+  readonly lawyerCardCollapsed: boolean;
+  /** The selected file, or undefined. */
+  readonly attachment: ChatAttachment | undefined;
+  /** Recorder state. */
+  readonly voice: ChatVoiceState;
+  /** Audio rows by transcript entry key (absent key = defaults: idle, text shown, 1.0x). */
+  readonly audio: Readonly<Record<string, ChatAudioState>>;
+  /** Free slot for further screen-owned state; values must be treated as immutable. */
+  readonly extra: Readonly<Record<string, unknown>>;
+}
+
+/** The immutable state of one chat, as published by `ChatSession.getSnapshot()`. */
+export interface ChatSessionSnapshot extends ChatExtensionState {
+  /** Id of the consultation (always > 0). */
+  readonly consultationId: number;
+  /** The controller has been closed; nothing changes any more. */
+  readonly closed: boolean;
+
+  // ---- screen state ----
+  /** Connect flow not finished: the Connecting state (scales animation, "Connecting..."). */
+  readonly isLoading: boolean;
+  /** Nothing could be loaded, or the channel was lost before any message: the Load failed panel. */
+  readonly loadFailed: boolean;
+  /**
+   * The session-expired dialog must show (modal, not dismissible by tapping outside). It stays
+   * true; its only action calls `ChatSession.acknowledgeSessionExpired()`, which navigates.
+   */
+  readonly sessionExpired: boolean;
+  /** Connection state for the banner. */
+  readonly connectionState: ChatConnectionState;
+  /** Text of the last connect/load failure (diagnostics only; the panel shows its own text). */
+  readonly lastErrorText: string | undefined;
+
+  // ---- consultation and transcript ----
+  /** The record from the join reply or the REST load. */
+  readonly consultation: Consultation | undefined;
+  /** Transcript lines, oldest first. */
+  readonly entries: readonly TranscriptEntry[];
+  /** The same messages as `entries`, in the same order (convenience; same objects). */
+  readonly messages: readonly Message[];
+  /** Index into `messages` of the answer being typed out, or -1. */
+  readonly typingIndex: number;
+  /** The revealed part of that answer (show it with a block cursor while `typingIndex` >= 0). */
+  readonly typedText: string;
+  /** The server holds older messages. */
+  readonly hasMore: boolean;
+  /** A page of older messages is being fetched (small spinner at the top). */
+  readonly isLoadingOlder: boolean;
+
+  // ---- waiting for an answer ----
+  /** The AI is working: the typing row with the Stop pill shows. */
+  readonly awaitingReply: boolean;
+  /** Progress line of the typing indicator (already localized). */
+  readonly pipelineMessage: string;
+  /** Current pipeline stage name ("accepted", "researching", ...), or "". */
+  readonly pipelineStage: string;
+
+  // ---- sending ----
+  /** Current text of the input field (bind the field to it with `setInputText`). */
+  readonly inputText: string;
+  /** One question typed while offline, sent on the next "connected"/"reconnected". */
+  readonly pendingText: string | undefined;
+  /** Last question pushed on the channel; error bubbles show Retry only when it is set. */
+  readonly lastSentText: string | undefined;
+  /** A rate-limit cooldown runs; sends are ignored. */
+  readonly cooldownActive: boolean;
+  /** Seconds left in the cooldown (shown on the action button). */
+  readonly cooldownSeconds: number;
+
+  // ---- strips, welcome, chips ----
+  /** Disclaimer from the join reply. */
+  readonly disclaimer: string | undefined;
+  /** The user closed the disclaimer strip (`dismissDisclaimer`). */
+  readonly disclaimerDismissed: boolean;
+  /** Last readiness score, 0..100. */
+  readonly readinessScore: number;
+  /** Text of the "welcome" event. */
+  readonly welcomeContent: string | undefined;
+  /** Chips of the "welcome" event. */
+  readonly welcomeSuggestions: readonly string[];
+  /** The welcome bubble and the disclaimer banner are part of the transcript. */
+  readonly showWelcome: boolean;
+  /** Follow-up chips above the input bar. */
+  readonly followUpSuggestions: readonly string[];
+
+  // ---- results (conclusion, documents, lawyer handoff) ----
+  /** Text of the "conclusion" event. */
+  readonly conclusionContent: string | undefined;
+  /** "legalOpinion", "legalBrief" or another value. */
+  readonly conclusionType: string | undefined;
+  /** The consultation is rated, or the rating prompt was answered (`markRated`). */
+  readonly hasRated: boolean;
+  /** Documents of this consultation (documents strip). */
+  readonly documents: readonly ConsultationDocument[];
+  /** Document types offered for generation (offer card). */
+  readonly suggestedDocuments: readonly string[];
+  /** Document id of the case brief for the lawyer handoff. */
+  readonly caseBriefDocumentId: number | undefined;
+  /** Lawyer search results arrived, or were known at join. */
+  readonly lawyerSearchDone: boolean;
+  /** The case brief is ready to download. */
+  readonly caseBriefReady: boolean;
+}
+
+/** Haptic strengths, as in `src/platform/haptics.ts`. */
+export type ChatHaptic = 'selection' | 'light' | 'medium' | 'heavy';
+
+/** Tone of a transient notice. */
+export type ChatNoticeTone =
+  /** green success */
+  | 'success'
+  /** red failure */
+  | 'error'
+  /** orange warning (offline question kept) */
+  | 'warning'
+  /** neutral/brand floating notice */
+  | 'info';
+
+/** Navigation request. `go` replaces the stack; `push` opens on top of the chat. */
+export interface ChatNavigation {
+  readonly mode: 'go' | 'push';
+  readonly path: string;
+}
+
+/** A transient notice for the screen's transient-message host. */
+export interface ChatNotice {
+  readonly tone: ChatNoticeTone;
+  /** Floating variant (above the input bar). */
+  readonly floating: boolean;
+  /** Optional localized prefix: shown as prefix + ": " + text. */
+  readonly prefix?: ChatText;
+  readonly text: ChatText;
+  /** How long it shows; absent = the host's default. */
+  readonly durationMs?: number;
+  /** Optional action button: its label and where it leads. */
+  readonly action?: { readonly label: ChatText; readonly navigate: ChatNavigation };
+}
+
+/**
+ * One-shot effects, delivered to `ChatSession.subscribeEffects` listeners in order. Effects
+ * emitted while no listener is attached are queued and handed to the first listener.
+ */
+export type ChatEffect =
+  /** Give haptic feedback. */
+  | { readonly type: 'haptic'; readonly haptic: ChatHaptic }
+  /** Show a transient notice. */
+  | { readonly type: 'notice'; readonly notice: ChatNotice }
+  /**
+   * Scroll the transcript to its end, animated (300 ms, ease-out), if it is laid out. The
+   * controller has already waited the 100 ms delay.
+   */
+  | { readonly type: 'scrollToBottom' }
+  /**
+   * Older messages were inserted at the front. After the next layout, jump (not animated) to
+   * `previousOffset + (newContentHeight - previousContentHeight)` so the visible lines stay put.
+   * The values are those last passed to `onScroll`.
+   */
+  | {
+      readonly type: 'keepScrollPosition';
+      readonly previousOffset: number;
+      readonly previousContentHeight: number;
+    }
+  /** Open the rating dialog (10 s after a conclusion, when not rated). Answer with `markRated`. */
+  | { readonly type: 'showRatingDialog' }
+  /**
+   * "escalation_available": show the document action notice for this document type (15 s, deep
+   * indigo, action "Generate Document" that starts the screen's document generation).
+   */
+  | { readonly type: 'offerDocument'; readonly documentType: string }
+  /** Navigate. */
+  | { readonly type: 'navigate'; readonly navigation: ChatNavigation };
+
+/** App lifecycle values forwarded by the screen (React Native's `AppStateStatus`). */
+export type ChatAppState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+/** Initial extension values. */
+export const initialVoiceState: ChatVoiceState = {
+  isRecording: false,
+  isTranscribing: false,
+  recordingSeconds: 0,
+};
+
+/** Defaults of one audio row. */
+export const defaultAudioState: ChatAudioState = {
+  playing: false,
+  loading: false,
+  textShown: true,
+  positionMs: 0,
+  durationMs: 0,
+  speed: 1.0,
+};
+
+/** Fields accepted by `ChatSessionController.appendLocalMessage`. */
+export interface LocalMessageInit {
+  readonly role: 'user' | 'assistant' | 'system' | 'error';
+  readonly content: string;
+  readonly documentId?: number;
+  readonly isConclusion?: boolean;
+  /** Default true (a user line made for a file upload counts as delivered). */
+  readonly delivered?: boolean;
+}
+
+/**
+ * What the screen may call on `ChatSession`. Every operation is safe after `close()` (it does
+ * nothing then). Operations named after the chat's own actions keep their names.
+ */
+export interface ChatSessionController {
+  // ---- binding ----
+  /** `useSyncExternalStore` subscription; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  /** The current immutable snapshot (same object until something changes). */
+  getSnapshot(): ChatSessionSnapshot;
+  /** One-shot effects; returns the unsubscribe function. */
+  subscribeEffects(listener: (effect: ChatEffect) => void): () => void;
+
+  // ---- lifecycle ----
+  /** Marks the consultation active and starts the connect flow. Call once. */
+  open(): void;
+  /** Tears everything down: timers, subscriptions, the socket. Idempotent. */
+  close(): void;
+  /** Forward app lifecycle changes: "background" pauses the channel, "active" resumes it. */
+  onAppStateChange(state: ChatAppState | string): void;
+  /** Replaces the catalogue used for texts the controller writes (future texts only). */
+  setLocalizations(l10n: AppLocalizations): void;
+
+  // ---- input and sending ----
+  setInputText(text: string): void;
+  /** Sends the given text, or the trimmed input text (and clears the field). */
+  sendMessage(text?: string): void;
+  /** Selection haptic, then `sendMessage(text)`. */
+  sendSuggestion(text: string): void;
+  /** Removes the last error line and sends `lastSentText` again. */
+  retryLastMessage(): void;
+  /** The Stop pill: cancels the AI's answer and leaves the waiting state. */
+  stopGeneration(): void;
+
+  // ---- connection ----
+  /** Banner tap: drop the channel and connect again, keeping the transcript. */
+  retryConnection(): void;
+  /** Retry button of the Load failed panel: back to Connecting, then connect. */
+  retryLoad(): void;
+  /** The session-expired dialog's "Log In": clears the flag and navigates (go "/login"). */
+  acknowledgeSessionExpired(): void;
+
+  // ---- transcript ----
+  /** Report the transcript's scroll offset from the top (and its content height). */
+  onScroll(offset: number, contentHeight?: number): void;
+  /** Fetches one page of older messages (normally started by `onScroll`). */
+  loadOlderMessages(): Promise<void>;
+  /** The disclaimer strip's close icon. */
+  dismissDisclaimer(): void;
+
+  // ---- extension points for results, documents, lawyer, voice and attachments ----
+  /** Merges screen-owned fields into the snapshot. */
+  updateExtension(patch: Partial<ChatExtensionState>): void;
+  /** Appends a line made on the device (animated entry); returns its entry key. */
+  appendLocalMessage(init: LocalMessageInit): string;
+  /**
+   * Enters (true) or leaves (false) the waiting state for screen-side work such as letter
+   * generation or a file upload; `pipelineMessage` sets the progress line (leaving clears it).
+   */
+  setWorking(working: boolean, pipelineMessage?: string): void;
+  /** The rating prompt was answered (Skip or Submit). */
+  markRated(): void;
+  /** Removes a document type from `suggestedDocuments` (an offer pill was tapped). */
+  removeSuggestedDocument(documentType: string): void;
+  /** Adds or replaces (by id) a document in `documents`. */
+  upsertDocument(document: ConsultationDocument): void;
+}
