@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { SplashScreen } from '@/screens/splash/splash-screen';
 
-export default function SplashPlaceholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quorvel</Text>
-    </View>
-  );
+export default function SplashRoute() {
+  return <SplashScreen />;
 }

@@ -1,0 +1,5 @@
+import { AuthScreen } from '@/screens/auth/auth-screen';
+
+export default function LoginRoute() {
+  return <AuthScreen isLogin />;
+}

@@ -1,0 +1,32 @@
+// The page shown for a route whose parameters are not valid (and for paths the
+// app does not know). Its texts are fixed English on purpose.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { go } from '@/lib/navigation';
+
+export function InvalidRouteScreen() {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.Content title="Error" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <MaterialIcons name="error-outline" size={64} color="#9E9E9E" />
+        <Text variant="titleMedium" style={styles.text}>
+          Page not found
+        </Text>
+        <Button mode="contained" onPress={() => go('/home')} accessibilityLabel="Go Home">
+          Go Home
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  text: { textAlign: 'center' },
+});

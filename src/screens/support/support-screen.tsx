@@ -1,0 +1,28 @@
+// Stand-in until the screen itself is built: it names the screen it stands for.
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+export type SupportScreenProps = Record<string, never>;
+
+export function SupportScreen(props: SupportScreenProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.Content title="SupportScreen" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="titleMedium">SupportScreen</Text>
+        {Object.entries(props).map(([key, value]) => (
+          <Text key={key} variant="bodyMedium">
+            {key}: {typeof value === 'object' ? JSON.stringify(value) : String(value)}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+});

@@ -1,0 +1,30 @@
+// Stand-in until the screen itself is built: it names the screen it stands for.
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+export interface TicketDetailScreenProps {
+  ticketId: string;
+}
+
+export function TicketDetailScreen(props: TicketDetailScreenProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.Content title="TicketDetailScreen" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="titleMedium">TicketDetailScreen</Text>
+        {Object.entries(props).map(([key, value]) => (
+          <Text key={key} variant="bodyMedium">
+            {key}: {typeof value === 'object' ? JSON.stringify(value) : String(value)}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+});
