@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme, palette } from '@/theme/app-theme';
+
+import { TransientMessageController, TransientMessageHost } from '../transient-messages';
+
+let controller: TransientMessageController;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  controller = new TransientMessageController();
+});
+
+afterEach(() => {
+  controller.close();
+  jest.useRealTimers();
+});
+
+async function renderHost() {
+  await render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <TransientMessageHost controller={controller} />
+    </PaperProvider>,
+  );
+}
+
+function backgroundOf(testId: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testId).props.style).backgroundColor;
+}
+
+describe('TransientMessageController timing', () => {
+  it('removes a message after the default 4 s, not before', () => {
+    controller.showSuccess('Saved');
+    jest.advanceTimersByTime(3999);
+    expect(controller.getSnapshot().current?.title).toBe('Saved');
+    jest.advanceTimersByTime(1);
+    expect(controller.getSnapshot().current).toBeNull();
+  });
+
+  it('gives a replacing message its own full duration; the old timer does not remove it', () => {
+    controller.showError('First', { duration: 4000 });
+    jest.advanceTimersByTime(3000);
+    controller.showError('Second', { duration: 2000 });
+    jest.advanceTimersByTime(1500); // past the first message's end
+    expect(controller.getSnapshot().current?.title).toBe('Second');
+    jest.advanceTimersByTime(500);
+    expect(controller.getSnapshot().current).toBeNull();
+  });
+
+  it('keeps a no-timeout message until dismissed; a stale id does not dismiss it', () => {
+    const old = controller.show({ text: 'old' });
+    const id = controller.show({ title: 'New answer', duration: 'none', floating: true });
+    jest.advanceTimersByTime(10 * 60 * 1000);
+    controller.dismiss(old);
+    expect(controller.getSnapshot().current?.id).toBe(id);
+    controller.dismiss(id);
+    expect(controller.getSnapshot().current).toBeNull();
+  });
+
+  it('drops an empty body and keeps a present one', () => {
+    controller.show({ title: 'T', body: '' });
+    expect(controller.getSnapshot().current?.body).toBeUndefined();
+    controller.show({ title: 'T', body: 'B' });
+    expect(controller.getSnapshot().current?.body).toBe('B');
+  });
+});
+
+describe('TransientMessageHost', () => {
+  it('shows success in green and failure in red as a live region, then hides on timeout', async () => {
+    await renderHost();
+    await act(async () => {
+      controller.showSuccess('Profile saved');
+    });
+    expect(screen.getByText('Profile saved')).toBeTruthy();
+    expect(backgroundOf('transient-message')).toBe(palette.successGreen);
+    expect(screen.getByTestId('transient-message').props['aria-live']).toBe('polite');
+
+    await act(async () => {
+      controller.showError('Failed to save: timeout');
+    });
+    expect(screen.queryByText('Profile saved')).toBeNull();
+    expect(backgroundOf('transient-message')).toBe(palette.errorRed);
+    expect(screen.getByTestId('transient-message').props.role).toBe('alert');
+
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    expect(screen.queryByTestId('transient-message')).toBeNull();
+  });
+
+  it('runs the action once and removes the message', async () => {
+    const onPress = jest.fn();
+    await renderHost();
+    await act(async () => {
+      controller.show({
+        title: 'New answer',
+        body: 'The court will…',
+        floating: true,
+        duration: 'none',
+        action: { label: '→', accessibilityLabel: 'Open', onPress },
+      });
+    });
+    const body = screen.getByText('The court will…');
+    expect(body.props.numberOfLines).toBe(2);
+    expect(StyleSheet.flatten(screen.getByText('New answer').props.style).fontWeight).toBe('700');
+
+    await fireEvent.press(screen.getByLabelText('Open'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('New answer')).toBeNull();
+  });
+
+  it('offers a close button only on messages that do not time out', async () => {
+    await renderHost();
+    await act(async () => {
+      controller.showSuccess('Copied');
+    });
+    expect(screen.queryByLabelText('Close')).toBeNull();
+    await act(async () => {
+      controller.show({ title: 'Reply from support', duration: 'none' });
+    });
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Reply from support')).toBeNull();
+  });
+});
