@@ -1,0 +1,148 @@
+// Browser implementations: an <input type="file"> picker, object URLs as the temporary
+// directory, a new tab to view a file, Web Share or a download to share it.
+
+import type { ChatFileServices, PickedFile, PhotoSource } from './chat-files';
+import { extensionMimeTypes, maxPhotoWidth, photoQuality } from './chat-files';
+
+function pickWithInput(accept: string, capture?: string): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | undefined) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Object URLs handed out, by temporary file name, so a new write replaces the old one. */
+const tempUrls = new Map<string, string>();
+const pickedUrls = new Set<string>();
+
+function picked(file: Blob, name: string): PickedFile {
+  const url = URL.createObjectURL(file);
+  pickedUrls.add(url);
+  return { path: url, name, size: file.size };
+}
+
+async function scalePhoto(file: File): Promise<Blob> {
+  if (typeof createImageBitmap !== 'function') return file;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const scale = bitmap.width > maxPhotoWidth ? maxPhotoWidth / bitmap.width : 1;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(bitmap.width * scale);
+    canvas.height = Math.round(bitmap.height * scale);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', photoQuality),
+    );
+    return blob ?? file;
+  } catch {
+    return file;
+  }
+}
+
+function download(url: string, name: string): void {
+  const anchor = document.createElement('a');
+  anchor.href = url;
+  anchor.download = name;
+  anchor.rel = 'noopener';
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+}
+
+export const chatFileServices: ChatFileServices = {
+  pickers: {
+    async pickDocument(extensions) {
+      const accept = extensions
+        .map((e) => `.${e}`)
+        .concat(extensions.map((e) => extensionMimeTypes[e] ?? ''))
+        .filter(Boolean)
+        .join(',');
+      const file = await pickWithInput(accept);
+      return file ? picked(file, file.name) : undefined;
+    },
+    async pickPhoto(source: PhotoSource) {
+      const file = await pickWithInput('image/*', source === 'camera' ? 'environment' : undefined);
+      if (!file) return undefined;
+      const scaled = await scalePhoto(file);
+      return picked(scaled, `${file.name.replace(/\.[^.]*$/, '') || 'photo'}.jpg`);
+    },
+  },
+  tempFiles: {
+    async write(name, bytes, mimeType) {
+      const previous = tempUrls.get(name);
+      if (previous) URL.revokeObjectURL(previous);
+      const url = URL.createObjectURL(new Blob([bytes], { type: mimeType }));
+      tempUrls.set(name, url);
+      return url;
+    },
+    async delete(path) {
+      if (!path.startsWith('blob:')) return;
+      URL.revokeObjectURL(path);
+      pickedUrls.delete(path);
+      for (const [name, url] of tempUrls) if (url === path) tempUrls.delete(name);
+    },
+  },
+  sharing: {
+    async open(path, _mimeType, name) {
+      const opened = window.open(path, '_blank', 'noopener');
+      if (!opened) download(path, name);
+    },
+    async share(path, mimeType, name, text) {
+      const nav = navigator as Navigator & {
+        canShare?: (data: ShareData) => boolean;
+      };
+      if (typeof nav.share === 'function') {
+        try {
+          const blob = await (await fetch(path)).blob();
+          const file = new File([blob], name, { type: mimeType });
+          const data: ShareData = { files: [file], title: name, text };
+          if (!nav.canShare || nav.canShare(data)) {
+            await nav.share(data);
+            return;
+          }
+        } catch (error) {
+          if (error instanceof DOMException && error.name === 'AbortError') return;
+        }
+      }
+      download(path, name);
+    },
+  },
+  clipboard: {
+    async setText(text) {
+      if (navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text);
+        return;
+      }
+      const area = document.createElement('textarea');
+      area.value = text;
+      document.body.appendChild(area);
+      area.select();
+      document.execCommand('copy');
+      area.remove();
+    },
+  },
+  urls: {
+    async canOpen(url) {
+      return /^(https?:|mailto:|tel:)/i.test(url);
+    },
+    async open(url) {
+      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
+      else window.location.href = url;
+    },
+  },
+};
