@@ -1,9 +1,259 @@
-import { Text, View } from 'react-native';
+// AuthScreen: sign-in (and first registration) with a code mailed to the
+// user. "/login" and "/register" both show it, identically.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
 
-export function AuthScreen({ isLogin }: { isLogin: boolean }) {
+import { useL10n } from '@/l10n/l10n-context';
+import { go } from '@/lib/navigation';
+import { haptics } from '@/platform/haptics';
+import { apiServiceProvider, authStateProvider } from '@/providers/app-providers';
+import { BrandLogo } from '@/screens/splash/brand-logo';
+import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
+
+import { reportLoginSuccess } from './login-analytics';
+
+export interface AuthScreenProps {
+  /** True for "/login", false for "/register"; the screen looks the same. */
+  isLogin: boolean;
+}
+
+export function AuthScreen(_props: AuthScreenProps) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [name, setName] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [codeSent, setCodeSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const requestCode = async () => {
+    const address = email.trim();
+    if (!address || !address.includes('@')) {
+      setError(l10n.enterValidEmail);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    const fullName = name.trim() || undefined;
+    try {
+      await apiServiceProvider.read().requestCode(address, fullName);
+      if (!mounted.current) return;
+      setCodeSent(true);
+      setLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(l10n.failedToSendCode);
+    }
+  };
+
+  const verifyCode = async () => {
+    const address = email.trim();
+    const typed = code.trim();
+    if (typed.length !== 6) {
+      setError(l10n.enterSixDigitCode);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    const auth = authStateProvider.read();
+    try {
+      await auth.verifyCode(address, typed);
+    } catch {
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(l10n.invalidCode);
+      return;
+    }
+    if (!mounted.current) return;
+    const user = auth.user;
+    reportLoginSuccess(user);
+    // The screen is left; the progress stays up until it goes.
+    go(!user || user.profileCompleted ? '/home' : '/profile/edit?fromAuth=true');
+  };
+
+  const onMain = () => {
+    if (loading) return;
+    haptics.medium();
+    void (codeSent ? verifyCode() : requestCode());
+  };
+
+  const useDifferentEmail = () => {
+    setCodeSent(false);
+    setCode('');
+    setError(null);
+  };
+
+  const mainLabel = codeSent ? l10n.verifyCode : l10n.sendCode;
+  const lower = theme.app.pageBackground;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AuthScreen {String(isLogin)}</Text>
+    <View style={[styles.page, { backgroundColor: lower }]}>
+      <LinearGradient
+        colors={[palette.brandIndigo, palette.indigoShade1, lower]}
+        locations={[0, 0.3, 0.4]}
+        style={StyleSheet.absoluteFill}
+      />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <BrandLogo size={96} />
+            <Text style={styles.appName}>Quorvel</Text>
+            <Text variant="bodyLarge" style={styles.tagline}>
+              {l10n.legalConsultations}
+            </Text>
+          </View>
+
+          <Card style={styles.card} mode="elevated">
+            <Card.Content style={styles.cardContent}>
+              {!codeSent ? (
+                <>
+                  <Text variant="headlineMedium" style={theme.app.text.headlineMedium}>
+                    {l10n.signIn}
+                  </Text>
+                  <Text variant="bodyMedium" style={theme.app.text.bodyMedium}>
+                    {l10n.enterEmailSubtitle}
+                  </Text>
+                  <TextInput
+                    mode="outlined"
+                    label={l10n.yourName}
+                    accessibilityLabel={l10n.yourName}
+                    value={name}
+                    onChangeText={setName}
+                    left={<TextInput.Icon icon={iconOf('person')} />}
+                    autoComplete="name"
+                    textContentType="name"
+                    returnKeyType="next"
+                    disabled={loading}
+                  />
+                  <TextInput
+                    mode="outlined"
+                    label={l10n.email}
+                    accessibilityLabel={l10n.email}
+                    placeholder="name@example.com"
+                    value={email}
+                    onChangeText={setEmail}
+                    left={<TextInput.Icon icon={iconOf('email')} />}
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="email"
+                    textContentType="emailAddress"
+                    autoFocus
+                    returnKeyType="send"
+                    onSubmitEditing={onMain}
+                    disabled={loading}
+                  />
+                </>
+              ) : (
+                <>
+                  <Text variant="headlineMedium" style={theme.app.text.headlineMedium}>
+                    {l10n.enterCode}
+                  </Text>
+                  <Text variant="bodyMedium" style={theme.app.text.bodyMedium}>
+                    {l10n.codeSentTo(email)}
+                  </Text>
+                  <TextInput
+                    mode="outlined"
+                    accessibilityLabel={l10n.enterCode}
+                    placeholder="000000"
+                    value={code}
+                    onChangeText={(t) => setCode(t.replace(/\s+/g, ''))}
+                    left={<TextInput.Icon icon={iconOf('lock')} />}
+                    keyboardType="number-pad"
+                    inputMode="numeric"
+                    autoComplete="one-time-code"
+                    textContentType="oneTimeCode"
+                    maxLength={6}
+                    autoFocus
+                    returnKeyType="done"
+                    onSubmitEditing={onMain}
+                    style={styles.codeInput}
+                    contentStyle={styles.codeContent}
+                    disabled={loading}
+                  />
+                </>
+              )}
+
+              {error ? (
+                <View
+                  style={styles.errorBox}
+                  accessibilityRole="alert"
+                  accessibilityLiveRegion="polite"
+                >
+                  <Text style={styles.errorText}>{error}</Text>
+                </View>
+              ) : null}
+
+              <Button
+                mode="contained"
+                onPress={onMain}
+                disabled={loading}
+                accessibilityLabel={mainLabel}
+                style={styles.mainButton}
+                contentStyle={styles.mainButtonContent}
+              >
+                {loading ? <ActivityIndicator size={18} color={palette.white} /> : mainLabel}
+              </Button>
+
+              {codeSent ? (
+                <View style={styles.secondary}>
+                  <Button mode="text" onPress={useDifferentEmail}>
+                    {l10n.useDifferentEmail}
+                  </Button>
+                  <Button mode="text" onPress={() => void requestCode()} disabled={loading}>
+                    {l10n.resendCode}
+                  </Button>
+                </View>
+              ) : null}
+            </Card.Content>
+          </Card>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
+
+function iconOf(name: 'person' | 'email' | 'lock') {
+  function Icon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  }
+  return Icon;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, padding: 24, paddingTop: 64, gap: 24 },
+  brand: { alignItems: 'center', gap: 8 },
+  appName: { color: palette.white, fontSize: 34, fontWeight: '700', marginTop: 8 },
+  tagline: { color: withOpacity(palette.white, 0.85) },
+  card: { borderRadius: 16 },
+  cardContent: { gap: 14, paddingVertical: 8 },
+  codeInput: { fontSize: 28 },
+  codeContent: { textAlign: 'center', fontWeight: '700', letterSpacing: 10, fontSize: 28 },
+  errorBox: {
+    backgroundColor: withOpacity(palette.errorRed, 0.08),
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  errorText: { color: palette.errorRed },
+  mainButton: { borderRadius: 12, marginTop: 4 },
+  mainButtonContent: { height: 52 },
+  secondary: { alignItems: 'center' },
+});

@@ -1,6 +1,8 @@
 // Stand-in until the screen itself is built: it names the screen it stands for.
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { TopBar } from '@/screens/common/top-bar';
 
 export interface DocumentPreviewScreenProps {
   documentId: number;
@@ -9,9 +11,7 @@ export interface DocumentPreviewScreenProps {
 export function DocumentPreviewScreen(props: DocumentPreviewScreenProps) {
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="DocumentPreviewScreen" />
-      </Appbar.Header>
+      <TopBar title="DocumentPreviewScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">DocumentPreviewScreen</Text>
         {Object.entries(props).map(([key, value]) => (

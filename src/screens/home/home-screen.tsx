@@ -1,15 +1,15 @@
 // Stand-in until the screen itself is built: it names the screen it stands for.
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { TopBar } from '@/screens/common/top-bar';
 
 export type HomeScreenProps = Record<string, never>;
 
 export function HomeScreen(props: HomeScreenProps) {
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="HomeScreen" />
-      </Appbar.Header>
+      <TopBar title="HomeScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">HomeScreen</Text>
         {Object.entries(props).map(([key, value]) => (

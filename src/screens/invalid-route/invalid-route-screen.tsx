@@ -2,16 +2,15 @@
 // app does not know). Its texts are fixed English on purpose.
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { go } from '@/lib/navigation';
+import { TopBar } from '@/screens/common/top-bar';
 
 export function InvalidRouteScreen() {
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="Error" />
-      </Appbar.Header>
+      <TopBar title="Error" />
       <View style={styles.body}>
         <MaterialIcons name="error-outline" size={64} color="#9E9E9E" />
         <Text variant="titleMedium" style={styles.text}>

@@ -1,9 +1,189 @@
-import { Text, View } from 'react-native';
+// OnboardingScreen: two swipeable first-run pages, then the login screen.
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '@/l10n/l10n-context';
+import { go } from '@/lib/navigation';
+import { haptics } from '@/platform/haptics';
+import { secureStore } from '@/platform/storage';
+import { settingKeys } from '@/providers/app-providers';
+import { palette, withOpacity } from '@/theme/app-theme';
+
+import { OnboardingAnimation } from './onboarding-animation';
+import { onboardingPages, type OnboardingPage } from './onboarding-pages';
 
 export function OnboardingScreen() {
+  const l10n = useL10n();
+  const pages = useMemo(() => onboardingPages(l10n), [l10n]);
+  const insets = useSafeAreaInsets();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const mounted = useRef(true);
+  const finishing = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const isLast = currentPage >= pages.length - 1;
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    const clamped = Math.max(0, Math.min(pages.length - 1, page));
+    if (clamped !== currentPage) setCurrentPage(clamped);
+  };
+
+  const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await secureStore.set(settingKeys.onboardingDone, 'true');
+    } catch {
+      // Not stored: the screen stays.
+      finishing.current = false;
+      return;
+    }
+    if (mounted.current) go('/login');
+  };
+
+  const onNext = () => {
+    haptics.light();
+    if (!isLast) {
+      const next = currentPage + 1;
+      setCurrentPage(next);
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+    } else {
+      void finish();
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OnboardingScreen</Text>
+    <View style={styles.page} onLayout={onLayout}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={StyleSheet.absoluteFill}
+      >
+        {pages.map((page, index) => (
+          <PageView key={index} page={page} width={width} />
+        ))}
+      </ScrollView>
+
+      <View style={[styles.skipRow, { top: insets.top + 8 }]}>
+        <Button mode="text" textColor={palette.white} onPress={() => void finish()}>
+          {l10n.skip}
+        </Button>
+      </View>
+
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 32 }]}>
+        <View style={styles.dots}>
+          {pages.map((_, index) => (
+            <Dot key={index} active={index === currentPage} />
+          ))}
+        </View>
+        <Button
+          mode="contained"
+          onPress={onNext}
+          buttonColor={palette.accentGold}
+          textColor={palette.ink}
+          style={styles.mainButton}
+          contentStyle={styles.mainButtonContent}
+          labelStyle={styles.mainButtonLabel}
+        >
+          {isLast ? l10n.getStarted : l10n.next}
+        </Button>
+      </View>
     </View>
   );
 }
+
+function PageView({ page, width }: { page: OnboardingPage; width: number }) {
+  return (
+    <LinearGradient colors={[...page.gradient]} style={[styles.slide, { width: width || '100%' }]}>
+      <View style={styles.circle}>
+        <OnboardingAnimation name={page.animation} size={180} />
+      </View>
+      <Text style={styles.title}>{page.title}</Text>
+      <Text style={styles.subtitle}>{page.subtitle}</Text>
+    </LinearGradient>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 300,
+      useNativeDriver: false,
+    }).start();
+  }, [active, progress]);
+  const dotWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 28] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(palette.white, 0.4), palette.accentGold],
+  });
+  return <Animated.View style={[styles.dot, { width: dotWidth, backgroundColor }]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.brandIndigo },
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingBottom: 120,
+    gap: 20,
+  },
+  circle: {
+    width: 240,
+    height: 240,
+    borderRadius: 120,
+    backgroundColor: withOpacity(palette.white, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: {
+    color: palette.white,
+    fontSize: 28,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: withOpacity(palette.white, 0.8),
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+  skipRow: { position: 'absolute', right: 8 },
+  bottom: { position: 'absolute', left: 24, right: 24, bottom: 0, gap: 24 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  dot: { height: 8, borderRadius: 4 },
+  mainButton: { borderRadius: 12 },
+  mainButtonContent: { height: 52 },
+  mainButtonLabel: { fontSize: 16, fontWeight: '600' },
+});

@@ -1,6 +1,8 @@
 // Stand-in until the screen itself is built: it names the screen it stands for.
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { TopBar } from '@/screens/common/top-bar';
 
 export interface ProfileEditScreenProps {
   fromAuth: boolean;
@@ -9,9 +11,7 @@ export interface ProfileEditScreenProps {
 export function ProfileEditScreen(props: ProfileEditScreenProps) {
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="ProfileEditScreen" />
-      </Appbar.Header>
+      <TopBar title="ProfileEditScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">ProfileEditScreen</Text>
         {Object.entries(props).map(([key, value]) => (

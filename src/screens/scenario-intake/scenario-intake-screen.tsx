@@ -1,6 +1,8 @@
 // Stand-in until the screen itself is built: it names the screen it stands for.
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { TopBar } from '@/screens/common/top-bar';
 
 export interface ScenarioIntakeScreenProps {
   scenario: Readonly<Record<string, unknown>>;
@@ -9,9 +11,7 @@ export interface ScenarioIntakeScreenProps {
 export function ScenarioIntakeScreen(props: ScenarioIntakeScreenProps) {
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="ScenarioIntakeScreen" />
-      </Appbar.Header>
+      <TopBar title="ScenarioIntakeScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">ScenarioIntakeScreen</Text>
         {Object.entries(props).map(([key, value]) => (

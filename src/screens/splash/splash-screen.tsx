@@ -1,9 +1,178 @@
-import { Text, View } from 'react-native';
+// SplashScreen: the brand while the start decides where the user goes.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { useReducedMotion } from '@/components/use-reduced-motion';
+import { useOptionalL10n } from '@/l10n/l10n-context';
+import { go } from '@/lib/navigation';
+import { biometrics } from '@/platform/biometrics';
+import { launchLink } from '@/platform/launch-link';
+import { secureStore } from '@/platform/storage';
+import {
+  authStateProvider,
+  biometricEnabledProvider,
+  onboardingCompletedProvider,
+} from '@/providers/app-providers';
+import { palette, withOpacity } from '@/theme/app-theme';
+
+import { BrandLogo } from './brand-logo';
+import { retryBiometric, runSplashGate, type SplashGateDeps } from './splash-gate';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function gateDeps(unlockReason: string): SplashGateDeps {
+  const auth = authStateProvider.read();
+  return {
+    wait,
+    initialUrl: () => launchLink.initialUrl(),
+    // The token is a secret: it is kept in the secure store only.
+    storeToken: (token) => secureStore.set('auth_token', token),
+    checkAuth: () => auth.checkAuth(),
+    onboardingCompleted: () => onboardingCompletedProvider.read(),
+    biometricEnabled: () => biometricEnabledProvider.read().loadAndGet(),
+    biometrics,
+    currentUser: () => auth.user,
+    unlockReason,
+  };
+}
 
 export function SplashScreen() {
+  const l10n = useOptionalL10n();
+  const unlockReason = l10n?.unlockApp ?? 'Unlock Quorvel';
+  const [biometricFailed, setBiometricFailed] = useState(false);
+  const active = useRef(true);
+  const reducedMotion = useReducedMotion();
+
+  const [entrance] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (reducedMotion) {
+      entrance.setValue(1);
+      pulse.setValue(0);
+      return;
+    }
+    const intro = Animated.timing(entrance, {
+      toValue: 1,
+      duration: 1200,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 1500,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 1500,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+      ]),
+    );
+    intro.start();
+    loop.start();
+    return () => {
+      intro.stop();
+      loop.stop();
+    };
+  }, [entrance, pulse, reducedMotion]);
+
+  useEffect(() => {
+    active.current = true;
+    const isActive = () => active.current;
+    void runSplashGate(gateDeps(unlockReason), isActive).then((outcome) => {
+      if (!outcome || !isActive()) return;
+      if (outcome.kind === 'go') go(outcome.path);
+      else setBiometricFailed(true);
+    });
+    return () => {
+      active.current = false;
+    };
+    // The decision runs once per start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRetry = useCallback(async () => {
+    setBiometricFailed(false);
+    const outcome = await retryBiometric({ biometrics, unlockReason });
+    if (!active.current) return;
+    if (outcome.kind === 'go') go(outcome.path);
+    else setBiometricFailed(true);
+  }, [unlockReason]);
+
+  const onSignOut = useCallback(async () => {
+    await authStateProvider.read().logout();
+    if (active.current) go('/login');
+  }, []);
+
+  const opacity = entrance;
+  const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
+  const pulseScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1.05] });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quorvel</Text>
-    </View>
+    <LinearGradient
+      colors={[palette.ink, palette.brandIndigo, palette.indigoShade1]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.page}
+    >
+      <Animated.View style={[styles.column, { opacity, transform: [{ scale: overshoot(scale) }] }]}>
+        <Animated.View style={{ transform: [{ scale: pulseScale }] }}>
+          <BrandLogo size={128} />
+        </Animated.View>
+        <Text variant="titleMedium" style={styles.subtitle}>
+          {l10n?.legalConsultations ?? 'Legal Information'}
+        </Text>
+        <View style={styles.status}>
+          {biometricFailed ? (
+            <>
+              <Button
+                mode="contained"
+                icon={({ size, color }) => (
+                  <MaterialIcons name="fingerprint" size={size} color={color} />
+                )}
+                onPress={onRetry}
+                buttonColor={palette.accentGold}
+                textColor={palette.ink}
+              >
+                {l10n?.tryAgain ?? 'Try Again'}
+              </Button>
+              <Button mode="text" onPress={onSignOut} textColor={palette.white}>
+                {l10n?.signOut ?? 'Log out'}
+              </Button>
+            </>
+          ) : (
+            <ActivityIndicator size="small" color={withOpacity(palette.white, 0.8)} />
+          )}
+        </View>
+      </Animated.View>
+    </LinearGradient>
   );
 }
+
+// Grows with a slight overshoot at the end (ease-out-back), on top of the fade.
+function overshoot(scale: Animated.AnimatedInterpolation<number>) {
+  return scale.interpolate({
+    inputRange: [0.7, 0.94, 1],
+    outputRange: [0.7, 1.03, 1],
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', gap: 24 },
+  subtitle: { color: palette.white, letterSpacing: 1 },
+  status: { minHeight: 96, alignItems: 'center', justifyContent: 'flex-start', gap: 8 },
+});

@@ -1,15 +1,15 @@
 // Stand-in until the screen itself is built: it names the screen it stands for.
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { TopBar } from '@/screens/common/top-bar';
 
 export type SupportScreenProps = Record<string, never>;
 
 export function SupportScreen(props: SupportScreenProps) {
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="SupportScreen" />
-      </Appbar.Header>
+      <TopBar title="SupportScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">SupportScreen</Text>
         {Object.entries(props).map(([key, value]) => (

@@ -1,6 +1,8 @@
 // Stand-in until the screen itself is built: it names the screen it stands for.
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { TopBar } from '@/screens/common/top-bar';
 
 export interface TicketDetailScreenProps {
   ticketId: string;
@@ -9,9 +11,7 @@ export interface TicketDetailScreenProps {
 export function TicketDetailScreen(props: TicketDetailScreenProps) {
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="TicketDetailScreen" />
-      </Appbar.Header>
+      <TopBar title="TicketDetailScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">TicketDetailScreen</Text>
         {Object.entries(props).map(([key, value]) => (

@@ -1,0 +1,2 @@
+// Screen orientation: the web build has nothing to lock (orientation.native.ts locks natively).
+export async function lockPortraitUp(): Promise<void> {}

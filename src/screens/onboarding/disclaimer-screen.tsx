@@ -1,0 +1,146 @@
+// DisclaimerScreen: legal information, not legal advice — and the user's
+// recorded consent. Shown in a bottom sheet by the home screen's check.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Text } from 'react-native-paper';
+
+import { useL10n } from '@/l10n/l10n-context';
+import { haptics } from '@/platform/haptics';
+import { secureStore } from '@/platform/storage';
+import { apiServiceProvider } from '@/providers/app-providers';
+import { palette, withOpacity } from '@/theme/app-theme';
+
+import { localIsoTimestamp } from './consent-time';
+
+export const disclaimerAcceptedKey = 'disclaimer_accepted';
+
+export interface DisclaimerScreenProps {
+  /** Runs once the consent has been recorded. */
+  onAccepted: () => void;
+}
+
+/** Records the consent: the device first, then (best effort) the profile. */
+export async function recordConsent(now: Date = new Date()): Promise<void> {
+  const stamp = localIsoTimestamp(now);
+  await secureStore.set(disclaimerAcceptedKey, stamp);
+  try {
+    await apiServiceProvider.read().updateProfile({ consent_accepted_at: stamp });
+  } catch {
+    // The consent stays recorded on the device; the server is not told again.
+  }
+}
+
+export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
+  const l10n = useL10n();
+  const [accepted, setAccepted] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toggle = () => {
+    haptics.selection();
+    setAccepted((v) => !v);
+  };
+
+  const accept = async () => {
+    if (!accepted || saving) return;
+    setSaving(true);
+    try {
+      await recordConsent();
+    } catch {
+      // Not stored: the sheet stays open.
+      if (mounted.current) setSaving(false);
+      return;
+    }
+    if (mounted.current) setSaving(false);
+    onAccepted();
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <View style={styles.iconBox}>
+          <MaterialIcons name="info-outline" size={32} color={palette.brandIndigo} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {l10n.disclaimerTitle}
+        </Text>
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text style={styles.body}>{l10n.disclaimerText}</Text>
+        <View style={styles.warning}>
+          <MaterialIcons name="warning-amber" size={22} color={palette.accentGold} />
+          <Text style={styles.warningText}>{l10n.legalDisclaimer}</Text>
+        </View>
+      </ScrollView>
+
+      <Pressable
+        onPress={toggle}
+        style={styles.checkRow}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: accepted }}
+        accessibilityLabel={l10n.iUnderstandNotLegalAdvice}
+      >
+        <View pointerEvents="none">
+          <Checkbox.Android
+            status={accepted ? 'checked' : 'unchecked'}
+            color={palette.brandIndigo}
+          />
+        </View>
+        <Text style={styles.checkText}>{l10n.iUnderstandNotLegalAdvice}</Text>
+      </Pressable>
+
+      <Button
+        mode="contained"
+        disabled={!accepted || saving}
+        loading={saving}
+        onPress={() => void accept()}
+        buttonColor={palette.brandIndigo}
+        textColor={palette.white}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        {l10n.disclaimerAccept}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.white, padding: 24, gap: 16, flexShrink: 1 },
+  header: { alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: withOpacity(palette.brandIndigo, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: palette.brandIndigo, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { gap: 16 },
+  body: { color: palette.textPrimary, fontSize: 15, lineHeight: 22 },
+  warning: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: '#FFF8E1',
+    borderColor: palette.accentGold,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  warningText: { flex: 1, color: palette.textPrimary, fontSize: 14, lineHeight: 20 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  checkText: { flex: 1, color: palette.textPrimary, fontSize: 14 },
+  button: { borderRadius: 12 },
+  buttonContent: { height: 52 },
+});
