@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/app-theme';
+import { interFamily } from '@/theme/font-families';
+
+export interface AppTopBarProps {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  /** Shows a back arrow that calls this. */
+  onBack?: () => void;
+  /** Accessible name of the back arrow (a localized "Back"). */
+  backLabel?: string;
+  /** Action icons at the right (`Appbar.Action` elements). */
+  actions?: ReactNode;
+  /** Overrides the theme's bar colour (translucent bars, gradients behind). */
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Adds the status-bar inset above the bar (default true). */
+  withStatusBarInset?: boolean;
+}
+
+/** The themed top bar: indigo (light) or 0xFF1E1E1E (dark), no elevation, centred serif title. */
+export function AppTopBar({
+  title,
+  subtitle,
+  onBack,
+  backLabel,
+  actions,
+  backgroundColor,
+  style,
+  titleStyle,
+  withStatusBarInset = true,
+}: AppTopBarProps) {
+  const { topBar } = useAppTheme().app;
+  const Bar = withStatusBarInset ? Appbar.Header : Appbar;
+  const centred = topBar.centerTitle ? styles.centred : undefined;
+  return (
+    <Bar
+      mode="center-aligned"
+      elevated={false}
+      style={[
+        { backgroundColor: backgroundColor ?? topBar.backgroundColor, elevation: topBar.elevation },
+        style,
+      ]}
+    >
+      {onBack ? (
+        <Appbar.BackAction
+          color={topBar.foregroundColor}
+          onPress={onBack}
+          accessibilityLabel={backLabel}
+        />
+      ) : null}
+      {subtitle === undefined && typeof title === 'string' ? (
+        <Appbar.Content
+          title={title}
+          color={topBar.foregroundColor}
+          titleStyle={[topBar.titleStyle, titleStyle]}
+          style={centred}
+        />
+      ) : (
+        <Appbar.Content
+          title={
+            <View style={centred}>
+              {typeof title === 'string' ? (
+                <Text numberOfLines={1} style={[topBar.titleStyle, titleStyle]}>
+                  {title}
+                </Text>
+              ) : (
+                title
+              )}
+              {typeof subtitle === 'string' ? (
+                <Text
+                  numberOfLines={1}
+                  style={[styles.subtitle, { color: topBar.foregroundColor }]}
+                >
+                  {subtitle}
+                </Text>
+              ) : (
+                subtitle
+              )}
+            </View>
+          }
+          style={centred}
+        />
+      )}
+      {actions}
+    </Bar>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+  subtitle: { fontFamily: interFamily.regular, fontSize: 12, lineHeight: 16, opacity: 0.8 },
+});
