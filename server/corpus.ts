@@ -1,0 +1,443 @@
+// The demo engine's bundled statute corpus and its answer texts. The statutes are real; the
+// summaries are short plain-language paraphrases written for this demo, not official texts.
+
+export type Statute = {
+  lawName: string;
+  article: string;
+  jurisdiction: 'EU' | 'Estonia' | 'Germany';
+  categories: string[];
+  summary: string;
+};
+
+export const CORPUS: Statute[] = [
+  {
+    lawName: 'General Data Protection Regulation (EU) 2016/679',
+    article: 'Art. 15',
+    jurisdiction: 'EU',
+    categories: ['gdpr'],
+    summary:
+      'You have the right to learn whether a controller processes your personal data and to receive a copy of it, together with the purposes, recipients, storage period and source of the data.',
+  },
+  {
+    lawName: 'General Data Protection Regulation (EU) 2016/679',
+    article: 'Art. 17',
+    jurisdiction: 'EU',
+    categories: ['gdpr'],
+    summary:
+      'You can ask for your personal data to be erased without undue delay, for example when it is no longer needed for its purpose or you withdraw the consent it was based on.',
+  },
+  {
+    lawName: 'General Data Protection Regulation (EU) 2016/679',
+    article: 'Art. 12(3)',
+    jurisdiction: 'EU',
+    categories: ['gdpr'],
+    summary:
+      'The controller must answer a data subject request within one month; it may extend this by two further months for complex requests, but must tell you so within the first month.',
+  },
+  {
+    lawName: 'General Data Protection Regulation (EU) 2016/679',
+    article: 'Art. 77',
+    jurisdiction: 'EU',
+    categories: ['gdpr'],
+    summary:
+      'You may lodge a complaint with a data protection supervisory authority, in particular in the Member State where you live or work or where the infringement took place.',
+  },
+  {
+    lawName: 'Law of Obligations Act of Estonia (Võlaõigusseadus)',
+    article: '§ 298',
+    jurisdiction: 'Estonia',
+    categories: ['real_estate'],
+    summary:
+      'In a residential lease the security deposit may not exceed three months’ rent; the landlord must keep it separate and return it after the lease ends, less only justified claims arising from the lease.',
+  },
+  {
+    lawName: 'Law of Obligations Act of Estonia (Võlaõigusseadus)',
+    article: '§ 113',
+    jurisdiction: 'Estonia',
+    categories: ['real_estate', 'contract', 'consumer', 'debt'],
+    summary:
+      'A debtor who is late with a money payment owes late-payment interest on the overdue amount from the day after the due date.',
+  },
+  {
+    lawName: 'Employment Contracts Act of Estonia (Töölepingu seadus)',
+    article: '§ 97',
+    jurisdiction: 'Estonia',
+    categories: ['labor'],
+    summary:
+      'An employer terminating an employment contract must give advance notice that grows with the length of employment, from 15 calendar days up to 90 calendar days.',
+  },
+  {
+    lawName: 'Employment Contracts Act of Estonia (Töölepingu seadus)',
+    article: '§ 100',
+    jurisdiction: 'Estonia',
+    categories: ['labor'],
+    summary:
+      'On termination for economic reasons (redundancy) the employer pays compensation equal to one month’s average wage.',
+  },
+  {
+    lawName: 'German Civil Code (BGB)',
+    article: '§ 551',
+    jurisdiction: 'Germany',
+    categories: ['real_estate'],
+    summary:
+      'A rental deposit may be at most three months’ net rent, the tenant may pay it in three monthly instalments, and the landlord must invest it separately from his own assets at the usual savings interest rate.',
+  },
+  {
+    lawName: 'German Civil Code (BGB)',
+    article: '§ 548',
+    jurisdiction: 'Germany',
+    categories: ['real_estate'],
+    summary:
+      'The landlord’s claims for changes to or deterioration of the rented property become time-barred six months after he gets the property back.',
+  },
+  {
+    lawName: 'German Civil Code (BGB)',
+    article: '§ 573',
+    jurisdiction: 'Germany',
+    categories: ['real_estate'],
+    summary:
+      'A landlord may give ordinary notice of a residential lease only with a legitimate interest, such as personal need or a substantial breach by the tenant.',
+  },
+  {
+    lawName: 'German Civil Code (BGB)',
+    article: '§ 622',
+    jurisdiction: 'Germany',
+    categories: ['labor'],
+    summary:
+      'Statutory notice periods for employment relationships start at four weeks and grow with the length of service.',
+  },
+  {
+    lawName: 'German Protection Against Dismissal Act (KSchG)',
+    article: '§ 4',
+    jurisdiction: 'Germany',
+    categories: ['labor'],
+    summary:
+      'An employee who considers a dismissal socially unjustified must bring an action before the labour court within three weeks of receiving the written notice.',
+  },
+  {
+    lawName: 'German Civil Code (BGB)',
+    article: '§ 307',
+    jurisdiction: 'Germany',
+    categories: ['contract', 'consumer'],
+    summary:
+      'Standard business terms are void where they unreasonably disadvantage the other party contrary to good faith, including terms that are not clear and comprehensible.',
+  },
+  {
+    lawName: 'German Civil Code (BGB)',
+    article: '§ 280',
+    jurisdiction: 'Germany',
+    categories: ['contract'],
+    summary:
+      'A party that breaches a duty arising from a contract must compensate the resulting damage unless it is not responsible for the breach.',
+  },
+  {
+    lawName: 'Council Directive 93/13/EEC on unfair terms in consumer contracts',
+    article: 'Art. 3',
+    jurisdiction: 'EU',
+    categories: ['contract', 'consumer'],
+    summary:
+      'A term that was not individually negotiated is unfair if it causes a significant imbalance in the parties’ rights and obligations to the detriment of the consumer.',
+  },
+  {
+    lawName: 'Directive 2011/83/EU on consumer rights',
+    article: 'Art. 9',
+    jurisdiction: 'EU',
+    categories: ['consumer', 'contract'],
+    summary:
+      'For distance and off-premises contracts the consumer may withdraw within 14 days without giving any reason.',
+  },
+  {
+    lawName: 'Directive 2001/29/EC on copyright in the information society',
+    article: 'Art. 2',
+    jurisdiction: 'EU',
+    categories: ['ip'],
+    summary:
+      'Authors have the exclusive right to authorise or prohibit the reproduction of their works, by any means and in any form.',
+  },
+  {
+    lawName: 'German Limited Liability Companies Act (GmbHG)',
+    article: '§ 43',
+    jurisdiction: 'Germany',
+    categories: ['corporate'],
+    summary:
+      'Managing directors must conduct the company’s affairs with the care of a prudent businessperson and are jointly liable to the company for damage caused by a breach of that duty.',
+  },
+  {
+    lawName: 'Council Directive 2006/112/EC on the common system of VAT',
+    article: 'Art. 2',
+    jurisdiction: 'EU',
+    categories: ['tax'],
+    summary:
+      'VAT applies to supplies of goods and services for consideration made within a Member State by a taxable person acting as such, and to imports.',
+  },
+  {
+    lawName: 'German Civil Code (BGB)',
+    article: '§ 1671',
+    jurisdiction: 'Germany',
+    categories: ['family'],
+    summary:
+      'Parents who live apart and share parental custody may each ask the family court to transfer sole custody, which is granted when it serves the child’s best interests.',
+  },
+  {
+    lawName: 'Regulation (EC) No 593/2008 (Rome I)',
+    article: 'Art. 4',
+    jurisdiction: 'EU',
+    categories: ['other', 'contract', 'real_estate', 'labor'],
+    summary:
+      'Where the parties chose no law, a contract is governed by the law of the country with the closest connection, for tenancies usually the country where the property lies.',
+  },
+  {
+    lawName: 'Regulation (EU) No 1215/2012 (Brussels I bis)',
+    article: 'Art. 4',
+    jurisdiction: 'EU',
+    categories: ['other', 'contract', 'consumer', 'debt', 'criminal', 'immigration', 'family'],
+    summary:
+      'As a rule, persons domiciled in a Member State are sued in the courts of that Member State, whatever their nationality.',
+  },
+];
+
+export type SourceJson = {
+  law_name: string;
+  article: string;
+  jurisdiction: string;
+  confidence: 'green' | 'yellow' | 'red';
+};
+
+/** Maps the jurisdiction text the app sends ("Estonia", "EE", "EU", ...) to a corpus jurisdiction. */
+export function corpusJurisdiction(jurisdiction: string): 'EU' | 'Estonia' | 'Germany' | null {
+  const j = jurisdiction.trim().toLowerCase();
+  if (j === 'estonia' || j === 'ee' || j === 'eesti') return 'Estonia';
+  if (j === 'germany' || j === 'de' || j === 'deutschland') return 'Germany';
+  if (j === 'eu' || j === 'european union') return 'EU';
+  return null;
+}
+
+const EU_MEMBERS = [
+  'estonia',
+  'germany',
+  'finland',
+  'lithuania',
+  'latvia',
+  'france',
+  'portugal',
+  'eu',
+];
+
+/**
+ * Picks up to three statutes for a case. Confidence: green when the statute is the case's own
+ * law, yellow for EU law that applies to a member state (or an unknown jurisdiction), red for
+ * another country's law quoted only for comparison.
+ */
+export function pickSources(category: string, jurisdiction: string, round: number): SourceJson[] {
+  const own = corpusJurisdiction(jurisdiction);
+  const inEu = EU_MEMBERS.includes(jurisdiction.trim().toLowerCase()) || own !== null;
+  const matching = CORPUS.filter((s) => s.categories.includes(category));
+  const pool =
+    matching.length > 0 ? matching : CORPUS.filter((s) => s.categories.includes('other'));
+  const rank = (s: Statute) => (s.jurisdiction === own ? 0 : s.jurisdiction === 'EU' ? 1 : 2);
+  const sorted = [...pool].sort((a, b) => rank(a) - rank(b));
+  // Rotate through the pool so follow-up answers cite different provisions first.
+  const start = sorted.length > 0 ? round % sorted.length : 0;
+  const rotated = [...sorted.slice(start), ...sorted.slice(0, start)].slice(0, 3);
+  rotated.sort((a, b) => rank(a) - rank(b));
+  return rotated.map((s) => ({
+    law_name: s.lawName,
+    article: s.article,
+    jurisdiction: s.jurisdiction,
+    confidence:
+      s.jurisdiction === own
+        ? 'green'
+        : s.jurisdiction === 'EU' && (inEu || own === null)
+          ? 'yellow'
+          : 'red',
+  }));
+}
+
+export function findStatute(source: SourceJson): Statute | undefined {
+  return CORPUS.find((s) => s.lawName === source.law_name && s.article === source.article);
+}
+
+export const CATEGORY_NAMES: Record<string, string> = {
+  contract: 'contract law',
+  labor: 'employment law',
+  corporate: 'corporate law',
+  ip: 'intellectual property',
+  gdpr: 'data protection',
+  tax: 'tax law',
+  real_estate: 'tenancy and real estate',
+  family: 'family law',
+  consumer: 'consumer law',
+  debt: 'debt collection',
+  immigration: 'immigration law',
+  criminal: 'criminal and administrative law',
+  other: 'general civil law',
+};
+
+export const CATEGORIES = Object.keys(CATEGORY_NAMES);
+
+export const DISCLAIMER =
+  'Quorvel provides general legal information, not legal advice. This local demo service answers with a scripted engine; for a binding assessment of your situation consult a licensed lawyer.';
+
+const STEPS: Record<string, string[]> = {
+  real_estate: [
+    'Collect the lease agreement, the deposit payment receipt, the handover report and photos of the flat at move-out.',
+    'Ask the landlord in writing to return the deposit within 14 days and to itemise any deductions.',
+    'If the landlord does not answer, a formal demand letter is the usual next step before a claim.',
+  ],
+  labor: [
+    'Keep the written notice of termination, your employment contract and recent payslips.',
+    'Check the notice period that applied and whether the reason given is valid.',
+    'Mind the short deadlines for challenging a dismissal: they are often only a few weeks.',
+  ],
+  gdpr: [
+    'Write to the controller and name the right you are exercising (access, erasure or both).',
+    'Keep a dated copy of your request; the answer is due within one month.',
+    'If there is no answer, you can complain to the data protection authority.',
+  ],
+  contract: [
+    'Read the clauses on termination, liability and penalties first; these carry most of the risk.',
+    'Note any term you did not negotiate individually: standard terms are controlled for fairness.',
+    'Keep all correspondence and agree changes in writing.',
+  ],
+};
+
+const DEFAULT_STEPS = [
+  'Write down the facts in order, with dates, and keep every document and message.',
+  'Raise the issue with the other side in writing and set a clear, reasonable deadline.',
+  'If that fails, consider a formal letter or the competent authority or court.',
+];
+
+export function answerText(opts: {
+  category: string;
+  jurisdiction: string;
+  question: string;
+  round: number;
+  sources: SourceJson[];
+}): string {
+  const area = CATEGORY_NAMES[opts.category] ?? CATEGORY_NAMES.other;
+  const where = opts.jurisdiction.trim() || 'EU';
+  const quoted = opts.question.length > 160 ? `${opts.question.slice(0, 157)}...` : opts.question;
+  const cited = opts.sources
+    .map((s) => {
+      const st = findStatute(s);
+      return `• ${s.law_name}, ${s.article}: ${st?.summary ?? ''}`;
+    })
+    .join('\n');
+  const steps = (STEPS[opts.category] ?? DEFAULT_STEPS).map((s, i) => `${i + 1}. ${s}`).join('\n');
+  const openers = [
+    `Thank you for the details. Your question — “${quoted}” — falls under ${area} in ${where}. Here is how the relevant rules apply.`,
+    `Building on what you have told me so far about “${quoted}”, let us look at the evidence and the next steps under ${area} in ${where}.`,
+    `Taking your latest point — “${quoted}” — together with the earlier facts, here is an overall assessment of your ${area} matter in ${where}.`,
+  ];
+  const closers = [
+    'Tell me more about the dates and the amounts involved, and I can narrow this down further.',
+    'If you share what the other side has said so far, I can suggest the wording of a written demand.',
+    'Based on this, you have reasonable grounds to press your claim. I will summarise the position in a legal opinion.',
+  ];
+  const i = Math.min(opts.round, 2);
+  return [
+    openers[i],
+    `The provisions that matter most here:\n${cited}`,
+    `What you can do now:\n${steps}`,
+    `${closers[i]} (Demo answer generated by the local Quorvel engine; general information, not legal advice.)`,
+  ].join('\n\n');
+}
+
+export function followUpSuggestions(category: string, round: number): string[] {
+  const byCategory: Record<string, string[][]> = {
+    real_estate: [
+      [
+        'How long does the landlord have to return my deposit?',
+        'Can the landlord deduct cleaning costs?',
+        'What evidence should I collect?',
+      ],
+      [
+        'Can I claim interest on the late deposit?',
+        'How do I write a demand letter?',
+        'What if the landlord ignores me?',
+      ],
+    ],
+    labor: [
+      [
+        'Was my notice period correct?',
+        'Am I entitled to compensation?',
+        'How do I challenge the dismissal?',
+      ],
+      [
+        'What deadline applies to a claim?',
+        'Can I get a reference letter?',
+        'What about unused holidays?',
+      ],
+    ],
+    gdpr: [
+      [
+        'How do I request a copy of my data?',
+        'Can I have my data deleted?',
+        'What if the company does not answer?',
+      ],
+      [
+        'How do I complain to the authority?',
+        'Can I claim compensation?',
+        'What counts as personal data?',
+      ],
+    ],
+  };
+  const sets = byCategory[category] ?? [
+    ['What are my options?', 'Which deadlines apply?', 'What documents do I need?'],
+    [
+      'Should I send a formal letter?',
+      'What will it cost to go to court?',
+      'Can I solve this out of court?',
+    ],
+  ];
+  return sets[round % sets.length]!;
+}
+
+export function welcomeFor(
+  category: string,
+  jurisdiction: string,
+): { content: string; suggestions: string[] } {
+  const area = CATEGORY_NAMES[category] ?? CATEGORY_NAMES.other;
+  return {
+    content: `Welcome to Quorvel! I can help you with ${area} questions in ${jurisdiction || 'the EU'}. Describe your situation in your own words — what happened, when, and what you would like to achieve.`,
+    suggestions: followUpSuggestions(category, 0),
+  };
+}
+
+export function conclusionText(opts: {
+  title: string;
+  category: string;
+  jurisdiction: string;
+  questions: string[];
+  sources: SourceJson[];
+}): string {
+  const area = CATEGORY_NAMES[opts.category] ?? CATEGORY_NAMES.other;
+  const facts = opts.questions
+    .map((q) => `• ${q.length > 200 ? `${q.slice(0, 197)}...` : q}`)
+    .join('\n');
+  const law = opts.sources
+    .map((s) => `• ${s.law_name}, ${s.article} (${s.jurisdiction})`)
+    .join('\n');
+  return [
+    `LEGAL OPINION — ${opts.title}`,
+    `Area of law: ${area}. Jurisdiction: ${opts.jurisdiction}.`,
+    `Facts as described by the client:\n${facts}`,
+    `Applicable law:\n${law}`,
+    'Assessment: on the facts described, the client has reasonable grounds for the claim. The other party should be asked in writing to comply within a reasonable deadline (14 days is customary); if it does not, a formal complaint or a claim before the competent authority or court is the next step.',
+    'This opinion was produced by the local Quorvel demo engine. It is general legal information, not legal advice.',
+  ].join('\n\n');
+}
+
+export const DEMO_FIRM_NAMES = [
+  ['Northwind Legal', 'tenancy, consumer and contract disputes'],
+  ['Harbor & Vale Attorneys', 'employment and data protection'],
+  ['Lindqvist Advisory', 'civil litigation and mediation'],
+];
+
+export function lawyerResultsText(city: string): string {
+  const rows = DEMO_FIRM_NAMES.map(
+    ([name, focus], i) =>
+      `${i + 1}. ${name} (${city}) — ${focus}. Demo firm, not a real law office.`,
+  ).join('\n');
+  return `🧑‍⚖️ Law firms in ${city} that handle cases like yours:\n\n${rows}\n\nThese are fictional firms shown by the local demo service. I am preparing a case brief that you can hand to a lawyer.`;
+}

@@ -1,0 +1,130 @@
+// Guided scenarios offered by GET /scenarios; their intake fields cover every field type.
+export type IntakeField = {
+  key: string;
+  label: string;
+  type: 'text' | 'textarea' | 'dropdown' | 'currency';
+  required: boolean;
+  placeholder?: string;
+  options?: string[];
+};
+
+export type Scenario = {
+  slug: string;
+  title: string;
+  description: string;
+  category: string;
+  intake_fields: IntakeField[];
+  document_types: string[];
+};
+
+const COUNTRIES = ['Estonia', 'Germany', 'Finland', 'France', 'Lithuania', 'Latvia', 'Portugal'];
+
+export const SCENARIOS: Scenario[] = [
+  {
+    slug: 'rent_deposit',
+    title: 'Rent Deposit Recovery',
+    description: 'Get your rental deposit back with a formal demand letter',
+    category: 'real_estate',
+    intake_fields: [
+      { key: 'country', label: 'Country', type: 'dropdown', required: true, options: COUNTRIES },
+      {
+        key: 'opponent_name',
+        label: 'Landlord name',
+        type: 'text',
+        required: false,
+        placeholder: 'Name of the landlord',
+      },
+      {
+        key: 'property_address',
+        label: 'Property address',
+        type: 'text',
+        required: false,
+        placeholder: 'Street, city',
+      },
+      { key: 'deposit_amount', label: 'Deposit Amount', type: 'currency', required: true },
+      {
+        key: 'description',
+        label: 'Description',
+        type: 'textarea',
+        required: true,
+        placeholder: 'What happened with your deposit?',
+      },
+    ],
+    document_types: ['demand_letter'],
+  },
+  {
+    slug: 'wrongful_dismissal',
+    title: 'Challenge a Dismissal',
+    description:
+      'Check your notice period and compensation, and prepare a complaint to your employer',
+    category: 'labor',
+    intake_fields: [
+      { key: 'country', label: 'Country', type: 'dropdown', required: true, options: COUNTRIES },
+      {
+        key: 'opponent_name',
+        label: 'Employer',
+        type: 'text',
+        required: true,
+        placeholder: 'Company name',
+      },
+      { key: 'amount', label: 'Monthly gross salary', type: 'currency', required: false },
+      {
+        key: 'description',
+        label: 'Description',
+        type: 'textarea',
+        required: true,
+        placeholder: 'When and how were you dismissed, and what reason was given?',
+      },
+    ],
+    document_types: ['complaint'],
+  },
+  {
+    slug: 'gdpr_access',
+    title: 'Get Your Personal Data',
+    description: 'Ask a company for a copy of your data or its erasure under the GDPR',
+    category: 'gdpr',
+    intake_fields: [
+      {
+        key: 'opponent_name',
+        label: 'Company',
+        type: 'text',
+        required: true,
+        placeholder: 'Who holds your data?',
+      },
+      {
+        key: 'request_type',
+        label: 'Request',
+        type: 'dropdown',
+        required: true,
+        options: ['Access to my data', 'Erasure of my data', 'Both'],
+      },
+      {
+        key: 'description',
+        label: 'Description',
+        type: 'textarea',
+        required: false,
+        placeholder: 'What do you know about how they use your data?',
+      },
+    ],
+    document_types: ['complaint', 'demand_letter'],
+  },
+];
+
+export function findScenario(slug: string): Scenario | undefined {
+  return SCENARIOS.find((s) => s.slug === slug);
+}
+
+/** The first question of a scenario's consultation, written from the intake answers. */
+export function intakeQuestion(s: Scenario, data: Record<string, unknown>): string {
+  const lines = s.intake_fields
+    .filter((f) => typeof data[f.key] === 'string' && String(data[f.key]).trim())
+    .map(
+      (f) =>
+        `${f.label}: ${f.type === 'currency' ? `EUR ${String(data[f.key]).trim()}` : String(data[f.key]).trim()}`,
+    );
+  const files = Array.isArray(data.attached_files)
+    ? data.attached_files.filter((x) => typeof x === 'string')
+    : [];
+  if (files.length > 0) lines.push(`Attached files: ${files.join(', ')}`);
+  return `${s.title}\n\n${lines.join('\n')}`;
+}
