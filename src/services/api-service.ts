@@ -3,13 +3,13 @@
 // operation. Every failure reaches the caller as an `ApiError` with a `kind`.
 //
 // Timeouts. Each request has a receive limit (30 s, or the endpoint's own) passed to axios as
-// its `timeout`. On the stacks the app runs on — XMLHttpRequest in React Native (OkHttp's call
-// timeout) and in the browser, fetch under Node — that limit covers the whole exchange, from
-// opening the connection to the last byte of the answer, and its expiry is reported as
-// "receiveTimeout". None of these stacks reports when the connection itself is established, so
-// the 10 s connect limit cannot be a separate timer there: under Node, undici's own connect
-// timeout (10 s, the same value) applies and is reported as "connectionTimeout"; on XHR stacks a
-// connection that never opens is bounded by the receive limit. There is no send limit.
+// its `timeout`. The app's HTTP stacks cannot tell when the connection itself is established:
+// XMLHttpRequest in React Native (OkHttp's call timeout) and in the browser apply the limit to
+// the whole exchange, from opening the connection to the last byte of the answer; under Node
+// (tests) axios's http adapter applies it as the socket's idle limit from the start of the
+// request. So the 10 s connect limit is not a separate timer: a connection that never opens is
+// bounded by the receive limit and reported as "receiveTimeout"; "connectionTimeout" is reported
+// when the stack itself says the connect timed out. There is no send limit.
 //
 // Token storage. The sign-in token is a secret, so it is kept only in the secure store under
 // "auth_token". Older installs kept plain copies in the preferences store (main copy) and the
@@ -89,8 +89,8 @@ export class ApiError extends Error {
 
 /**
  * A file to upload:
- * - a file URI or path on the device (React Native sends it from disk by its URI; a browser, or
- *   any runtime with fetch, reads the URI first — blob:, data: and http(s): URLs),
+ * - a file URI or path on the device (React Native sends it from disk by its URI; a browser reads
+ *   blob: and http(s): URLs with fetch first), or a data: URI,
  * - a Blob or File (browser pickers; also Node),
  * - the raw bytes.
  */
@@ -227,9 +227,26 @@ function isReactNativeFormData(form: FormData): boolean {
   return typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
 }
 
+/** The bytes of a data: URI (base64 or percent-encoded). */
+function decodeDataUri(uri: string): Uint8Array {
+  const comma = uri.indexOf(',');
+  if (comma < 0) throw new ApiError('other', 'Malformed data URI');
+  const meta = uri.slice(5, comma);
+  const payload = uri.slice(comma + 1);
+  if (/;base64$/i.test(meta)) {
+    const binary = atob(decodeURIComponent(payload));
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  }
+  return new TextEncoder().encode(decodeURIComponent(payload));
+}
+
 async function appendFile(form: FormData, field: string, file: UploadFile, fileName: string) {
   const type = contentTypeFor(fileName);
-  if (typeof file === 'string') {
+  if (typeof file === 'string' && file.startsWith('data:')) {
+    file = decodeDataUri(file);
+  } else if (typeof file === 'string') {
     if (isReactNativeFormData(form)) {
       const uri = file.startsWith('/') ? `file://${file}` : file;
       form.append(field, { uri, name: fileName, type } as unknown as Blob);
@@ -258,6 +275,8 @@ export class ApiService {
       headers: { 'Content-Type': 'application/json' },
       timeout: this.scaled(RECEIVE_TIMEOUT_MS),
       responseType: 'json',
+      // Never route through a proxy named in the environment (Node only; ignored elsewhere).
+      proxy: false,
       validateStatus: (status) => status >= 200 && status < 300,
     });
     this.http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
@@ -489,18 +508,20 @@ export class ApiService {
   // ---- Consultations ----
 
   /**
-   * The user's consultations. The raw list is cached in the background; when the request or the
-   * mapping fails, a cached list younger than an hour is returned instead, else the error.
+   * The user's consultations. The raw list is cached in the background once it maps; when the
+   * request or the mapping fails, a cached list younger than an hour is returned instead, else the error.
    */
   async getConsultations(options?: RequestOptions): Promise<Consultation[]> {
     try {
       const data = await this.sendMap({ method: 'GET', url: '/consultations' }, options);
       const list = data.consultations;
       if (!Array.isArray(list)) throw unexpected('"consultations" is not a list');
+      const consultations = this.map(() => list.map((c) => Consultation.fromJson(c)));
+      // Cached only once it maps, so a malformed answer never replaces a good cached list.
       CacheService.cacheConsultations(list).catch((error: unknown) => {
         log.fine(`Caching consultations failed: ${describeError(error)}`);
       });
-      return this.map(() => list.map((c) => Consultation.fromJson(c)));
+      return consultations;
     } catch (error) {
       const failure = toApiError(error);
       if (failure.kind === 'cancelled') throw failure;

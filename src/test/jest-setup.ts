@@ -6,3 +6,8 @@
 // starts with empty stores; call `resetMemoryStores()` in a `beforeEach` to empty them between
 // the tests of one file.
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage.memory'));
+
+// HTTP: under this preset `axios` resolves to its browser build, and the global `fetch` is Expo's
+// native fetch (stubbed here), so no request would reach a socket. Tests use axios's Node build,
+// whose http adapter talks to real local servers.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
