@@ -12,7 +12,7 @@ import { logger } from '@/lib/logger';
 import { StoredDateTime } from '@/models/date-time';
 import { Message, MessageSource } from '@/models/message';
 
-import { BroadcastStream, type StreamSubscription } from './broadcast-stream';
+import { BroadcastStream } from './broadcast-stream';
 import { PhoenixWireSocket } from './phoenix-wire-socket';
 
 export { BroadcastStream, type StreamSubscription } from './broadcast-stream';

@@ -1,0 +1,1093 @@
+// The chat controller of one consultation: loads the consultation and its history, follows the
+// live channel, sends questions (and keeps one while offline), reveals answers with a typing
+// effect, pages in older messages, and tears everything down on close.
+//
+// A plain class: bind with `useSyncExternalStore(session.subscribe, session.getSnapshot)`,
+// perform `subscribeEffects` effects in the screen, forward app lifecycle changes to
+// `onAppStateChange`. Texts written into the transcript come from the `AppLocalizations` given at
+// construction (`setLocalizations` replaces it); notices carry catalogue keys (see chat-types).
+
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { logger } from '@/lib/logger';
+import { Consultation, ConsultationDocument } from '@/models/consultation';
+import { Message } from '@/models/message';
+import { clearActiveConsultationId, setActiveConsultationId } from '@/services/active-consultation';
+import { AnalyticsService } from '@/services/analytics-service';
+import type { StreamSubscription } from '@/services/broadcast-stream';
+import {
+  isAuthErrorText,
+  SocketService,
+  type JsonObject,
+  type PipelineStatus,
+  type SocketConnectionState,
+} from '@/services/socket-service';
+
+import {
+  defaultAudioState,
+  initialVoiceState,
+  type ChatAppState,
+  type ChatEffect,
+  type ChatExtensionState,
+  type ChatSessionController,
+  type ChatSessionSnapshot,
+  type LocalMessageInit,
+  type TranscriptEntry,
+} from './chat-types';
+
+export { defaultAudioState };
+
+const log = logger('ChatSession');
+
+/** The 120-second limit of waiting for an answer. */
+export const REPLY_TIMEOUT_MS = 120_000;
+/** One typing-effect tick. */
+export const TYPING_TICK_MS = 18;
+/** Delay before an automatic first question. */
+export const INITIAL_MESSAGE_DELAY_MS = 500;
+/** Delay before the rating prompt after a conclusion. */
+export const RATING_PROMPT_DELAY_MS = 10_000;
+/** Delay before scrolling to the end. */
+export const SCROLL_DELAY_MS = 100;
+/** Seconds of the rate-limit cooldown. */
+export const COOLDOWN_SECONDS = 2;
+/** Older messages load when the list is this close to its top. */
+export const LOAD_OLDER_THRESHOLD_PX = 50;
+/** A document-ready preview longer than this is cut. */
+export const PREVIEW_LIMIT = 300;
+
+/** Characters revealed per tick for an answer of this length. */
+export function typingStep(length: number): number {
+  if (length > 2000) return 8;
+  if (length > 500) return 4;
+  return 1;
+}
+
+/** What the controller uses of the REST client (`ApiService` satisfies it). */
+export interface ChatApi {
+  getToken(): Promise<string | null | undefined> | string | null | undefined;
+  getConsultationDetail(id: number): Promise<JsonObject | Readonly<Record<string, unknown>>>;
+  getMessagesPaginated(
+    id: number,
+    before?: number | null,
+  ): Promise<{ readonly messages: readonly Message[]; readonly has_more: boolean }>;
+  uploadFile?(
+    id: number,
+    file: string,
+    fileName: string,
+    message?: string | null,
+  ): Promise<unknown>;
+}
+
+/** What the controller uses of the channel client (`SocketService` satisfies it). */
+export type ChatSocket = Pick<
+  SocketService,
+  | 'connect'
+  | 'sendMessage'
+  | 'cancelGeneration'
+  | 'pause'
+  | 'resume'
+  | 'disconnect'
+  | 'messages'
+  | 'typing'
+  | 'errors'
+  | 'pipelineStatus'
+  | 'welcome'
+  | 'suggestions'
+  | 'readinessScore'
+  | 'conclusion'
+  | 'documentReady'
+  | 'escalationAvailable'
+  | 'lawyerSearchResults'
+  | 'profileNeededForDocument'
+  | 'connectionState'
+>;
+
+export interface ChatSessionOptions {
+  /** The consultation (> 0). */
+  consultationId: number;
+  /** A first question sent automatically when the consultation has no messages yet. */
+  initialMessage?: string;
+  api: ChatApi;
+  l10n: AppLocalizations;
+  /** Builds the channel client for a token; defaults to `new SocketService(token)`. */
+  createSocket?: (token: string) => ChatSocket;
+  /** Defaults to `AnalyticsService.instance`. */
+  analytics?: Pick<AnalyticsService, 'messageSent'>;
+}
+
+type Patch = { -readonly [K in keyof ChatSessionSnapshot]?: ChatSessionSnapshot[K] };
+
+const AUTH_DIALOG_PATH = '/login';
+const PROFILE_EDIT_PATH = '/profile/edit';
+const RATE_WORDS = ['rate', 'wait', 'too fast'];
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function asObject(value: unknown): JsonObject | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonObject)
+    : undefined;
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A present value as text, or undefined when absent. */
+function optionalText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textOf(value);
+}
+
+/** An integer, or one parsed from its decimal text form; undefined otherwise. */
+function integerOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
+}
+
+function initialSnapshot(consultationId: number): ChatSessionSnapshot {
+  return Object.freeze({
+    consultationId,
+    closed: false,
+    isLoading: true,
+    loadFailed: false,
+    sessionExpired: false,
+    connectionState: 'connected',
+    lastErrorText: undefined,
+    consultation: undefined,
+    entries: Object.freeze([]),
+    messages: Object.freeze([]),
+    typingIndex: -1,
+    typedText: '',
+    hasMore: false,
+    isLoadingOlder: false,
+    awaitingReply: false,
+    pipelineMessage: '',
+    pipelineStage: '',
+    inputText: '',
+    pendingText: undefined,
+    lastSentText: undefined,
+    cooldownActive: false,
+    cooldownSeconds: 0,
+    disclaimer: undefined,
+    disclaimerDismissed: false,
+    readinessScore: 0,
+    welcomeContent: undefined,
+    welcomeSuggestions: Object.freeze([]),
+    showWelcome: false,
+    followUpSuggestions: Object.freeze([]),
+    conclusionContent: undefined,
+    conclusionType: undefined,
+    hasRated: false,
+    documents: Object.freeze([]),
+    suggestedDocuments: Object.freeze([]),
+    caseBriefDocumentId: undefined,
+    lawyerSearchDone: false,
+    caseBriefReady: false,
+    lawyerSearching: false,
+    lawyerCardCollapsed: false,
+    attachment: undefined,
+    voice: initialVoiceState,
+    audio: Object.freeze({}),
+    extra: Object.freeze({}),
+  });
+}
+
+export class ChatSession implements ChatSessionController {
+  readonly consultationId: number;
+  private readonly initialMessage: string | undefined;
+  private readonly api: ChatApi;
+  private l10n: AppLocalizations;
+  private readonly createSocket: (token: string) => ChatSocket;
+  private readonly analytics: Pick<AnalyticsService, 'messageSent'>;
+
+  private snapshot: ChatSessionSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly effectListeners = new Set<(effect: ChatEffect) => void>();
+  private queuedEffects: ChatEffect[] = [];
+
+  private opened = false;
+  private closed = false;
+  private paused = false;
+  /** Bumped by every connect flow, so a superseded one stops after its waits. */
+  private connectGeneration = 0;
+
+  private socket: ChatSocket | undefined;
+  private subscriptions: StreamSubscription[] = [];
+  private readonly seenMessageIds = new Set<number>();
+  private localKeyCounter = 0;
+
+  private replyTimeout: ReturnType<typeof setTimeout> | undefined;
+  private cooldownTimer: ReturnType<typeof setInterval> | undefined;
+  private typingTimer: ReturnType<typeof setInterval> | undefined;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private initialMessageTimer: ReturnType<typeof setTimeout> | undefined;
+  private ratingTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Last values reported by `onScroll`. */
+  private scrollOffset = 0;
+  private contentHeight = 0;
+
+  constructor(options: ChatSessionOptions) {
+    this.consultationId = options.consultationId;
+    this.initialMessage = options.initialMessage;
+    this.api = options.api;
+    this.l10n = options.l10n;
+    this.createSocket = options.createSocket ?? ((token) => new SocketService(token));
+    this.analytics = options.analytics ?? AnalyticsService.instance;
+    this.snapshot = initialSnapshot(options.consultationId);
+  }
+
+  // ---------------------------------------------------------------- binding
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): ChatSessionSnapshot => this.snapshot;
+
+  subscribeEffects = (listener: (effect: ChatEffect) => void): (() => void) => {
+    this.effectListeners.add(listener);
+    if (this.queuedEffects.length > 0) {
+      const queued = this.queuedEffects;
+      this.queuedEffects = [];
+      for (const effect of queued) listener(effect);
+    }
+    return () => {
+      this.effectListeners.delete(listener);
+    };
+  };
+
+  /** True while open and not closed. */
+  get isOpen(): boolean {
+    return this.opened && !this.closed;
+  }
+
+  private set(patch: Patch): void {
+    if (this.closed) return;
+    this.snapshot = Object.freeze({ ...this.snapshot, ...patch });
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private effect(effect: ChatEffect): void {
+    if (this.closed) return;
+    if (this.effectListeners.size === 0) {
+      this.queuedEffects.push(effect);
+      return;
+    }
+    for (const listener of [...this.effectListeners]) listener(effect);
+  }
+
+  private setEntries(entries: readonly TranscriptEntry[], patch: Patch = {}): void {
+    this.set({
+      ...patch,
+      entries: Object.freeze([...entries]),
+      messages: Object.freeze(entries.map((e) => e.message)),
+    });
+  }
+
+  private entryFor(message: Message, animateEntry: boolean): TranscriptEntry {
+    let key: string;
+    if (message.id !== undefined) key = `m${message.id}`;
+    else {
+      this.localKeyCounter += 1;
+      key = `l${this.localKeyCounter}`;
+    }
+    // Server ids are unique, but a message without id can share nothing with them.
+    if (message.id !== undefined && this.snapshot.entries.some((e) => e.key === key)) {
+      this.localKeyCounter += 1;
+      key = `${key}-${this.localKeyCounter}`;
+    }
+    return Object.freeze({ key, message, animateEntry });
+  }
+
+  /** Keeps messages without id, and those whose id is new (recording the id). */
+  private takeNew(messages: readonly Message[]): Message[] {
+    return messages.filter((m) => {
+      if (m.id === undefined) return true;
+      if (this.seenMessageIds.has(m.id)) return false;
+      this.seenMessageIds.add(m.id);
+      return true;
+    });
+  }
+
+  /** Appends a live line (animated entry); returns its index. */
+  private append(message: Message, patch: Patch = {}): number {
+    const entry = this.entryFor(message, true);
+    const entries = [...this.snapshot.entries, entry];
+    this.setEntries(entries, patch);
+    return entries.length - 1;
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  open(): void {
+    if (this.opened || this.closed) return;
+    this.opened = true;
+    setActiveConsultationId(this.consultationId);
+    void this.connect();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    // Publish the final state before going quiet.
+    this.set({ closed: true });
+    this.closed = true;
+    clearActiveConsultationId(this.consultationId);
+    this.clearTimer('replyTimeout');
+    this.clearTimer('scrollTimer');
+    this.clearTimer('initialMessageTimer');
+    this.clearTimer('ratingTimer');
+    this.stopCooldownTimer();
+    this.stopTypingTimer();
+    this.cancelSubscriptions();
+    this.disposeSocket();
+    this.effectListeners.clear();
+    this.queuedEffects = [];
+    this.listeners.clear();
+  }
+
+  onAppStateChange(state: ChatAppState | string): void {
+    if (!this.isOpen) return;
+    if (state === 'background') {
+      if (this.paused) return;
+      this.paused = true;
+      this.socket?.pause();
+    } else if (state === 'active') {
+      if (!this.paused) return;
+      this.paused = false;
+      this.socket?.resume();
+    }
+  }
+
+  setLocalizations(l10n: AppLocalizations): void {
+    this.l10n = l10n;
+  }
+
+  private clearTimer(
+    name: 'replyTimeout' | 'scrollTimer' | 'initialMessageTimer' | 'ratingTimer',
+  ): void {
+    const timer = this[name];
+    if (timer !== undefined) clearTimeout(timer);
+    this[name] = undefined;
+  }
+
+  private cancelSubscriptions(): void {
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions = [];
+  }
+
+  private disposeSocket(): void {
+    const socket = this.socket;
+    this.socket = undefined;
+    try {
+      socket?.disconnect();
+    } catch (error) {
+      log.warning('Channel disconnect failed: ', error);
+    }
+  }
+
+  // ---------------------------------------------------------------- connect flow
+
+  private async connect(): Promise<void> {
+    const generation = ++this.connectGeneration;
+    const current = () => this.isOpen && generation === this.connectGeneration;
+
+    let token: string | null | undefined;
+    try {
+      token = await this.api.getToken();
+    } catch {
+      token = undefined;
+    }
+    if (!current()) return;
+    // No token: the connecting state stays (the session gate normally prevents this).
+    if (!token) return;
+
+    const socket = this.createSocket(token);
+    this.socket = socket;
+    try {
+      const reply = await socket.connect(this.consultationId);
+      if (!current()) return;
+      this.applyJoinReply(reply);
+      this.subscribeTo(socket);
+      this.set({ isLoading: false });
+      this.onConnected();
+      this.scrollToBottom();
+      const first = this.initialMessage;
+      if (first && first.length > 0 && this.snapshot.messages.length === 0) {
+        this.clearTimer('initialMessageTimer');
+        this.initialMessageTimer = setTimeout(() => {
+          this.initialMessageTimer = undefined;
+          if (this.isOpen) this.sendMessage(first);
+        }, INITIAL_MESSAGE_DELAY_MS);
+      }
+    } catch (error) {
+      if (!current()) return;
+      const text = errorText(error);
+      // The failed channel client is dropped: it would otherwise keep retrying unseen.
+      this.cancelSubscriptions();
+      if (this.socket === socket) this.disposeSocket();
+      if (isAuthErrorText(text)) {
+        this.set({ isLoading: false, sessionExpired: true, lastErrorText: text });
+        return;
+      }
+      log.warning(`Join failed, loading over REST: ${text}`);
+      // No live channel: questions typed now are kept and the banner offers a retry.
+      this.set({ isLoading: false, connectionState: 'disconnected', lastErrorText: text });
+      await this.loadViaRest(generation);
+    }
+  }
+
+  private applyJoinReply(reply: JsonObject | undefined): void {
+    if (!reply) return;
+    const patch: Patch = {};
+    const consultationJson = asObject(reply.consultation);
+    let consultation = this.snapshot.consultation;
+    if (consultationJson) {
+      consultation = Consultation.fromJson(consultationJson);
+      patch.consultation = consultation;
+      if (consultation.rating !== undefined) patch.hasRated = true;
+    }
+    let entries = this.snapshot.entries;
+    if (Array.isArray(reply.messages)) {
+      const history = this.takeNew(reply.messages.map((m) => Message.fromJson(m)));
+      entries = [...entries, ...history.map((m) => this.entryFor(m, false))];
+    }
+    patch.hasMore = reply.has_more === true;
+    if ('disclaimer' in reply) patch.disclaimer = optionalText(reply.disclaimer);
+    if (Array.isArray(reply.suggested_documents)) {
+      patch.suggestedDocuments = Object.freeze(reply.suggested_documents.map(textOf));
+    }
+    const briefId = integerOf(reply.case_brief_document_id);
+    if (briefId !== undefined) {
+      patch.caseBriefDocumentId = briefId;
+      patch.lawyerSearchDone = true;
+      patch.caseBriefReady = true;
+    }
+    if (consultation && consultation.documents.length > 0) {
+      patch.documents = Object.freeze([...consultation.documents]);
+    }
+    if (reply.pending_ai === true) {
+      patch.awaitingReply = true;
+      this.restartReplyTimeout();
+    }
+    this.setEntries(entries, patch);
+  }
+
+  private async loadViaRest(generation: number): Promise<void> {
+    const current = () => this.isOpen && generation === this.connectGeneration;
+    try {
+      const detail = await this.api.getConsultationDetail(this.consultationId);
+      if (!current()) return;
+      const patch: Patch = { isLoading: false };
+      const consultationJson = asObject(detail.consultation);
+      if (consultationJson) {
+        const consultation = Consultation.fromJson(consultationJson);
+        patch.consultation = consultation;
+        if (consultation.rating !== undefined) patch.hasRated = true;
+        if (consultation.documents.length > 0) {
+          patch.documents = Object.freeze([...consultation.documents]);
+        }
+      }
+      if (Array.isArray(detail.messages)) {
+        const messages = detail.messages.map((m) =>
+          m instanceof Message ? m : Message.fromJson(m),
+        );
+        this.seenMessageIds.clear();
+        this.stopTypingTimer();
+        const kept = this.takeNew(messages).map((m) => this.entryFor(m, false));
+        this.setEntries(kept, { ...patch, typingIndex: -1, typedText: '' });
+      } else {
+        this.set(patch);
+      }
+    } catch (error) {
+      if (!current()) return;
+      log.warning(`REST load failed: ${errorText(error)}`);
+      this.set({ isLoading: false, loadFailed: true, lastErrorText: errorText(error) });
+    }
+  }
+
+  private subscribeTo(socket: ChatSocket): void {
+    const guard =
+      <T>(handler: (value: T) => void) =>
+      (value: T) => {
+        if (!this.isOpen || this.socket !== socket) return;
+        handler(value);
+      };
+    this.subscriptions.push(
+      socket.messages.listen(guard((m: Message) => this.onMessage(m))),
+      socket.typing.listen(guard((t: boolean) => this.onTyping(t))),
+      socket.errors.listen(guard((e: string) => this.onError(e))),
+      socket.pipelineStatus.listen(guard((p: PipelineStatus) => this.onPipelineStatus(p))),
+      socket.welcome.listen(guard((w: JsonObject) => this.onWelcome(w))),
+      socket.suggestions.listen(guard((s: readonly string[]) => this.onSuggestions(s))),
+      socket.readinessScore.listen(guard((s: number) => this.set({ readinessScore: s }))),
+      socket.conclusion.listen(guard((c: JsonObject) => this.onConclusion(c))),
+      socket.documentReady.listen(guard((d: JsonObject) => this.onDocumentReady(d))),
+      socket.escalationAvailable.listen(guard((e: JsonObject) => this.onEscalation(e))),
+      socket.lawyerSearchResults.listen(guard((r: JsonObject) => this.onLawyerResults(r))),
+      socket.profileNeededForDocument.listen(guard((p: JsonObject) => this.onProfileNeeded(p))),
+      socket.connectionState.listen(guard((s: SocketConnectionState) => this.onConnectionState(s))),
+    );
+  }
+
+  // ---------------------------------------------------------------- server events
+
+  private stopWaitingPatch(): Patch {
+    this.clearTimer('replyTimeout');
+    return { awaitingReply: false };
+  }
+
+  private restartReplyTimeout(): void {
+    this.clearTimer('replyTimeout');
+    this.replyTimeout = setTimeout(() => {
+      this.replyTimeout = undefined;
+      if (this.isOpen) this.set({ awaitingReply: false });
+    }, REPLY_TIMEOUT_MS);
+  }
+
+  private onMessage(message: Message): void {
+    if (message.role === 'user') {
+      // The server's echo of a question: the oldest undelivered question is delivered.
+      const entries = this.snapshot.entries;
+      const index = entries.findIndex((e) => e.message.role === 'user' && !e.message.delivered);
+      if (index < 0) return;
+      const entry = entries[index]!;
+      const next = [...entries];
+      next[index] = Object.freeze({
+        ...entry,
+        message: entry.message.copyWith({ delivered: true }),
+      });
+      this.setEntries(next);
+      return;
+    }
+    if (message.id !== undefined) {
+      if (this.seenMessageIds.has(message.id)) return;
+      this.seenMessageIds.add(message.id);
+    }
+    const index = this.append(message, {
+      ...this.stopWaitingPatch(),
+      pipelineMessage: '',
+      pipelineStage: '',
+      followUpSuggestions: Object.freeze([]),
+    });
+    this.startTypingEffect(message.content, index);
+    this.scrollToBottom();
+  }
+
+  private onTyping(typing: boolean): void {
+    if (typing) {
+      this.restartReplyTimeout();
+      this.set({ awaitingReply: true });
+    } else {
+      this.clearTimer('replyTimeout');
+      this.set({ awaitingReply: false, pipelineMessage: '' });
+    }
+  }
+
+  private onError(text: string): void {
+    const stop = this.stopWaitingPatch();
+    const lower = text.toLowerCase();
+    if (RATE_WORDS.some((word) => lower.includes(word))) {
+      this.set(stop);
+      this.startCooldown();
+      return;
+    }
+    this.append(new Message({ role: 'error', content: text }), stop);
+    this.scrollToBottom();
+  }
+
+  private onPipelineStatus(status: PipelineStatus): void {
+    const stage = status.stage ?? '';
+    const message = status.message ?? '';
+    if (stage === 'error') {
+      this.append(new Message({ role: 'error', content: message }), {
+        ...this.stopWaitingPatch(),
+        pipelineMessage: '',
+        pipelineStage: '',
+      });
+      this.scrollToBottom();
+      return;
+    }
+    if (stage === 'complete') {
+      this.set({ ...this.stopWaitingPatch(), pipelineMessage: '', pipelineStage: '' });
+      return;
+    }
+    // Work in progress counts as a sign of life for the reply timeout.
+    this.restartReplyTimeout();
+    this.set({
+      pipelineMessage: message !== '' ? message : this.localizedPipelineMessage(stage),
+      pipelineStage: stage,
+      awaitingReply: true,
+    });
+  }
+
+  /** Fallback progress text for a stage. */
+  localizedPipelineMessage(stage: string): string {
+    return stage === 'document_generating'
+      ? this.l10n.generatingDocumentStatus
+      : this.l10n.processingRequest;
+  }
+
+  private onWelcome(welcome: JsonObject): void {
+    const patch: Patch = { welcomeContent: optionalText(welcome.content), showWelcome: true };
+    if (Array.isArray(welcome.suggestions)) {
+      patch.welcomeSuggestions = Object.freeze(welcome.suggestions.map(textOf));
+    }
+    this.set(patch);
+    this.scrollToBottom();
+  }
+
+  private onSuggestions(suggestions: readonly string[]): void {
+    this.set({ followUpSuggestions: Object.freeze([...suggestions]) });
+    this.scrollToBottom();
+  }
+
+  private onConclusion(conclusion: JsonObject): void {
+    const content = optionalText(conclusion.content);
+    const patch: Patch = {
+      conclusionContent: content,
+      conclusionType: optionalText(conclusion.type),
+    };
+    if (content === undefined) {
+      this.set(patch);
+      return;
+    }
+    this.append(new Message({ role: 'system', content, isConclusion: true }), patch);
+    this.scrollToBottom();
+    if (!this.snapshot.hasRated) {
+      this.clearTimer('ratingTimer');
+      this.ratingTimer = setTimeout(() => {
+        this.ratingTimer = undefined;
+        const s = this.snapshot;
+        if (this.isOpen && !s.hasRated && s.conclusionContent !== undefined) {
+          this.effect({ type: 'showRatingDialog' });
+        }
+      }, RATING_PROMPT_DELAY_MS);
+    }
+  }
+
+  private onDocumentReady(event: JsonObject): void {
+    const title = optionalText(event.title) ?? this.l10n.document;
+    const documentType = optionalText(event.document_type) ?? 'demand_letter';
+    const preview = optionalText(event.preview_text) ?? '';
+    const idPresent = event.document_id !== undefined && event.document_id !== null;
+    const id = idPresent ? (integerOf(event.document_id) ?? 0) : undefined;
+
+    const s = this.snapshot;
+    const patch: Patch = {
+      suggestedDocuments: Object.freeze(s.suggestedDocuments.filter((t) => t !== documentType)),
+    };
+    if (documentType === 'case_brief' && id !== undefined && id === s.caseBriefDocumentId) {
+      patch.caseBriefReady = true;
+    }
+    const shown =
+      preview.length > PREVIEW_LIMIT ? `${preview.slice(0, PREVIEW_LIMIT)}...` : preview;
+    const content = `${this.l10n.documentReadyChat(title)}\n\n${shown}`;
+    if (id !== undefined) {
+      const document = ConsultationDocument.fromJson({
+        id,
+        title,
+        document_type: documentType,
+        status: 'ready',
+      });
+      patch.documents = Object.freeze([...s.documents.filter((d) => d.id !== id), document]);
+    }
+    this.append(new Message({ role: 'system', content, documentId: id }), patch);
+    this.scrollToBottom();
+  }
+
+  private onEscalation(event: JsonObject): void {
+    this.append(new Message({ role: 'system', content: optionalText(event.message) ?? '' }));
+    this.scrollToBottom();
+    this.effect({ type: 'offerDocument', documentType: optionalText(event.document_type) ?? '' });
+  }
+
+  private onLawyerResults(event: JsonObject): void {
+    const patch: Patch = { lawyerSearching: false, lawyerSearchDone: true };
+    const id = integerOf(event.case_brief_document_id);
+    if (id !== undefined) patch.caseBriefDocumentId = id;
+    this.set(patch);
+  }
+
+  private onProfileNeeded(event: JsonObject): void {
+    const message = optionalText(event.message);
+    const text = message ?? this.l10n.completeProfileForDocument;
+    this.append(new Message({ role: 'system', content: text }));
+    this.effect({
+      type: 'notice',
+      notice: {
+        tone: 'info',
+        floating: true,
+        text: message !== undefined ? { text } : { key: 'completeProfileForDocument' },
+        durationMs: 10_000,
+        action: { label: { key: 'fillIn' }, navigate: { mode: 'push', path: PROFILE_EDIT_PATH } },
+      },
+    });
+  }
+
+  private onConnectionState(state: SocketConnectionState): void {
+    switch (state) {
+      case 'auth_expired':
+        this.showAuthExpiredDialog();
+        return;
+      case 'disconnected':
+      case 'reconnecting':
+      case 'error': {
+        const patch: Patch = {
+          connectionState: state === 'reconnecting' ? 'reconnecting' : 'disconnected',
+        };
+        if (this.snapshot.messages.length === 0) patch.loadFailed = true;
+        this.set(patch);
+        return;
+      }
+      case 'connected':
+      case 'reconnected':
+        this.onConnected();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** "connected"/"reconnected", or the end of a successful connect flow. */
+  private onConnected(): void {
+    this.set({ connectionState: 'connected', loadFailed: false });
+    const pending = this.snapshot.pendingText;
+    if (pending === undefined || !this.socket) return;
+    try {
+      this.socket.sendMessage(pending);
+    } catch (error) {
+      // The channel is not usable after all: keep the question for the next connection.
+      log.warning(`Pending question not sent: ${errorText(error)}`);
+      return;
+    }
+    this.restartReplyTimeout();
+    this.set({ pendingText: undefined, awaitingReply: true, lastSentText: pending });
+  }
+
+  private showAuthExpiredDialog(): void {
+    this.set({ sessionExpired: true, isLoading: false });
+  }
+
+  acknowledgeSessionExpired(): void {
+    if (!this.isOpen) return;
+    this.set({ sessionExpired: false });
+    this.effect({ type: 'navigate', navigation: { mode: 'go', path: AUTH_DIALOG_PATH } });
+  }
+
+  // ---------------------------------------------------------------- typing effect
+
+  private startTypingEffect(text: string, index: number): void {
+    this.stopTypingTimer();
+    const step = typingStep(text.length);
+    let position = 0;
+    this.set({ typingIndex: index, typedText: '' });
+    if (text.length === 0) {
+      this.set({ typingIndex: -1 });
+      return;
+    }
+    this.typingTimer = setInterval(() => {
+      if (!this.isOpen || position >= text.length) {
+        this.stopTypingTimer();
+        if (this.isOpen) this.set({ typingIndex: -1 });
+        return;
+      }
+      position = Math.min(position + step, text.length);
+      this.set({ typedText: text.slice(0, position) });
+      if (position % 60 === 0) this.scrollToBottom();
+      if (position >= text.length) {
+        this.stopTypingTimer();
+        this.set({ typingIndex: -1 });
+      }
+    }, TYPING_TICK_MS);
+  }
+
+  private stopTypingTimer(): void {
+    if (this.typingTimer !== undefined) clearInterval(this.typingTimer);
+    this.typingTimer = undefined;
+  }
+
+  // ---------------------------------------------------------------- sending
+
+  setInputText(text: string): void {
+    if (!this.isOpen || text === this.snapshot.inputText) return;
+    this.set({ inputText: text });
+  }
+
+  sendMessage(text?: string): void {
+    if (!this.isOpen) return;
+    const fromInput = text === undefined;
+    const value = fromInput ? this.snapshot.inputText.trim() : text;
+    const s = this.snapshot;
+    if (s.attachment) {
+      void this.sendFileWithMessage(value === '' ? undefined : value, fromInput);
+      return;
+    }
+    if (value === '' || s.cooldownActive) return;
+    const clearInput: Patch = fromInput ? { inputText: '' } : {};
+    const question = new Message({ role: 'user', content: value, delivered: false });
+
+    if (this.socket && s.connectionState === 'connected') {
+      let pushed = true;
+      try {
+        this.socket.sendMessage(value);
+      } catch (error) {
+        pushed = false;
+        log.warning(`Question not pushed, kept for the next connection: ${errorText(error)}`);
+      }
+      if (pushed) {
+        this.effect({ type: 'haptic', haptic: 'medium' });
+        this.restartReplyTimeout();
+        this.append(question, {
+          ...clearInput,
+          lastSentText: value,
+          awaitingReply: true,
+          showWelcome: false,
+          followUpSuggestions: Object.freeze([]),
+        });
+        this.analytics.messageSent(this.consultationId);
+        this.scrollToBottom();
+        return;
+      }
+    }
+
+    // Offline: the question stays in the transcript and is sent on the next connection.
+    this.append(question, { ...clearInput, pendingText: value });
+    this.scrollToBottom();
+    this.effect({
+      type: 'notice',
+      notice: { tone: 'warning', floating: true, text: { key: 'connectionLost' } },
+    });
+  }
+
+  sendSuggestion(text: string): void {
+    if (!this.isOpen) return;
+    this.effect({ type: 'haptic', haptic: 'selection' });
+    this.sendMessage(text);
+  }
+
+  retryLastMessage(): void {
+    if (!this.isOpen) return;
+    const last = this.snapshot.lastSentText;
+    if (last === undefined) return;
+    const entries = this.snapshot.entries;
+    let index = -1;
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      if (entries[i]!.message.role === 'error') {
+        index = i;
+        break;
+      }
+    }
+    if (index >= 0) {
+      const next = entries.filter((_, i) => i !== index);
+      const typing = this.snapshot.typingIndex;
+      this.setEntries(next, { typingIndex: typing > index ? typing - 1 : typing });
+    }
+    this.sendMessage(last);
+  }
+
+  stopGeneration(): void {
+    if (!this.isOpen) return;
+    try {
+      this.socket?.cancelGeneration();
+    } catch (error) {
+      log.warning(`Cancel not sent: ${errorText(error)}`);
+    }
+    this.clearTimer('replyTimeout');
+    this.set({ awaitingReply: false, pipelineMessage: '', pipelineStage: '' });
+  }
+
+  private async sendFileWithMessage(text: string | undefined, fromInput: boolean): Promise<void> {
+    const attachment = this.snapshot.attachment;
+    if (!attachment) return;
+    const content = `📎 ${attachment.name}${text !== undefined ? `\n${text}` : ''}`;
+    this.append(new Message({ role: 'user', content }), {
+      attachment: undefined,
+      awaitingReply: true,
+      pipelineMessage: this.l10n.analyzingDocument,
+      ...(fromInput ? { inputText: '' } : {}),
+    });
+    this.scrollToBottom();
+    try {
+      if (!this.api.uploadFile) throw new Error('Uploading is not available');
+      await this.api.uploadFile(this.consultationId, attachment.path, attachment.name, text);
+    } catch (error) {
+      if (!this.isOpen) return;
+      this.set({ awaitingReply: false, pipelineMessage: '' });
+      this.effect({
+        type: 'notice',
+        notice: {
+          tone: 'error',
+          floating: true,
+          prefix: { key: 'uploadFailed' },
+          text: { text: errorText(error) },
+        },
+      });
+    }
+  }
+
+  // ---------------------------------------------------------------- cooldown
+
+  private startCooldown(): void {
+    this.stopCooldownTimer();
+    this.set({ cooldownActive: true, cooldownSeconds: COOLDOWN_SECONDS });
+    this.cooldownTimer = setInterval(() => {
+      if (!this.isOpen) {
+        this.stopCooldownTimer();
+        return;
+      }
+      const seconds = this.snapshot.cooldownSeconds - 1;
+      if (seconds <= 0) {
+        this.stopCooldownTimer();
+        this.set({ cooldownSeconds: 0, cooldownActive: false });
+      } else {
+        this.set({ cooldownSeconds: seconds });
+      }
+    }, 1000);
+  }
+
+  private stopCooldownTimer(): void {
+    if (this.cooldownTimer !== undefined) clearInterval(this.cooldownTimer);
+    this.cooldownTimer = undefined;
+  }
+
+  // ---------------------------------------------------------------- connection actions
+
+  retryConnection(): void {
+    if (!this.isOpen) return;
+    this.set({ connectionState: 'reconnecting' });
+    this.cancelSubscriptions();
+    this.disposeSocket();
+    void this.connect();
+  }
+
+  retryLoad(): void {
+    if (!this.isOpen) return;
+    this.effect({ type: 'haptic', haptic: 'light' });
+    this.set({ isLoading: true, loadFailed: false });
+    this.cancelSubscriptions();
+    this.disposeSocket();
+    void this.connect();
+  }
+
+  // ---------------------------------------------------------------- scrolling and paging
+
+  private scrollToBottom(): void {
+    if (!this.isOpen || this.scrollTimer !== undefined) return;
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = undefined;
+      if (this.isOpen) this.effect({ type: 'scrollToBottom' });
+    }, SCROLL_DELAY_MS);
+  }
+
+  onScroll(offset: number, contentHeight?: number): void {
+    if (!this.isOpen) return;
+    this.scrollOffset = offset;
+    if (contentHeight !== undefined) this.contentHeight = contentHeight;
+    const s = this.snapshot;
+    if (offset <= LOAD_OLDER_THRESHOLD_PX && s.hasMore && !s.isLoadingOlder) {
+      void this.loadOlderMessages();
+    }
+  }
+
+  async loadOlderMessages(): Promise<void> {
+    if (!this.isOpen) return;
+    const s = this.snapshot;
+    if (!s.hasMore || s.isLoadingOlder) return;
+    const oldest = s.messages.find((m) => m.id !== undefined);
+    if (!oldest || oldest.id === undefined) return;
+    this.set({ isLoadingOlder: true });
+    let page: { readonly messages: readonly Message[]; readonly has_more: boolean };
+    try {
+      page = await this.api.getMessagesPaginated(this.consultationId, oldest.id);
+    } catch (error) {
+      log.warning(`Older messages not loaded: ${errorText(error)}`);
+      if (this.isOpen) this.set({ isLoadingOlder: false });
+      return;
+    }
+    if (!this.isOpen) return;
+    const kept = this.takeNew(page.messages);
+    const hasMore = page.has_more === true;
+    if (kept.length === 0) {
+      this.set({ hasMore, isLoadingOlder: false });
+      return;
+    }
+    const previousOffset = this.scrollOffset;
+    const previousContentHeight = this.contentHeight;
+    const front = kept.map((m) => this.entryFor(m, false));
+    const typing = this.snapshot.typingIndex;
+    this.setEntries([...front, ...this.snapshot.entries], {
+      hasMore,
+      isLoadingOlder: false,
+      typingIndex: typing >= 0 ? typing + front.length : typing,
+    });
+    this.effect({ type: 'keepScrollPosition', previousOffset, previousContentHeight });
+  }
+
+  dismissDisclaimer(): void {
+    if (!this.isOpen) return;
+    this.set({ disclaimerDismissed: true });
+  }
+
+  // ---------------------------------------------------------------- extension points
+
+  updateExtension(patch: Partial<ChatExtensionState>): void {
+    if (!this.isOpen) return;
+    this.set(patch);
+  }
+
+  appendLocalMessage(init: LocalMessageInit): string {
+    const message = new Message({
+      role: init.role,
+      content: init.content,
+      documentId: init.documentId,
+      isConclusion: init.isConclusion,
+      delivered: init.delivered ?? true,
+    });
+    if (!this.isOpen) return '';
+    const index = this.append(message);
+    this.scrollToBottom();
+    return this.snapshot.entries[index]!.key;
+  }
+
+  setWorking(working: boolean, pipelineMessage?: string): void {
+    if (!this.isOpen) return;
+    if (working) {
+      this.set({ awaitingReply: true, pipelineMessage: pipelineMessage ?? '' });
+    } else {
+      this.clearTimer('replyTimeout');
+      this.set({ awaitingReply: false, pipelineMessage: '', pipelineStage: '' });
+    }
+  }
+
+  markRated(): void {
+    if (!this.isOpen) return;
+    this.clearTimer('ratingTimer');
+    this.set({ hasRated: true });
+  }
+
+  removeSuggestedDocument(documentType: string): void {
+    if (!this.isOpen) return;
+    const s = this.snapshot;
+    this.set({
+      suggestedDocuments: Object.freeze(s.suggestedDocuments.filter((t) => t !== documentType)),
+    });
+  }
+
+  upsertDocument(document: ConsultationDocument): void {
+    if (!this.isOpen) return;
+    const s = this.snapshot;
+    this.set({
+      documents: Object.freeze([...s.documents.filter((d) => d.id !== document.id), document]),
+    });
+  }
+}
