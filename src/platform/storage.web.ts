@@ -77,7 +77,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await request(
       db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID),
     );
-    if (existing instanceof CryptoKey) return existing;
+    if (existing) return existing as CryptoKey;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -90,7 +90,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       const stored = await request(
         db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID),
       );
-      if (stored instanceof CryptoKey) return stored;
+      if (stored) return stored as CryptoKey;
       throw new Error('Could not store the secure-store key');
     }
   } finally {
