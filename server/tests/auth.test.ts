@@ -14,13 +14,16 @@ beforeEach(async () => {
 });
 
 async function requestCode(email: string, fullName?: string): Promise<string> {
-  const r = await api(server.url, 'POST', '/mapi/auth/request-code', { body: fullName ? { email, full_name: fullName } : { email } });
+  const r = await api(server.url, 'POST', '/mapi/auth/request-code', {
+    body: fullName ? { email, full_name: fullName } : { email },
+  });
   expect(r.status).toBe(200);
   const box = await api(server.url, 'GET', `/dev/outbox?to=${encodeURIComponent(email)}`);
   return box.body.messages.at(-1).code;
 }
 
-const verify = (email: string, code: string) => api(server.url, 'POST', '/mapi/auth/verify-code', { body: { email, code } });
+const verify = (email: string, code: string) =>
+  api(server.url, 'POST', '/mapi/auth/verify-code', { body: { email, code } });
 const wrong = (code: string) => (code === '000000' ? '000001' : '000000');
 
 describe('sign-in by e-mail code', () => {
@@ -31,7 +34,11 @@ describe('sign-in by e-mail code', () => {
     expect(ok.status).toBe(200);
     expect(typeof ok.body.token).toBe('string');
     expect(ok.body.token.length).toBeGreaterThanOrEqual(43);
-    expect(ok.body.user).toMatchObject({ email: 'anna@example.com', full_name: 'Anna Tamm', profile_completed: false });
+    expect(ok.body.user).toMatchObject({
+      email: 'anna@example.com',
+      full_name: 'Anna Tamm',
+      profile_completed: false,
+    });
     expect(typeof ok.body.user.uuid).toBe('string');
     const me = await api(server.url, 'GET', '/mapi/me', { token: ok.body.token });
     expect(me.body.user.email).toBe('anna@example.com');
@@ -105,9 +112,18 @@ describe('sign-in by e-mail code', () => {
     const box = await api(server.url, 'GET', '/dev/outbox?to=f@example.com');
     expect(box.body.messages).toHaveLength(2);
     const [a, b] = box.body.messages;
-    expect(a).toEqual(expect.objectContaining({ to: 'f@example.com', subject: expect.any(String), code: expect.any(String), sent_at: expect.any(String) }));
+    expect(a).toEqual(
+      expect.objectContaining({
+        to: 'f@example.com',
+        subject: expect.any(String),
+        code: expect.any(String),
+        sent_at: expect.any(String),
+      }),
+    );
     expect(Date.parse(a.sent_at)).toBeLessThanOrEqual(Date.parse(b.sent_at));
-    const answer = await api(server.url, 'POST', '/mapi/auth/request-code', { body: { email: 'f@example.com' } });
+    const answer = await api(server.url, 'POST', '/mapi/auth/request-code', {
+      body: { email: 'f@example.com' },
+    });
     expect(JSON.stringify(answer.body)).not.toMatch(/[0-9]{6}/);
   });
 });
@@ -123,7 +139,10 @@ describe('authentication and isolation', () => {
     ['GET', '/mapi/gdpr/export'],
   ])('%s %s without a valid token answers 401', async (method, path) => {
     for (const token of [undefined, 'not-a-token']) {
-      const r = await api(server.url, method, path, { token, body: method === 'POST' ? {} : undefined });
+      const r = await api(server.url, method, path, {
+        token,
+        body: method === 'POST' ? {} : undefined,
+      });
       expect(r.status).toBe(401);
       expect(r.body).toEqual({ message: 'unauthenticated' });
     }
@@ -133,7 +152,10 @@ describe('authentication and isolation', () => {
     const alice = await signIn(server.url, 'alice@example.com');
     const bob = await signIn(server.url, 'bob@example.com');
     const c = await createConsultation(server.url, alice.token);
-    const t = await api(server.url, 'POST', '/mapi/tickets', { token: alice.token, body: { title: 'Help', description: 'Please' } });
+    const t = await api(server.url, 'POST', '/mapi/tickets', {
+      token: alice.token,
+      body: { title: 'Help', description: 'Please' },
+    });
     const paths = [
       ['GET', `/mapi/consultations/${c.id}`],
       ['GET', `/mapi/consultations/${c.id}/messages`],
@@ -144,22 +166,37 @@ describe('authentication and isolation', () => {
       ['GET', `/mapi/tickets/${t.body.ticket.id}`],
     ];
     for (const [method, path] of paths) {
-      const r = await api(server.url, method!, path!, { token: bob.token, body: method === 'POST' ? { rating: 5 } : undefined });
+      const r = await api(server.url, method!, path!, {
+        token: bob.token,
+        body: method === 'POST' ? { rating: 5 } : undefined,
+      });
       expect([path, r.status]).toEqual([path, 404]);
     }
-    const lawyer = await api(server.url, 'POST', '/mapi/lawyer-request', { token: bob.token, body: { consultation_id: c.id, city: 'Tallinn' } });
+    const lawyer = await api(server.url, 'POST', '/mapi/lawyer-request', {
+      token: bob.token,
+      body: { consultation_id: c.id, city: 'Tallinn' },
+    });
     expect(lawyer.status).toBe(404);
-    expect((await api(server.url, 'GET', '/mapi/consultations', { token: bob.token })).body.consultations).toEqual([]);
-    expect((await api(server.url, 'GET', '/mapi/tickets', { token: bob.token })).body.tickets).toEqual([]);
+    expect(
+      (await api(server.url, 'GET', '/mapi/consultations', { token: bob.token })).body
+        .consultations,
+    ).toEqual([]);
+    expect(
+      (await api(server.url, 'GET', '/mapi/tickets', { token: bob.token })).body.tickets,
+    ).toEqual([]);
   });
 
   test('a revoked token stops working; logout revokes only its own token', async () => {
     const a = await signIn(server.url, 'rev@example.com');
     const b = await signIn(server.url, 'rev@example.com');
-    expect((await api(server.url, 'POST', '/mapi/auth/logout', { token: a.token })).status).toBe(200);
+    expect((await api(server.url, 'POST', '/mapi/auth/logout', { token: a.token })).status).toBe(
+      200,
+    );
     expect((await api(server.url, 'GET', '/mapi/me', { token: a.token })).status).toBe(401);
     expect((await api(server.url, 'GET', '/mapi/me', { token: b.token })).status).toBe(200);
-    const r = await api(server.url, 'POST', '/dev/tokens/revoke', { body: { email: 'rev@example.com' } });
+    const r = await api(server.url, 'POST', '/dev/tokens/revoke', {
+      body: { email: 'rev@example.com' },
+    });
     expect(r.body).toEqual({ revoked: 1 });
     expect((await api(server.url, 'GET', '/mapi/me', { token: b.token })).status).toBe(401);
   });

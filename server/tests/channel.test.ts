@@ -66,7 +66,13 @@ test('the join reply carries the opening state and echoes the references', async
   expect(reply[2]).toBe(topic);
   const { status, response } = reply[4] as { status: string; response: any };
   expect(status).toBe('ok');
-  expect(response.consultation).toMatchObject({ id, status: 'active', category: 'real_estate', message_count: 0, documents: [] });
+  expect(response.consultation).toMatchObject({
+    id,
+    status: 'active',
+    category: 'real_estate',
+    message_count: 0,
+    documents: [],
+  });
   expect(response.messages).toEqual([]);
   expect(response.has_more).toBe(false);
   expect(typeof response.disclaimer).toBe('string');
@@ -105,9 +111,18 @@ test('an empty consultation gets a "welcome" after the join; one with messages d
 });
 
 test('one answer: echo, typing, five stages, answer with sources, typing stop, suggestions, score', async () => {
-  const { s, id, topic } = await setup('order@example.com', { service: 'legal', category: 'real_estate', jurisdiction: 'Estonia' });
+  const { s, id, topic } = await setup('order@example.com', {
+    service: 'legal',
+    category: 'real_estate',
+    jurisdiction: 'Estonia',
+  });
   const { joinRef } = await s.join(id);
-  const { reply, frames } = await ask(s, joinRef, topic, 'My landlord has kept my deposit for two months.');
+  const { reply, frames } = await ask(
+    s,
+    joinRef,
+    topic,
+    'My landlord has kept my deposit for two months.',
+  );
   expect((reply[4] as any).status).toBe('ok');
   const names = frames.map((f) => f[3]).filter((n) => n !== 'welcome');
   expect(names).toEqual([
@@ -125,18 +140,36 @@ test('one answer: echo, typing, five stages, answer with sources, typing stop, s
   ]);
   const byName = (n: string) => frames.filter((f) => f[3] === n).map((f) => f[4] as any);
   const [echo, answer] = byName('new_msg');
-  expect(echo).toMatchObject({ role: 'user', content: 'My landlord has kept my deposit for two months.' });
+  expect(echo).toMatchObject({
+    role: 'user',
+    content: 'My landlord has kept my deposit for two months.',
+  });
   expect(Number.isInteger(echo.id)).toBe(true);
-  expect(byName('pipeline_status').map((p) => p.stage)).toEqual(['accepted', 'researching', 'analyzing', 'validating', 'finalizing']);
+  expect(byName('pipeline_status').map((p) => p.stage)).toEqual([
+    'accepted',
+    'researching',
+    'analyzing',
+    'validating',
+    'finalizing',
+  ]);
   expect(byName('pipeline_status').some((p) => p.message === '')).toBe(true);
   expect(answer.role).toBe('assistant');
   expect(answer.id).toBeGreaterThan(echo.id);
   expect(answer.content.split('\n\n').length).toBeGreaterThanOrEqual(3);
   expect(answer.sources.length).toBeGreaterThan(0);
   for (const src of answer.sources) {
-    expect(src).toEqual({ law_name: expect.any(String), article: expect.any(String), jurisdiction: expect.any(String), confidence: expect.stringMatching(/^(green|yellow|red)$/) });
+    expect(src).toEqual({
+      law_name: expect.any(String),
+      article: expect.any(String),
+      jurisdiction: expect.any(String),
+      confidence: expect.stringMatching(/^(green|yellow|red)$/),
+    });
   }
-  expect(answer.sources[0]).toMatchObject({ law_name: expect.stringContaining('Law of Obligations Act'), article: '§ 298', confidence: 'green' });
+  expect(answer.sources[0]).toMatchObject({
+    law_name: expect.stringContaining('Law of Obligations Act'),
+    article: '§ 298',
+    confidence: 'green',
+  });
   expect(byName('suggestions')[0].suggestions).toHaveLength(3);
   expect(Number.isInteger(byName('readiness_score')[0].score)).toBe(true);
   // Broadcasts carry no references.
@@ -144,10 +177,19 @@ test('one answer: echo, typing, five stages, answer with sources, typing stop, s
 });
 
 test('the score rises, escalation comes once after the second answer, the third answer concludes', async () => {
-  const { s, id, topic, token } = await setup('three@example.com', { service: 'legal', category: 'gdpr', jurisdiction: 'EU' });
+  const { s, id, topic, token } = await setup('three@example.com', {
+    service: 'legal',
+    category: 'gdpr',
+    jurisdiction: 'EU',
+  });
   const { joinRef } = await s.join(id);
   const rounds: Frame[][] = [];
-  for (const q of ['Can I see my data?', 'They ignored my request.', 'What now?', 'And after that?']) {
+  for (const q of [
+    'Can I see my data?',
+    'They ignored my request.',
+    'What now?',
+    'And after that?',
+  ]) {
     rounds.push((await ask(s, joinRef, topic, q)).frames);
   }
   const scores = rounds.map((fr) => (fr.find((f) => f[3] === 'readiness_score')![4] as any).score);
@@ -205,7 +247,9 @@ test('"cancel" stops the answer in progress; the join reply shows pending_ai whi
     expect((await s.reply(ref))[4]).toEqual({ status: 'ok', response: { cancelled: true } });
     await s.waitFor((f) => f[3] === 'ai_typing_stop');
     await sleep(400);
-    const assistant = s.frames.filter((f) => f[3] === 'new_msg' && (f[4] as any).role === 'assistant');
+    const assistant = s.frames.filter(
+      (f) => f[3] === 'new_msg' && (f[4] as any).role === 'assistant',
+    );
     expect(assistant).toHaveLength(0);
     const again = await RawSocket.open(slow.url, token);
     sockets.push(again);
@@ -225,7 +269,9 @@ test('two sockets on one consultation both receive the events', async () => {
   await t.waitFor((f) => f[3] === 'readiness_score');
   const relevant = (x: RawSocket) => x.events(topic).filter((n) => n !== 'welcome');
   expect(relevant(t)).toEqual(relevant(s));
-  const delivered = await api(server.url, 'POST', `/dev/consultations/${id}/events`, { body: { event: 'suggestions', payload: { suggestions: ['a'] } } });
+  const delivered = await api(server.url, 'POST', `/dev/consultations/${id}/events`, {
+    body: { event: 'suggestions', payload: { suggestions: ['a'] } },
+  });
   expect(delivered.body).toEqual({ delivered: 2 });
 });
 
@@ -237,7 +283,9 @@ test('phx_leave is acknowledged and followed by phx_close; events stop afterward
   expect(reply).toEqual([joinRef, ref, topic, 'phx_reply', { status: 'ok', response: {} }]);
   const close = await s.event('phx_close');
   expect(close).toEqual([joinRef, joinRef, topic, 'phx_close', {}]);
-  const delivered = await api(server.url, 'POST', `/dev/consultations/${id}/events`, { body: { event: 'ai_typing', payload: {} } });
+  const delivered = await api(server.url, 'POST', `/dev/consultations/${id}/events`, {
+    body: { event: 'ai_typing', payload: {} },
+  });
   expect(delivered.body).toEqual({ delivered: 0 });
 });
 
@@ -254,13 +302,28 @@ test('history pages with "before", oldest first, and the join reply holds the ne
   const ids = response.messages.map((m: any) => m.id);
   expect(ids).toEqual([...ids].sort((a: number, b: number) => a - b));
   expect(response.messages[0].content).toBe('Question 2');
-  const page = await api(server.url, 'GET', `/mapi/consultations/${id}/messages?limit=20&before=${ids[0]}`, { token });
-  expect(page.body.messages.map((m: any) => m.content)).toEqual(['Question 1', expect.stringContaining('Question 1')]);
+  const page = await api(
+    server.url,
+    'GET',
+    `/mapi/consultations/${id}/messages?limit=20&before=${ids[0]}`,
+    { token },
+  );
+  expect(page.body.messages.map((m: any) => m.content)).toEqual([
+    'Question 1',
+    expect.stringContaining('Question 1'),
+  ]);
   expect(page.body.has_more).toBe(false);
-  const first = await api(server.url, 'GET', `/mapi/consultations/${id}/messages?limit=20`, { token });
+  const first = await api(server.url, 'GET', `/mapi/consultations/${id}/messages?limit=20`, {
+    token,
+  });
   expect(first.body.messages.map((m: any) => m.id)).toEqual(ids);
   expect(first.body.has_more).toBe(true);
-  const small = await api(server.url, 'GET', `/mapi/consultations/${id}/messages?limit=5&before=${ids[10]}`, { token });
+  const small = await api(
+    server.url,
+    'GET',
+    `/mapi/consultations/${id}/messages?limit=5&before=${ids[10]}`,
+    { token },
+  );
   expect(small.body.messages.map((m: any) => m.id)).toEqual(ids.slice(5, 10));
   expect(small.body.has_more).toBe(true);
   for (const q of ['limit=0', 'limit=abc', 'before=-1', 'before=x']) {

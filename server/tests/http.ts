@@ -3,7 +3,14 @@ import { startServer } from '../app.ts';
 import type { RunningServer, ServerOptions } from '../app.ts';
 
 export function testServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  return startServer({ port: 0, db: ':memory:', dev: true, engineDelayMs: 2, quiet: true, ...opts });
+  return startServer({
+    port: 0,
+    db: ':memory:',
+    dev: true,
+    engineDelayMs: 2,
+    quiet: true,
+    ...opts,
+  });
 }
 
 export type Answer = { status: number; body: any; headers: Headers; bytes: Uint8Array };
@@ -12,7 +19,13 @@ export async function api(
   baseUrl: string,
   method: string,
   path: string,
-  opts: { token?: string; body?: unknown; form?: FormData; rawBody?: string; headers?: Record<string, string> } = {},
+  opts: {
+    token?: string;
+    body?: unknown;
+    form?: FormData;
+    rawBody?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...opts.headers };
   let body: BodyInit | undefined;
@@ -28,14 +41,18 @@ export async function api(
   const res = await fetch(`${baseUrl}${path}`, { method, headers, body });
   const bytes = new Uint8Array(await res.arrayBuffer());
   let parsed: unknown = null;
-  if ((res.headers.get('content-type') ?? '').includes('json')) parsed = JSON.parse(new TextDecoder().decode(bytes));
+  if ((res.headers.get('content-type') ?? '').includes('json'))
+    parsed = JSON.parse(new TextDecoder().decode(bytes));
   return { status: res.status, body: parsed, headers: res.headers, bytes };
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Polls until the check answers something truthy. */
-export async function eventually<T>(check: () => Promise<T | null | undefined | false>, timeoutMs = 3000): Promise<T> {
+export async function eventually<T>(
+  check: () => Promise<T | null | undefined | false>,
+  timeoutMs = 3000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const v = await check();
