@@ -1,0 +1,183 @@
+// Fakes for ChatSession tests: a channel client with real broadcast streams and a REST client
+// whose answers the test controls.
+
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { Message } from '@/models/message';
+import { BroadcastStream } from '@/services/broadcast-stream';
+import type { JsonObject, PipelineStatus, SocketConnectionState } from '@/services/socket-service';
+
+import { ChatSession, type ChatApi, type ChatSocket } from '../chat-session';
+import type { ChatEffect } from '../chat-types';
+
+export class FakeSocket implements ChatSocket {
+  readonly messages = new BroadcastStream<Message>();
+  readonly typing = new BroadcastStream<boolean>();
+  readonly errors = new BroadcastStream<string>();
+  readonly pipelineStatus = new BroadcastStream<PipelineStatus>();
+  readonly welcome = new BroadcastStream<JsonObject>();
+  readonly suggestions = new BroadcastStream<readonly string[]>();
+  readonly readinessScore = new BroadcastStream<number>();
+  readonly conclusion = new BroadcastStream<JsonObject>();
+  readonly documentReady = new BroadcastStream<JsonObject>();
+  readonly escalationAvailable = new BroadcastStream<JsonObject>();
+  readonly lawyerSearchResults = new BroadcastStream<JsonObject>();
+  readonly profileNeededForDocument = new BroadcastStream<JsonObject>();
+  readonly connectionState = new BroadcastStream<SocketConnectionState>();
+
+  readonly sent: string[] = [];
+  cancels = 0;
+  pauses = 0;
+  resumes = 0;
+  disconnected = false;
+  /** When set, sendMessage throws it (a left channel). */
+  sendError: Error | undefined;
+  connectCalls: number[] = [];
+
+  private resolveJoin!: (reply: JsonObject | undefined) => void;
+  private rejectJoin!: (error: Error) => void;
+  private readonly joinPromise: Promise<JsonObject | undefined>;
+
+  constructor(readonly token: string) {
+    this.joinPromise = new Promise((resolve, reject) => {
+      this.resolveJoin = resolve;
+      this.rejectJoin = reject;
+    });
+  }
+
+  connect(consultationId: number): Promise<JsonObject | undefined> {
+    this.connectCalls.push(consultationId);
+    return this.joinPromise;
+  }
+  join(reply?: JsonObject): void {
+    this.resolveJoin(reply);
+  }
+  fail(message: string): void {
+    this.rejectJoin(new Error(message));
+  }
+  sendMessage(text: string): void {
+    if (this.sendError) throw this.sendError;
+    this.sent.push(text);
+  }
+  cancelGeneration(): void {
+    this.cancels += 1;
+  }
+  pause(): void {
+    this.pauses += 1;
+  }
+  resume(): void {
+    this.resumes += 1;
+  }
+  disconnect(): void {
+    this.disconnected = true;
+    for (const s of this.streams) s.close();
+  }
+  get streams(): BroadcastStream<never>[] {
+    return [
+      this.messages,
+      this.typing,
+      this.errors,
+      this.pipelineStatus,
+      this.welcome,
+      this.suggestions,
+      this.readinessScore,
+      this.conclusion,
+      this.documentReady,
+      this.escalationAvailable,
+      this.lawyerSearchResults,
+      this.profileNeededForDocument,
+      this.connectionState,
+    ] as unknown as BroadcastStream<never>[];
+  }
+  get listenerCount(): number {
+    return this.streams.reduce((n, s) => n + s.listenerCount, 0);
+  }
+}
+
+export interface FakeApi extends ChatApi {
+  token: string | null;
+  detail: jest.Mock;
+  pages: jest.Mock;
+  uploads: jest.Mock;
+}
+
+export function fakeApi(): FakeApi {
+  const api = {
+    token: 'tok' as string | null,
+    detail: jest.fn(),
+    pages: jest.fn(),
+    uploads: jest.fn(async () => ({})),
+    getToken: async () => api.token,
+    getConsultationDetail: (id: number) => api.detail(id),
+    getMessagesPaginated: (id: number, before?: number | null) => api.pages(id, before),
+    uploadFile: (id: number, file: string, name: string, message?: string | null) =>
+      api.uploads(id, file, name, message),
+  };
+  return api;
+}
+
+export interface Harness {
+  session: ChatSession;
+  api: FakeApi;
+  sockets: FakeSocket[];
+  effects: ChatEffect[];
+  analytics: { messageSent: jest.Mock };
+  /** The latest channel client. */
+  readonly socket: FakeSocket;
+}
+
+export const en = new AppLocalizationsEn();
+
+export function harness(
+  options: { consultationId?: number; initialMessage?: string; subscribeEffects?: boolean } = {},
+): Harness {
+  const api = fakeApi();
+  const sockets: FakeSocket[] = [];
+  const effects: ChatEffect[] = [];
+  const analytics = { messageSent: jest.fn() };
+  const session = new ChatSession({
+    consultationId: options.consultationId ?? 7,
+    initialMessage: options.initialMessage,
+    api,
+    l10n: en,
+    analytics,
+    createSocket: (token) => {
+      const socket = new FakeSocket(token);
+      sockets.push(socket);
+      return socket;
+    },
+  });
+  if (options.subscribeEffects !== false) session.subscribeEffects((e) => effects.push(e));
+  return {
+    session,
+    api,
+    sockets,
+    effects,
+    analytics,
+    get socket() {
+      const s = sockets[sockets.length - 1];
+      if (!s) throw new Error('no socket yet');
+      return s;
+    },
+  };
+}
+
+/** Lets pending promise callbacks run (fake timers stay where they are). */
+export async function flush(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+/** Opens the session and completes the join with the reply. */
+export async function openJoined(h: Harness, reply: JsonObject = { messages: [] }): Promise<void> {
+  h.session.open();
+  await flush();
+  h.socket.join(reply);
+  await flush();
+}
+
+export function history(...ids: number[]): JsonObject[] {
+  return ids.map((id) => ({ id, role: id % 2 ? 'user' : 'assistant', content: `m${id}` }));
+}
+
+export function assistant(content: string, id?: number): Message {
+  return new Message({ role: 'assistant', content, id });
+}
