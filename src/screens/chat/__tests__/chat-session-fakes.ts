@@ -105,7 +105,7 @@ export function fakeApi(): FakeApi {
     token: 'tok' as string | null,
     detail: jest.fn(),
     pages: jest.fn(),
-    uploads: jest.fn(async () => ({})),
+    uploads: jest.fn(async (..._args: unknown[]) => ({})),
     getToken: async () => api.token,
     getConsultationDetail: (id: number) => api.detail(id),
     getMessagesPaginated: (id: number, before?: number | null) => api.pages(id, before),
