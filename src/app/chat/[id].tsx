@@ -1,9 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
 
 import { useTrustedInitialMessage } from '@/lib/navigation';
 import { parseOptionalText, parsePositiveId } from '@/lib/route-params';
+import { ConnectedChatScreen } from '@/screens/chat/connected-chat-screen';
 import { InvalidRouteScreen } from '@/screens/invalid-route/invalid-route-screen';
 
 // "/chat/:id" with the optional query "initialMessage". The id must be a
@@ -33,17 +32,11 @@ function ChatPage({
   queryMessage: string | undefined;
 }) {
   const initialMessage = useTrustedInitialMessage(consultationId, queryMessage);
-  // Stand-in until the chat screen is built.
   return (
-    <View style={{ flex: 1 }}>
-      <Appbar.Header>
-        <Appbar.Content title="ChatScreen" />
-      </Appbar.Header>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        <Text variant="titleMedium">ChatScreen</Text>
-        <Text>consultationId: {consultationId}</Text>
-        <Text>initialMessage: {initialMessage ?? '(none)'}</Text>
-      </View>
-    </View>
+    <ConnectedChatScreen
+      key={consultationId}
+      consultationId={consultationId}
+      initialMessage={initialMessage}
+    />
   );
 }

@@ -1,0 +1,609 @@
+// Transcript rows: the chat bubble with its audio row and sources, the typing indicator with the
+// Stop pill, information and error bubbles, the welcome bubble and the disclaimer banner.
+
+import Slider from '@react-native-community/slider';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ChatAnimation } from './chat-animation';
+import {
+  chatColors,
+  confidenceColor,
+  formatClock,
+  formatDuration,
+  litStageDots,
+  pipelineStages,
+  sourceText,
+  speedLabel,
+} from '@/lib/chat-format';
+import type { Message, MessageSource } from '@/models/message';
+import { palette, withOpacity } from '@/theme/app-theme';
+
+import { defaultAudioState, type ChatAudioState } from './chat-types';
+import { chatPalette, Icon, LinkedText, QuorvelHeader, SuggestionChip, useChatUi } from './chat-ui';
+
+/** Opacity and offset of a live message's 400 ms entry; history rows are drawn still. */
+export function EntryAnimation({ animate, children }: { animate: boolean; children: ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
+  useEffect(() => {
+    if (!animate) return;
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 400,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [animate, progress]);
+  if (!animate) return <>{children}</>;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
+  return (
+    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+// ------------------------------------------------------------------ sources
+
+export const SourcesBlock = memo(function SourcesBlock({
+  sources,
+  dark,
+}: {
+  sources: readonly MessageSource[];
+  dark: boolean;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const muted = dark ? palette.white60 : palette.textMuted;
+  return (
+    <View style={styles.sources}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        accessibilityLabel={`${sources.length} sources`}
+        onPress={() => setExpanded((v) => !v)}
+        style={styles.sourcesHeader}
+      >
+        <Icon
+          name="menu-book"
+          size={16}
+          color={dark ? palette.indigoOnDark : palette.brandIndigo}
+        />
+        <Text
+          style={[
+            styles.sourcesTitle,
+            { color: dark ? palette.indigoOnDark : palette.brandIndigo },
+          ]}
+        >
+          {`${sources.length} sources`}
+        </Text>
+        <Icon name={expanded ? 'expand-less' : 'expand-more'} size={18} color={muted} />
+      </Pressable>
+      {expanded
+        ? sources.map((source, i) => (
+            <View key={i} style={styles.sourceRow} testID="source-row">
+              <View
+                testID="source-dot"
+                style={[styles.sourceDot, { backgroundColor: confidenceColor(source.confidence) }]}
+              />
+              <Text style={[styles.sourceText, { color: muted }]}>{sourceText(source)}</Text>
+            </View>
+          ))
+        : null}
+    </View>
+  );
+});
+
+// ------------------------------------------------------------------ audio row
+
+export const AudioRow = memo(function AudioRow({
+  entryKey,
+  content,
+  audio,
+  dark,
+}: {
+  entryKey: string;
+  content: string;
+  audio: ChatAudioState;
+  dark: boolean;
+}) {
+  const { actions, l10n } = useChatUi();
+  const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
+  const muted = dark ? palette.white60 : palette.textMuted;
+  const toggleLabel = audio.textShown ? l10n.hideText : l10n.showText;
+  const play = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={audio.playing ? 'Pause' : 'Play'}
+      onPress={() => void actions.playAudio(entryKey, content)}
+      style={[styles.playButton, { backgroundColor: withOpacity(accent, 0.12) }]}
+    >
+      {audio.loading ? (
+        <ActivityIndicator size="small" color={accent} />
+      ) : (
+        <Icon name={audio.playing ? 'pause' : 'volume-up'} size={18} color={accent} />
+      )}
+    </Pressable>
+  );
+  if (audio.durationMs <= 0) {
+    return (
+      <View style={styles.audioRow}>
+        {play}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => actions.toggleTranscript(entryKey)}
+          style={[styles.textChip, { borderColor: withOpacity(accent, 0.3) }]}
+        >
+          <Text style={[styles.textChipLabel, { color: accent }]}>{toggleLabel}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const fraction = Math.min(1, Math.max(0, audio.positionMs / audio.durationMs));
+  return (
+    <View>
+      <View style={styles.audioRow}>
+        {play}
+        <Slider
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={1}
+          value={fraction}
+          minimumTrackTintColor={accent}
+          maximumTrackTintColor={withOpacity(accent, 0.2)}
+          thumbTintColor={accent}
+          accessibilityLabel="Seek"
+          onSlidingComplete={(value: number) => void actions.seekAudio(entryKey, value)}
+        />
+        <Text style={[styles.audioTime, { color: muted }]}>{formatDuration(audio.positionMs)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={speedLabel(audio.speed)}
+          onPress={() => actions.changeSpeed(entryKey)}
+          style={styles.speed}
+        >
+          <Text style={[styles.speedText, { color: accent }]}>{speedLabel(audio.speed)}</Text>
+        </Pressable>
+      </View>
+      <Text
+        accessibilityRole="button"
+        onPress={() => actions.toggleTranscript(entryKey)}
+        style={[styles.toggleLink, { color: accent }]}
+      >
+        {toggleLabel}
+      </Text>
+    </View>
+  );
+});
+
+// ------------------------------------------------------------------ chat bubble
+
+export interface ChatBubbleProps {
+  entryKey: string;
+  message: Message;
+  displayText: string;
+  isTyping: boolean;
+  animateEntry: boolean;
+  audio: ChatAudioState | undefined;
+  dark: boolean;
+}
+
+/** Bubble colours and corners by sender. */
+export function bubbleLook(isUser: boolean, dark: boolean) {
+  return {
+    backgroundColor: isUser
+      ? palette.brandIndigo
+      : dark
+        ? chatPalette.assistantBubbleDark
+        : palette.white,
+    textColor: isUser ? palette.white : dark ? palette.white : chatPalette.assistantText,
+    linkColor: isUser ? chatPalette.linkOnUser : dark ? palette.indigoOnDark : palette.brandIndigo,
+    corners: {
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      borderBottomLeftRadius: isUser ? 20 : 4,
+      borderBottomRightRadius: isUser ? 4 : 20,
+    },
+  };
+}
+
+export const AnimatedChatBubble = memo(function AnimatedChatBubble({
+  entryKey,
+  message,
+  displayText,
+  isTyping,
+  animateEntry,
+  audio,
+  dark,
+}: ChatBubbleProps) {
+  const { actions } = useChatUi();
+  const isUser = message.role === 'user';
+  const look = bubbleLook(isUser, dark);
+  const audioState = audio ?? defaultAudioState;
+  const showText = isUser || audioState.textShown || isTyping;
+  return (
+    <EntryAnimation animate={animateEntry}>
+      <View
+        testID={`bubble-${isUser ? 'user' : 'assistant'}`}
+        style={[styles.bubbleOuter, isUser ? styles.userOuter : styles.assistantOuter]}
+      >
+        {!isUser ? <QuorvelHeader dark={dark} /> : null}
+        <Pressable
+          onLongPress={() => void actions.copyMessage(message.content)}
+          delayLongPress={450}
+          style={[
+            styles.bubble,
+            look.corners,
+            { backgroundColor: look.backgroundColor },
+            !isUser && { borderWidth: 1, borderColor: dark ? '#3A3A3A' : '#E5E7EB' },
+          ]}
+        >
+          {!isUser && !isTyping ? (
+            <AudioRow
+              entryKey={entryKey}
+              content={message.content}
+              audio={audioState}
+              dark={dark}
+            />
+          ) : null}
+          {showText ? (
+            isTyping ? (
+              <Text style={[styles.bubbleText, { color: look.textColor }]}>
+                {displayText}
+                <Text style={{ opacity: 0.6 }}>█</Text>
+              </Text>
+            ) : (
+              <LinkedText
+                text={message.content}
+                style={[styles.bubbleText, { color: look.textColor }]}
+                linkColor={look.linkColor}
+              />
+            )
+          ) : null}
+          {!isUser && message.sources.length > 0 ? (
+            <SourcesBlock sources={message.sources} dark={dark} />
+          ) : null}
+        </Pressable>
+        <View style={[styles.meta, isUser ? styles.metaUser : null]}>
+          <Text style={styles.time}>
+            {formatClock(message.createdAt.hour, message.createdAt.minute)}
+          </Text>
+          {isUser ? (
+            <Icon
+              name={message.delivered ? 'check' : 'schedule'}
+              size={13}
+              color={message.delivered ? palette.textMuted : withOpacity(palette.textMuted, 0.6)}
+              style={styles.deliveredIcon}
+            />
+          ) : null}
+          {isUser ? (
+            <Text style={styles.hiddenMark} testID={message.delivered ? 'delivered' : 'pending'}>
+              {''}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </EntryAnimation>
+  );
+});
+
+// ------------------------------------------------------------------ typing indicator
+
+export const TypingIndicator = memo(function TypingIndicator({
+  progressText,
+  stage,
+  dark,
+}: {
+  progressText: string;
+  stage: string;
+  dark: boolean;
+}) {
+  const { l10n } = useChatUi();
+  const lit = litStageDots(stage);
+  const label = progressText !== '' ? progressText : (l10n?.processingRequest ?? '...');
+  return (
+    <View
+      style={styles.typing}
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={label}
+      accessible
+      testID="typing-indicator"
+    >
+      <QuorvelHeader dark={dark} />
+      <View
+        style={[
+          styles.typingBubble,
+          { backgroundColor: dark ? chatPalette.assistantBubbleDark : palette.white },
+        ]}
+      >
+        <ChatAnimation name="thinking" style={styles.thinking} />
+        {progressText !== '' ? (
+          <Text
+            numberOfLines={3}
+            style={[styles.progress, { color: dark ? palette.white70 : palette.textMuted }]}
+          >
+            {progressText}
+          </Text>
+        ) : null}
+      </View>
+      {lit !== undefined ? (
+        <View style={styles.dots} testID="stage-dots">
+          {pipelineStages.map((name, i) => (
+            <View
+              key={name}
+              testID={i < lit ? 'stage-dot-lit' : 'stage-dot'}
+              style={[
+                styles.dot,
+                { backgroundColor: i < lit ? chatColors.gold : chatPalette.lightGrey },
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export const TypingRow = memo(function TypingRow({
+  progressText,
+  stage,
+  dark,
+}: {
+  progressText: string;
+  stage: string;
+  dark: boolean;
+}) {
+  const { l10n, session } = useChatUi();
+  return (
+    <View style={styles.typingRow}>
+      <View style={{ flex: 1 }}>
+        <TypingIndicator progressText={progressText} stage={stage} dark={dark} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.stop}
+        onPress={() => session.stopGeneration()}
+        style={styles.stopPill}
+      >
+        <Icon name="stop" size={14} color={palette.white} />
+        <Text style={styles.stopText}>{l10n.stop}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+// ------------------------------------------------------------------ information and error
+
+export const SystemInfoBubble = memo(function SystemInfoBubble({
+  message,
+  animateEntry,
+  dark,
+}: {
+  message: Message;
+  animateEntry: boolean;
+  dark: boolean;
+}) {
+  const tint = dark ? palette.indigoOnDark : palette.brandIndigo;
+  return (
+    <EntryAnimation animate={animateEntry}>
+      <View
+        testID="system-info"
+        style={[
+          styles.panel,
+          { backgroundColor: withOpacity(tint, 0.07), borderColor: withOpacity(tint, 0.2) },
+        ]}
+      >
+        <Icon name="info-outline" size={18} color={tint} />
+        <LinkedText
+          text={message.content}
+          style={[styles.panelText, { color: dark ? palette.white : palette.textPrimary }]}
+          linkColor={tint}
+        />
+      </View>
+    </EntryAnimation>
+  );
+});
+
+export const ErrorBubble = memo(function ErrorBubble({
+  message,
+  showRetry,
+  animateEntry,
+  dark,
+}: {
+  message: Message;
+  showRetry: boolean;
+  animateEntry: boolean;
+  dark: boolean;
+}) {
+  const { l10n, session } = useChatUi();
+  return (
+    <EntryAnimation animate={animateEntry}>
+      <View
+        testID="error-bubble"
+        style={[
+          styles.panel,
+          { backgroundColor: withOpacity(palette.errorRed, 0.08), borderColor: palette.errorRed },
+        ]}
+      >
+        <Icon name="error-outline" size={18} color={palette.errorRed} />
+        <Text style={[styles.panelText, { color: dark ? palette.white : palette.textPrimary }]}>
+          {message.content}
+        </Text>
+        {showRetry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.retry}
+            onPress={() => session.retryLastMessage()}
+            style={styles.retry}
+          >
+            <Icon name="refresh" size={16} color={palette.errorRed} />
+            <Text style={styles.retryText}>{l10n.retry}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </EntryAnimation>
+  );
+});
+
+// ------------------------------------------------------------------ welcome and disclaimer
+
+export const WelcomeBubble = memo(function WelcomeBubble({
+  content,
+  suggestions,
+  dark,
+}: {
+  content: string;
+  suggestions: readonly string[];
+  dark: boolean;
+}) {
+  const { session } = useChatUi();
+  const look = bubbleLook(false, dark);
+  return (
+    <View style={[styles.bubbleOuter, styles.assistantOuter]} testID="welcome">
+      <QuorvelHeader dark={dark} />
+      <View
+        style={[
+          styles.bubble,
+          look.corners,
+          {
+            backgroundColor: look.backgroundColor,
+            borderWidth: 1,
+            borderColor: dark ? '#3A3A3A' : '#E5E7EB',
+          },
+        ]}
+      >
+        <LinkedText
+          text={content}
+          style={[styles.bubbleText, { color: look.textColor }]}
+          linkColor={look.linkColor}
+        />
+      </View>
+      {suggestions.length > 0 ? (
+        <View style={styles.wrapChips}>
+          {suggestions.map((text) => (
+            <SuggestionChip
+              key={text}
+              text={text}
+              dark={dark}
+              onPress={(t) => session.sendSuggestion(t)}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export const DisclaimerBanner = memo(function DisclaimerBanner({ dark }: { dark: boolean }) {
+  const { l10n } = useChatUi();
+  return (
+    <View
+      style={[
+        styles.panel,
+        {
+          backgroundColor: withOpacity(chatPalette.amber, dark ? 0.15 : 0.1),
+          borderColor: withOpacity(chatPalette.amber, 0.4),
+        },
+      ]}
+    >
+      <Icon name="info-outline" size={18} color={chatPalette.amber} />
+      <Text
+        style={[
+          styles.panelText,
+          { color: dark ? palette.white70 : palette.textPrimary, fontSize: 12 },
+        ]}
+      >
+        {l10n.legalDisclaimer}
+      </Text>
+    </View>
+  );
+});
+
+export const styles = StyleSheet.create({
+  bubbleOuter: { marginBottom: 14 },
+  userOuter: { alignItems: 'flex-end', paddingLeft: 48 },
+  assistantOuter: { alignItems: 'flex-start', paddingRight: 48 },
+  bubble: { paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
+  bubbleText: { fontSize: 15, lineHeight: 21 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 3, gap: 4 },
+  metaUser: { justifyContent: 'flex-end' },
+  time: { fontSize: 11, color: palette.textMuted },
+  deliveredIcon: {},
+  hiddenMark: { width: 0, height: 0, opacity: 0 },
+  sources: { marginTop: 8 },
+  sourcesHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  sourcesTitle: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
+  sourceDot: { width: 8, height: 8, borderRadius: 4 },
+  sourceText: { fontSize: 12, flexShrink: 1 },
+  audioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  playButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textChip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  textChipLabel: { fontSize: 12, fontWeight: '500' },
+  slider: { flex: 1, height: 28, minWidth: 80 },
+  audioTime: { fontSize: 11, fontVariant: ['tabular-nums'] },
+  speed: { paddingHorizontal: 6, paddingVertical: 2 },
+  speedText: { fontSize: 12, fontWeight: '700' },
+  toggleLink: { fontSize: 12, marginBottom: 6, textDecorationLine: 'underline' },
+  typingRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 14 },
+  typing: { alignItems: 'flex-start' },
+  typingBubble: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+    borderBottomLeftRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    maxWidth: '100%',
+  },
+  thinking: { width: 48, height: 24 },
+  progress: { fontStyle: 'italic', fontSize: 13, marginTop: 2 },
+  dots: { flexDirection: 'row', gap: 5, marginTop: 8, marginLeft: 4 },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  stopPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: palette.errorRed,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginBottom: 20,
+  },
+  stopText: { color: palette.white, fontSize: 12, fontWeight: '600' },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 14,
+    flexWrap: 'wrap',
+  },
+  panelText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+  },
+  retryText: { color: palette.errorRed, fontWeight: '600', fontSize: 13 },
+  wrapChips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+});

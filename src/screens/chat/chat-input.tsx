@@ -1,0 +1,376 @@
+// The input bar in its three states (typing, recording, transcribing), the recording waveform,
+// the attachment chip and the attach menu.
+
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+
+import { attachmentIcon, formatRecordingTime } from '@/lib/chat-format';
+import {
+  waveformHeight,
+  waveformLines,
+  waveformPeriodMs,
+  waveformStrokeWidth,
+} from '@/lib/waveform';
+import type { PhotoSource } from '@/platform/chat-files';
+import { palette, withOpacity } from '@/theme/app-theme';
+
+import type { ChatAttachment, ChatVoiceState } from './chat-types';
+import { Icon, useChatUi, type IconName } from './chat-ui';
+
+/** Longest question the field takes. */
+export const maxInputLength = 5000;
+
+export function WaveformPainter({ width, t, color }: { width: number; t: number; color: string }) {
+  const lines = waveformLines(width, waveformHeight, t);
+  return (
+    <Svg width={width} height={waveformHeight}>
+      {lines.map((line, i) => (
+        <Line
+          key={i}
+          x1={line.x}
+          y1={line.y1}
+          x2={line.x}
+          y2={line.y2}
+          stroke={color}
+          strokeWidth={waveformStrokeWidth}
+          strokeLinecap="round"
+        />
+      ))}
+    </Svg>
+  );
+}
+
+export function RecordingWaveform({ dark }: { dark: boolean }) {
+  const [width, setWidth] = useState(0);
+  const [t, setT] = useState(0);
+  const started = useRef(0);
+  useEffect(() => {
+    started.current = Date.now();
+    let frame: number | undefined;
+    const tick = () => {
+      setT(((Date.now() - started.current) % waveformPeriodMs) / waveformPeriodMs);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, []);
+  const color = dark ? withOpacity(palette.white, 0.54) : withOpacity(palette.brandIndigo, 0.4);
+  return (
+    <View
+      style={styles.waveform}
+      onLayout={(e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+      testID="waveform"
+    >
+      {width > 0 ? <WaveformPainter width={width} t={t} color={color} /> : null}
+    </View>
+  );
+}
+
+export const AttachmentChip = memo(function AttachmentChip({
+  attachment,
+  dark,
+}: {
+  attachment: ChatAttachment;
+  dark: boolean;
+}) {
+  const { actions } = useChatUi();
+  const kind = attachmentIcon(attachment.name);
+  const icon: IconName =
+    kind === 'pdf' ? 'picture-as-pdf' : kind === 'document' ? 'description' : 'image';
+  return (
+    <View
+      style={[
+        styles.fileChip,
+        { backgroundColor: withOpacity(palette.brandIndigo, dark ? 0.3 : 0.08) },
+      ]}
+      testID={`file-chip-${kind}`}
+    >
+      <Icon name={icon} size={16} color={dark ? palette.indigoOnDark : palette.brandIndigo} />
+      <Text
+        numberOfLines={1}
+        style={[styles.fileName, { color: dark ? palette.white : palette.textPrimary }]}
+      >
+        {attachment.name}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove"
+        hitSlop={8}
+        onPress={() => actions.removeAttachment()}
+      >
+        <Icon name="close" size={16} color={palette.textMuted} />
+      </Pressable>
+    </View>
+  );
+});
+
+export function AttachMenu({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { l10n, actions, dark } = useChatUi();
+  const entry = (icon: IconName, label: string, run: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        onClose();
+        run();
+      }}
+      style={styles.menuEntry}
+    >
+      <Icon name={icon} size={22} color={dark ? palette.indigoOnDark : palette.brandIndigo} />
+      <Text style={[styles.menuText, { color: dark ? palette.white : palette.textPrimary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+  const photo = (source: PhotoSource) => () => void actions.pickPhoto(source);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <View
+          style={[
+            styles.menu,
+            { backgroundColor: dark ? palette.backgroundDark : palette.backgroundLight },
+          ]}
+        >
+          <View style={styles.handle} />
+          {entry('photo-library', l10n.photoGallery, photo('gallery'))}
+          {entry('photo-camera', l10n.takePhoto, photo('camera'))}
+          {entry('attach-file', l10n.attachFile, () => void actions.pickDocument())}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface InputBarProps {
+  inputText: string;
+  attachment: ChatAttachment | undefined;
+  voice: ChatVoiceState;
+  cooldownActive: boolean;
+  cooldownSeconds: number;
+  dark: boolean;
+  onOpenAttachMenu: () => void;
+}
+
+export const InputBar = memo(function InputBar({
+  inputText,
+  attachment,
+  voice,
+  cooldownActive,
+  cooldownSeconds,
+  dark,
+  onOpenAttachMenu,
+}: InputBarProps) {
+  const { l10n, actions, session } = useChatUi();
+  const holding = useRef(false);
+  const surface = dark ? palette.surfaceDark : palette.white;
+  const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
+
+  if (voice.isRecording) {
+    return (
+      <View style={[styles.bar, { backgroundColor: surface }]} testID="input-recording">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.cancel}
+          onPress={() => void actions.cancelRecording()}
+          style={styles.iconButton}
+        >
+          <Icon name="close" size={22} color={palette.errorRed} />
+        </Pressable>
+        <View style={styles.redDot} />
+        <Text style={[styles.recTime, { color: dark ? palette.white : palette.textPrimary }]}>
+          {formatRecordingTime(voice.recordingSeconds)}
+        </Text>
+        <RecordingWaveform dark={dark} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.send}
+          onPress={() => void actions.stopRecording()}
+          style={[styles.action, { backgroundColor: palette.brandIndigo }]}
+        >
+          <Icon name="stop" size={22} color={palette.white} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (voice.isTranscribing) {
+    return (
+      <View
+        style={[styles.bar, styles.centered, { backgroundColor: surface }]}
+        testID="input-transcribing"
+      >
+        <ActivityIndicator size="small" color={accent} />
+        <Text style={{ color: dark ? palette.white70 : palette.textMuted, marginLeft: 8 }}>
+          {l10n.transcribing}
+        </Text>
+      </View>
+    );
+  }
+
+  const hasText = inputText.trim() !== '';
+  const sendLook = hasText || attachment !== undefined;
+  const label = cooldownActive ? String(cooldownSeconds) : hasText ? l10n.send : l10n.voiceInput;
+  const onTap = () => {
+    if (cooldownActive) return;
+    if (!hasText && !attachment) void actions.startRecording();
+    else actions.send();
+  };
+  const onHold = () => {
+    if (cooldownActive) return;
+    holding.current = true;
+    void actions.startRecording();
+  };
+  const onRelease = () => {
+    if (!holding.current) return;
+    holding.current = false;
+    void actions.stopRecording();
+  };
+
+  return (
+    <View style={[styles.bar, { backgroundColor: surface }]} testID="input-typing">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.attachFile}
+        onPress={onOpenAttachMenu}
+        style={styles.iconButton}
+      >
+        <Icon name="attach-file" size={22} color={accent} />
+      </Pressable>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: dark ? palette.inputFillDark : palette.backgroundLight },
+        ]}
+      >
+        {attachment ? <AttachmentChip attachment={attachment} dark={dark} /> : null}
+        <TextInput
+          accessibilityLabel={attachment ? l10n.addComment : l10n.describeQuestion}
+          placeholder={attachment ? l10n.addComment : l10n.describeQuestion}
+          placeholderTextColor={palette.textMuted}
+          value={inputText}
+          onChangeText={(text) => session.setInputText(text)}
+          maxLength={maxInputLength}
+          multiline
+          numberOfLines={1}
+          submitBehavior="submit"
+          returnKeyType="send"
+          onSubmitEditing={() => actions.send()}
+          style={[styles.input, { color: dark ? palette.white : palette.textPrimary }]}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: cooldownActive }}
+        onPress={onTap}
+        onLongPress={onHold}
+        onPressOut={onRelease}
+        delayLongPress={350}
+        style={[
+          styles.action,
+          { backgroundColor: cooldownActive ? '#9E9E9E' : palette.brandIndigo },
+        ]}
+        testID="action-button"
+      >
+        {cooldownActive ? (
+          <Text style={styles.cooldown}>{cooldownSeconds}</Text>
+        ) : (
+          <Icon name={sendLook ? 'send' : 'mic'} size={22} color={palette.white} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    gap: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+    minHeight: 60,
+  },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    justifyContent: 'center',
+    minHeight: 44,
+  },
+  input: {
+    fontSize: 15,
+    maxHeight: 96,
+    minHeight: 24,
+    paddingVertical: 4,
+    outlineStyle: 'none',
+  } as never,
+  action: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cooldown: { color: palette.white, fontWeight: '700', fontSize: 16 },
+  redDot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: palette.errorRed,
+    alignSelf: 'center',
+  },
+  recTime: { fontVariant: ['tabular-nums'], fontSize: 15, alignSelf: 'center', minWidth: 48 },
+  waveform: { flex: 1, height: waveformHeight, alignSelf: 'center', overflow: 'hidden' },
+  fileChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginBottom: 4,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  fileName: { fontSize: 12, flexShrink: 1 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  menu: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    paddingTop: 10,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#9E9E9E',
+    marginBottom: 10,
+  },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  menuText: { fontSize: 15 },
+});

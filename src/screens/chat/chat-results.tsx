@@ -1,0 +1,871 @@
+// Results in the chat: the documents strip, the conclusion bubble, document offer and ready
+// cards, the lawyer call-to-action card, the lawyer results bubble, the PDF actions sheet, the
+// lawyer confirmation sheet and the rating dialog.
+
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { conclusionTitleKey, documentStatusLook, documentTypeIcon } from '@/lib/chat-format';
+import type { ConsultationDocument } from '@/models/consultation';
+import type { Message } from '@/models/message';
+import { palette, withOpacity } from '@/theme/app-theme';
+
+import { bubbleLook, EntryAnimation } from './chat-bubbles';
+import { chatPalette, Icon, LinkedText, QuorvelHeader, useChatUi, type IconName } from './chat-ui';
+import { cityHint } from './lawyer-texts';
+
+// ------------------------------------------------------------------ documents strip
+
+export const DocumentsStrip = memo(function DocumentsStrip({
+  documents,
+  dark,
+}: {
+  documents: readonly ConsultationDocument[];
+  dark: boolean;
+}) {
+  const { l10n, push, haptic } = useChatUi();
+  const text = dark ? palette.white : palette.textPrimary;
+  return (
+    <View style={[styles.strip, { backgroundColor: dark ? palette.surfaceDark : palette.white }]}>
+      <View style={styles.stripHeader}>
+        <Icon
+          name="description"
+          size={16}
+          color={dark ? palette.indigoOnDark : palette.brandIndigo}
+        />
+        <Text style={[styles.stripTitle, { color: text }]}>{l10n.documents}</Text>
+        <View style={styles.goldBadge}>
+          <Text style={styles.goldBadgeText}>{documents.length}</Text>
+        </View>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {documents.map((doc) => {
+          const look = documentStatusLook(doc.status);
+          const word = look.word === 'view' ? l10n.view : look.word;
+          return (
+            <Pressable
+              key={doc.id}
+              accessibilityRole="button"
+              accessibilityLabel={`${doc.title} ${word}`}
+              onPress={() => {
+                haptic('light');
+                push(`/document/${doc.id}`);
+              }}
+              style={[
+                styles.docCard,
+                { backgroundColor: dark ? '#262626' : palette.backgroundLight },
+              ]}
+            >
+              <View
+                style={[styles.docIcon, { backgroundColor: withOpacity(palette.brandIndigo, 0.1) }]}
+              >
+                <Icon
+                  name={documentTypeIcon(doc.documentType) as IconName}
+                  size={16}
+                  color={dark ? palette.indigoOnDark : palette.brandIndigo}
+                />
+              </View>
+              <View style={{ flex: 1 }}>
+                <Text numberOfLines={1} style={[styles.docTitle, { color: text }]}>
+                  {doc.title}
+                </Text>
+                <View style={styles.docStatus}>
+                  <View style={[styles.statusDot, { backgroundColor: look.color }]} />
+                  <Text style={[styles.statusWord, { color: look.color }]}>{word}</Text>
+                </View>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+// ------------------------------------------------------------------ conclusion
+
+export const ConclusionBubble = memo(function ConclusionBubble({
+  message,
+  conclusionType,
+  lawyerSearchDone,
+  lawyerSearching,
+  animateEntry,
+  dark,
+}: {
+  message: Message;
+  conclusionType: string | undefined;
+  lawyerSearchDone: boolean;
+  lawyerSearching: boolean;
+  animateEntry: boolean;
+  dark: boolean;
+}) {
+  const { l10n, actions, consultationId, openLawyerSheet } = useChatUi();
+  const title = l10n[conclusionTitleKey(conclusionType)];
+  return (
+    <EntryAnimation animate={animateEntry}>
+      <View
+        testID="conclusion-card"
+        style={[styles.card, { backgroundColor: dark ? palette.surfaceDark : palette.white }]}
+      >
+        <LinearGradient
+          colors={[palette.brandIndigo, palette.indigoShade1]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.cardHeader}
+        >
+          <Icon name="description" size={22} color={palette.accentGold} />
+          <View style={{ flex: 1 }}>
+            <Text style={styles.cardTitle}>{title}</Text>
+            <Text style={styles.cardSubtitle}>
+              {l10n.consultationNumber(String(consultationId))}
+            </Text>
+          </View>
+        </LinearGradient>
+        <ScrollView style={styles.cardBody} nestedScrollEnabled>
+          <LinkedText
+            text={message.content}
+            style={[styles.bodyText, { color: dark ? palette.white : palette.textPrimary }]}
+            linkColor={dark ? palette.indigoOnDark : palette.brandIndigo}
+          />
+        </ScrollView>
+        <View style={styles.actionRow}>
+          <Button
+            mode="outlined"
+            icon="file-pdf-box"
+            compact
+            onPress={() => void actions.downloadConclusionPdf()}
+            accessibilityLabel="PDF"
+          >
+            PDF
+          </Button>
+          <Button
+            mode="outlined"
+            icon="file-document-edit-outline"
+            compact
+            textColor={palette.accentGold}
+            style={{ borderColor: palette.accentGold }}
+            onPress={() => void actions.generateLetter()}
+            accessibilityLabel={l10n.send}
+          >
+            {l10n.send}
+          </Button>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.copiedToClipboard}
+            onPress={() => void actions.copyMessage(message.content)}
+            style={styles.iconButton}
+          >
+            <Icon
+              name="content-copy"
+              size={18}
+              color={dark ? palette.white70 : palette.textMuted}
+            />
+          </Pressable>
+        </View>
+        {!lawyerSearchDone ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={lawyerSearching ? l10n.lawyerRequestSent : l10n.needALawyer}
+            accessibilityState={{ disabled: lawyerSearching }}
+            disabled={lawyerSearching}
+            onPress={openLawyerSheet}
+            style={[styles.lawyerButton, lawyerSearching && { opacity: 0.8 }]}
+          >
+            {lawyerSearching ? (
+              <ActivityIndicator size="small" color={palette.white} />
+            ) : (
+              <Icon name="gavel" size={18} color={palette.white} />
+            )}
+            <Text style={styles.lawyerButtonText}>
+              {lawyerSearching ? l10n.lawyerRequestSent : l10n.needALawyer}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </EntryAnimation>
+  );
+});
+
+// ------------------------------------------------------------------ document offer and ready
+
+export const DocumentOfferCard = memo(function DocumentOfferCard({
+  suggestedDocuments,
+}: {
+  suggestedDocuments: readonly string[];
+}) {
+  const { l10n, actions } = useChatUi();
+  return (
+    <LinearGradient
+      colors={[palette.brandIndigo, palette.indigoShade2]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.offerCard}
+    >
+      <View style={styles.offerHeader}>
+        <Icon name="description" size={20} color={palette.accentGold} />
+        <Text style={styles.offerTitle}>{l10n.generateDocument}</Text>
+      </View>
+      <View style={styles.pills}>
+        {suggestedDocuments.map((type) => (
+          <Pressable
+            key={type}
+            accessibilityRole="button"
+            accessibilityLabel={actions.documentTypeName(type)}
+            onPress={() => void actions.generateFromOffer(type)}
+            style={styles.goldPill}
+          >
+            <Icon name="add" size={16} color={palette.ink} />
+            <Text style={styles.goldPillText}>{actions.documentTypeName(type)}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </LinearGradient>
+  );
+});
+
+export const DocumentReadyCard = memo(function DocumentReadyCard({
+  message,
+  animateEntry,
+  dark,
+}: {
+  message: Message;
+  animateEntry: boolean;
+  dark: boolean;
+}) {
+  const { l10n, push } = useChatUi();
+  return (
+    <EntryAnimation animate={animateEntry}>
+      <View
+        testID="document-ready-card"
+        style={[
+          styles.card,
+          {
+            borderColor: palette.accentGold,
+            borderWidth: 1.5,
+            backgroundColor: dark ? palette.surfaceDark : palette.white,
+          },
+        ]}
+      >
+        <LinearGradient
+          colors={[palette.accentGold, '#E8C170']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.cardHeader}
+        >
+          <Icon name="description" size={22} color={palette.ink} />
+          <View style={{ flex: 1 }}>
+            <Text style={[styles.cardTitle, { color: palette.ink }]}>{l10n.documentReady}</Text>
+            <Text style={[styles.cardSubtitle, { color: withOpacity(palette.ink, 0.75) }]}>
+              {l10n.documentReadyDescription}
+            </Text>
+          </View>
+        </LinearGradient>
+        <ScrollView style={styles.cardBody} nestedScrollEnabled>
+          <Text
+            style={[
+              styles.bodyText,
+              { fontStyle: 'italic', color: dark ? palette.white70 : palette.textPrimary },
+            ]}
+          >
+            {message.content}
+          </Text>
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button
+            mode="contained"
+            icon="eye"
+            buttonColor={dark ? palette.indigoOnDark : palette.brandIndigo}
+            onPress={() => push(`/document/${message.documentId}`)}
+            style={{ flex: 1 }}
+            accessibilityLabel={l10n.view}
+          >
+            {l10n.view}
+          </Button>
+        </View>
+      </View>
+    </EntryAnimation>
+  );
+});
+
+// ------------------------------------------------------------------ lawyer handoff
+
+export const LawyerCTACard = memo(function LawyerCTACard({
+  collapsed,
+  searching,
+}: {
+  collapsed: boolean;
+  searching: boolean;
+}) {
+  const { lawyer, actions, openLawyerSheet } = useChatUi();
+  if (collapsed) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={lawyer.cardTitle}
+        onPress={() => actions.setLawyerCardCollapsed(false)}
+        style={styles.lawyerPill}
+      >
+        <Icon name="gavel" size={16} color={chatPalette.lawyerRed} />
+        <Text style={styles.lawyerPillText}>{lawyer.cardTitle}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={lawyer.cardTitle}
+      onPress={() => {
+        if (!searching) openLawyerSheet();
+      }}
+      testID="lawyer-card"
+    >
+      <LinearGradient
+        colors={[chatPalette.lawyerRed, chatPalette.lawyerRed2]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.lawyerCard}
+      >
+        <View style={styles.lawyerIcon}>
+          {searching ? (
+            <ActivityIndicator size="small" color={palette.white} />
+          ) : (
+            <Icon name="gavel" size={22} color={palette.white} />
+          )}
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text style={styles.cardTitle}>{lawyer.cardTitle}</Text>
+          <Text style={styles.cardSubtitle}>{lawyer.cardSubtitle}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={() => actions.setLawyerCardCollapsed(true)}
+        >
+          <Icon name="close" size={20} color={palette.white70} />
+        </Pressable>
+      </LinearGradient>
+    </Pressable>
+  );
+});
+
+/** The sliding "preparing" bar: an indigo gradient that travels left to right every 1.5 s. */
+export function CaseBriefGeneratingButton({ label }: { label: string }) {
+  const [t, setT] = useState(0);
+  const started = useRef(0);
+  useEffect(() => {
+    started.current = Date.now();
+    const timer = setInterval(() => {
+      setT(((Date.now() - started.current) % 1500) / 1500);
+    }, 50);
+    return () => clearInterval(timer);
+  }, []);
+  // Alignment 2t − 1 .. 2t on a −1..1 axis is t .. t + 0.5 as a fraction of the width.
+  return (
+    <View style={styles.briefBar} accessibilityRole="progressbar" accessibilityLabel={label}>
+      <LinearGradient
+        colors={[
+          withOpacity(palette.brandIndigo, 0.3),
+          withOpacity(palette.brandIndigo, 0.6),
+          withOpacity(palette.brandIndigo, 0.3),
+        ]}
+        start={{ x: t, y: 0.5 }}
+        end={{ x: t + 0.5, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <ActivityIndicator size="small" color={palette.white} />
+      <Text style={styles.briefText}>{label}</Text>
+    </View>
+  );
+}
+
+export const LawyerResultsBubble = memo(function LawyerResultsBubble({
+  message,
+  displayText,
+  isTyping,
+  caseBriefReady,
+  animateEntry,
+  dark,
+}: {
+  message: Message;
+  displayText: string;
+  isTyping: boolean;
+  caseBriefReady: boolean;
+  animateEntry: boolean;
+  dark: boolean;
+}) {
+  const { lawyer, actions } = useChatUi();
+  const look = bubbleLook(false, dark);
+  return (
+    <EntryAnimation animate={animateEntry}>
+      <View style={styles.resultsOuter} testID="lawyer-results">
+        <QuorvelHeader dark={dark} />
+        <View
+          style={[
+            styles.resultsBubble,
+            look.corners,
+            { backgroundColor: look.backgroundColor, borderColor: dark ? '#3A3A3A' : '#E5E7EB' },
+          ]}
+        >
+          {isTyping ? (
+            <Text style={[styles.bodyText, { color: look.textColor }]}>{displayText}</Text>
+          ) : (
+            <LinkedText
+              text={message.content}
+              style={[styles.bodyText, { color: look.textColor }]}
+              linkColor={look.linkColor}
+            />
+          )}
+        </View>
+        {caseBriefReady ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={lawyer.downloadBrief}
+            onPress={() => void actions.downloadCaseBrief()}
+            style={styles.briefButton}
+          >
+            <Icon name="description" size={18} color={palette.white} />
+            <Text style={styles.briefText}>{lawyer.downloadBrief}</Text>
+          </Pressable>
+        ) : (
+          <CaseBriefGeneratingButton label={lawyer.preparingBrief} />
+        )}
+      </View>
+    </EntryAnimation>
+  );
+});
+
+// ------------------------------------------------------------------ sheets and dialogs
+
+function BottomSheet({
+  visible,
+  onClose,
+  backgroundColor,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  backgroundColor: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.sheetBackdrop}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <View style={[styles.sheet, { backgroundColor }]}>
+          <View style={styles.handle} />
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export function PdfActionsSheet({
+  file,
+  onClose,
+}: {
+  file: { path: string; name: string } | undefined;
+  onClose: () => void;
+}) {
+  const { l10n, actions } = useChatUi();
+  const entry = (icon: IconName, label: string, run: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        onClose();
+        run();
+      }}
+      style={styles.sheetEntry}
+    >
+      <Icon name={icon} size={22} color={palette.accentGold} />
+      <Text style={styles.sheetEntryText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <BottomSheet
+      visible={file !== undefined}
+      onClose={onClose}
+      backgroundColor={chatPalette.sheetNavy}
+    >
+      {file ? (
+        <>
+          <Text style={styles.sheetTitle}>{file.name}</Text>
+          {entry('picture-as-pdf', l10n.openPdf, () => void actions.openPdf(file.path, file.name))}
+          {entry('share', l10n.sharePdf, () => void actions.sharePdf(file.path, file.name))}
+        </>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+export function LawyerConfirmationSheet({
+  visible,
+  initialCity,
+  onClose,
+}: {
+  visible: boolean;
+  initialCity: string;
+  onClose: () => void;
+}) {
+  const { dark } = useChatUi();
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      backgroundColor={dark ? palette.surfaceDark : palette.white}
+    >
+      {visible ? <LawyerSheetBody initialCity={initialCity} onClose={onClose} /> : null}
+    </BottomSheet>
+  );
+}
+
+function LawyerSheetBody({ initialCity, onClose }: { initialCity: string; onClose: () => void }) {
+  const { l10n, lawyer, actions, dark } = useChatUi();
+  const [city, setCity] = useState(initialCity);
+  const text = dark ? palette.white : palette.textPrimary;
+  const search = () => {
+    const trimmed = city.trim();
+    if (trimmed === '') return;
+    onClose();
+    void actions.submitLawyerSearch(trimmed);
+  };
+  return (
+    <>
+      <View style={styles.lawyerSheetHeader}>
+        <View
+          style={[styles.lawyerIcon, { backgroundColor: withOpacity(chatPalette.lawyerRed, 0.12) }]}
+        >
+          <Icon name="gavel" size={22} color={chatPalette.lawyerRed} />
+        </View>
+        <Text style={[styles.sheetHeading, { color: text }]}>{l10n.needALawyer}</Text>
+      </View>
+      <Text
+        style={[
+          styles.bodyText,
+          { color: dark ? palette.white70 : palette.textMuted, marginBottom: 14 },
+        ]}
+      >
+        {lawyer.confirmText}
+      </Text>
+      <Text style={[styles.fieldLabel, { color: dark ? palette.white70 : palette.textMuted }]}>
+        {lawyer.cityPrompt}
+      </Text>
+      <View style={[styles.cityField, { borderColor: dark ? palette.grey700 : palette.grey300 }]}>
+        <Icon name="location-city" size={20} color={palette.textMuted} />
+        <TextInput
+          accessibilityLabel={lawyer.cityPrompt}
+          value={city}
+          onChangeText={setCity}
+          placeholder={cityHint}
+          placeholderTextColor={palette.textMuted}
+          autoCapitalize="words"
+          autoFocus
+          returnKeyType="search"
+          onSubmitEditing={search}
+          style={[styles.cityInput, { color: text }]}
+        />
+      </View>
+      <View style={styles.sheetButtons}>
+        <Button mode="text" onPress={onClose} style={{ flex: 1 }} accessibilityLabel={l10n.cancel}>
+          {l10n.cancel}
+        </Button>
+        <Button
+          mode="contained"
+          icon="magnify"
+          buttonColor={chatPalette.lawyerRed}
+          onPress={search}
+          style={{ flex: 2 }}
+          accessibilityLabel={lawyer.searchButton}
+        >
+          {lawyer.searchButton}
+        </Button>
+      </View>
+    </>
+  );
+}
+
+/** Longest rating comment. */
+export const maxRatingComment = 500;
+
+export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { l10n, actions, dark } = useChatUi();
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} testID="rating-dialog">
+        <Dialog.Title style={{ textAlign: 'center' }}>{l10n.rateConsultation}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ textAlign: 'center', color: palette.textMuted, marginBottom: 12 }}>
+            {l10n.howWasExperience}
+          </Text>
+          <View style={styles.stars}>
+            {[1, 2, 3, 4, 5].map((k) => (
+              <Pressable
+                key={k}
+                accessibilityRole="button"
+                accessibilityLabel={`${k}`}
+                accessibilityState={{ selected: k <= rating }}
+                onPress={() => setRating(k)}
+                hitSlop={4}
+              >
+                <Icon
+                  name={k <= rating ? 'star' : 'star-border'}
+                  size={36}
+                  color={k <= rating ? palette.accentGold : '#9E9E9E'}
+                />
+              </Pressable>
+            ))}
+          </View>
+          <TextInput
+            accessibilityLabel={l10n.leaveComment}
+            placeholder={l10n.leaveComment}
+            placeholderTextColor={palette.textMuted}
+            value={comment}
+            onChangeText={setComment}
+            maxLength={maxRatingComment}
+            multiline
+            numberOfLines={3}
+            style={[
+              styles.comment,
+              {
+                color: dark ? palette.white : palette.textPrimary,
+                borderColor: dark ? palette.grey700 : palette.grey300,
+              },
+            ]}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            accessibilityLabel={l10n.skip}
+            onPress={() => {
+              onClose();
+              actions.skipRating();
+            }}
+          >
+            {l10n.skip}
+          </Button>
+          <Button
+            accessibilityLabel={l10n.submit}
+            disabled={rating === 0}
+            onPress={() => {
+              onClose();
+              actions.submitRating(rating, comment);
+            }}
+          >
+            {l10n.submit}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
+  stripHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  stripTitle: { fontSize: 13, fontWeight: '600' },
+  goldBadge: {
+    backgroundColor: palette.accentGold,
+    borderRadius: 9,
+    minWidth: 18,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+  },
+  goldBadgeText: { color: palette.ink, fontSize: 11, fontWeight: '700' },
+  docCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    width: 170,
+    padding: 8,
+    borderRadius: 10,
+    marginRight: 8,
+  },
+  docIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  docTitle: { fontSize: 12, fontWeight: '600' },
+  docStatus: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  statusDot: { width: 6, height: 6, borderRadius: 3 },
+  statusWord: { fontSize: 11, fontWeight: '600' },
+  card: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    marginBottom: 14,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  cardTitle: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  cardSubtitle: { color: palette.white70, fontSize: 12, marginTop: 2 },
+  cardBody: { maxHeight: 260, paddingHorizontal: 14, paddingVertical: 10 },
+  bodyText: { fontSize: 14, lineHeight: 20 },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    flexWrap: 'wrap',
+  },
+  iconButton: { padding: 8 },
+  lawyerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: chatPalette.lawyerRed,
+    margin: 12,
+    marginTop: 0,
+    borderRadius: 12,
+    paddingVertical: 12,
+  },
+  lawyerButtonText: { color: palette.white, fontWeight: '600', fontSize: 14, flexShrink: 1 },
+  offerCard: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.accentGold,
+    padding: 14,
+    marginBottom: 14,
+  },
+  offerHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  offerTitle: { color: palette.white, fontSize: 15, fontWeight: '700' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  goldPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: palette.accentGold,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  goldPillText: { color: palette.ink, fontWeight: '600', fontSize: 13 },
+  footer: { flexDirection: 'row', padding: 12 },
+  lawyerPill: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: chatPalette.lawyerRed,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 14,
+  },
+  lawyerPillText: { color: chatPalette.lawyerRed, fontWeight: '600', fontSize: 13 },
+  lawyerCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 14,
+  },
+  lawyerIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resultsOuter: { alignItems: 'flex-start', paddingRight: 48, marginBottom: 14 },
+  resultsBubble: { paddingHorizontal: 14, paddingVertical: 10, borderWidth: 1, marginBottom: 8 },
+  briefButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: palette.brandIndigo,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignSelf: 'stretch',
+  },
+  briefBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    backgroundColor: withOpacity(palette.brandIndigo, 0.3),
+  },
+  briefText: { color: palette.white, fontWeight: '600', fontSize: 14 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    paddingTop: 10,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#9E9E9E',
+    marginBottom: 14,
+  },
+  sheetTitle: { color: palette.white, fontSize: 15, fontWeight: '600', marginBottom: 8 },
+  sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  sheetEntryText: { color: palette.white, fontSize: 15 },
+  lawyerSheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  sheetHeading: { fontSize: 18, fontWeight: '700' },
+  fieldLabel: { fontSize: 12, marginBottom: 4 },
+  cityField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+  },
+  cityInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  sheetButtons: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginBottom: 12 },
+  comment: {
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 10,
+    minHeight: 72,
+    textAlignVertical: 'top',
+  },
+});

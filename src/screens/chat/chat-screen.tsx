@@ -1,0 +1,483 @@
+// The chat screen of one consultation ("/chat/:id"): binds to `ChatSession`, performs its
+// one-shot effects, forwards app lifecycle changes, and lays out the frame, the transcript, the
+// input bar, the sheets and the dialogs.
+
+import type { FlashListRef } from '@shopify/flash-list';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { AppState, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useTransientMessages } from '@/components/transient-messages';
+import { useL10n } from '@/l10n/l10n-context';
+import { showReadinessStrip } from '@/lib/chat-format';
+import { haptics } from '@/platform/haptics';
+import type { AudioService } from '@/platform/audio';
+import type { ChatFileServices } from '@/platform/chat-files';
+import { palette, useAppTheme } from '@/theme/app-theme';
+
+import {
+  ChatActions,
+  type ChatApi,
+  type ChatNoticeRequest,
+  type ChatUiEffect,
+} from './chat-actions';
+import { ChatAnimation } from './chat-animation';
+import { AttachMenu, InputBar } from './chat-input';
+import {
+  DocumentsStrip,
+  LawyerConfirmationSheet,
+  PdfActionsSheet,
+  RatingDialog,
+} from './chat-results';
+import {
+  appBarHeight,
+  ChatAppBar,
+  ConnectionBanner,
+  DisclaimerStrip,
+  EmptyState,
+  FollowUpChips,
+  ReadinessStrip,
+} from './chat-strips';
+import { buildRows, Transcript, type RowData } from './chat-transcript';
+import {
+  resolveChatText,
+  type ChatEffect,
+  type ChatHaptic,
+  type ChatNavigation,
+  type ChatNotice,
+  type ChatSessionController,
+} from './chat-types';
+import { ChatUiProvider, type ChatUi } from './chat-ui';
+import { lawyerTexts } from './lawyer-texts';
+
+/** How the screen moves: the route supplies expo-router's, tests a fake. */
+export interface ChatNavigator {
+  go(path: string): void;
+  push(path: string): void;
+  canGoBack(): boolean;
+  back(): void;
+  /**
+   * Calls `listener` before the screen is left by any route action (system back, the browser's
+   * back). The listener returns true to hold the leave; `proceed` then completes it.
+   */
+  addLeaveListener?(listener: (proceed: () => void) => boolean): () => void;
+}
+
+export interface ChatScreenProps {
+  session: ChatSessionController;
+  api: ChatApi;
+  audio: AudioService;
+  files: ChatFileServices;
+  navigator: ChatNavigator;
+  /** The signed-in user's city (prefills the lawyer search). */
+  userCity?: string | null;
+  /** The language the user chose in the app, or null when following the device. */
+  chosenLanguage?: string | null;
+}
+
+const noticeColors: Record<string, string> = {
+  warning: '#F59E0B',
+  info: palette.brandIndigo,
+  gold: palette.accentGold,
+  lawyer: '#C62828',
+};
+
+function playHaptic(kind: ChatHaptic) {
+  haptics[kind]();
+}
+
+export function ChatScreen({
+  session,
+  api,
+  audio,
+  files,
+  navigator,
+  userCity,
+  chosenLanguage,
+}: ChatScreenProps) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const dark = theme.dark;
+  const messages = useTransientMessages();
+  const insets = useContext(SafeAreaInsetsContext);
+  const topInset = insets?.top ?? 0;
+  const snapshot = useSyncExternalStore(
+    session.subscribe,
+    session.getSnapshot,
+    session.getSnapshot,
+  );
+  const listRef = useRef<FlashListRef<RowData>>(null);
+
+  const [actions] = useState(
+    () =>
+      new ChatActions({
+        session,
+        api,
+        audio,
+        files,
+        l10n,
+        chosenLanguage,
+      }),
+  );
+  const [pdfFile, setPdfFile] = useState<{ path: string; name: string } | undefined>();
+  const [lawyerSheet, setLawyerSheet] = useState(false);
+  const [ratingVisible, setRatingVisible] = useState(false);
+  const [attachMenu, setAttachMenu] = useState(false);
+  const [discardVisible, setDiscardVisible] = useState(false);
+  const proceedRef = useRef<(() => void) | undefined>(undefined);
+  /** Set when the app itself replaces the page (session expiry): no draft question then. */
+  const leavingRef = useRef(false);
+
+  // ---- lifecycle: open on mount, close on unmount
+  useEffect(() => {
+    session.open();
+    return () => {
+      actions.close();
+      session.close();
+    };
+  }, [session, actions]);
+
+  useEffect(() => {
+    actions.setChosenLanguage(chosenLanguage);
+  }, [actions, chosenLanguage]);
+
+  useEffect(() => {
+    session.setLocalizations(l10n);
+    actions.setLocalizations(l10n);
+  }, [session, actions, l10n]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') actions.onAppPaused();
+      session.onAppStateChange(state);
+    });
+    return () => subscription.remove();
+  }, [session, actions]);
+
+  // ---- one-shot effects
+  const navigate = useCallback(
+    (navigation: ChatNavigation) => {
+      if (navigation.mode === 'go') {
+        leavingRef.current = true;
+        navigator.go(navigation.path);
+      } else navigator.push(navigation.path);
+    },
+    [navigator],
+  );
+
+  const showSessionNotice = useCallback(
+    (notice: ChatNotice) => {
+      const text = resolveChatText(l10n, notice.text);
+      const full = notice.prefix ? `${resolveChatText(l10n, notice.prefix)}: ${text}` : text;
+      const action = notice.action
+        ? {
+            label: resolveChatText(l10n, notice.action.label),
+            onPress: () => navigate(notice.action!.navigate),
+          }
+        : undefined;
+      const options = { action, duration: notice.durationMs, floating: notice.floating };
+      if (notice.tone === 'success') messages.showSuccess(full, options);
+      else if (notice.tone === 'error') messages.showError(full, options);
+      else messages.show({ ...options, text: full, backgroundColor: noticeColors[notice.tone] });
+    },
+    [l10n, messages, navigate],
+  );
+
+  const showActionNotice = useCallback(
+    (notice: ChatNoticeRequest) => {
+      const options = { action: notice.action, duration: notice.durationMs, floating: true };
+      if (notice.tone === 'success') messages.showSuccess(notice.text, options);
+      else if (notice.tone === 'error') messages.showError(notice.text, options);
+      else
+        messages.show({
+          ...options,
+          text: notice.text,
+          backgroundColor: noticeColors[notice.tone],
+        });
+    },
+    [messages],
+  );
+
+  useEffect(
+    () =>
+      session.subscribeEffects((effect: ChatEffect) => {
+        switch (effect.type) {
+          case 'haptic':
+            playHaptic(effect.haptic);
+            break;
+          case 'notice':
+            showSessionNotice(effect.notice);
+            break;
+          case 'scrollToBottom':
+            listRef.current?.scrollToEnd({ animated: true });
+            break;
+          case 'keepScrollPosition':
+            // The list keeps the visible rows in place itself when rows are inserted above them.
+            break;
+          case 'showRatingDialog':
+            setRatingVisible(true);
+            break;
+          case 'offerDocument':
+            actions.showDocumentActionButton(effect.documentType);
+            break;
+          case 'navigate':
+            navigate(effect.navigation);
+            break;
+        }
+      }),
+    [session, actions, navigate, showSessionNotice],
+  );
+
+  useEffect(
+    () =>
+      actions.subscribeUi((effect: ChatUiEffect) => {
+        switch (effect.type) {
+          case 'haptic':
+            playHaptic(effect.haptic);
+            break;
+          case 'notice':
+            showActionNotice(effect.notice);
+            break;
+          case 'pdfActions':
+            setPdfFile({ path: effect.path, name: effect.name });
+            break;
+          case 'push':
+            navigator.push(effect.path);
+            break;
+        }
+      }),
+    [actions, navigator, showActionNotice],
+  );
+
+  // ---- leaving: a draft (even only spaces) asks first
+  const leave = useCallback(() => {
+    if (navigator.canGoBack()) navigator.back();
+    else navigator.go('/home');
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!navigator.addLeaveListener) return;
+    return navigator.addLeaveListener((proceed) => {
+      if (leavingRef.current || session.getSnapshot().inputText === '') return false;
+      proceedRef.current = proceed;
+      setDiscardVisible(true);
+      return true;
+    });
+  }, [navigator, session]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (session.getSnapshot().inputText === '') return;
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  }, [session]);
+
+  const onBack = useCallback(() => {
+    playHaptic('light');
+    if (!navigator.canGoBack()) {
+      leavingRef.current = true;
+      navigator.go('/home');
+      return;
+    }
+    if (session.getSnapshot().inputText !== '') {
+      proceedRef.current = undefined;
+      setDiscardVisible(true);
+      return;
+    }
+    navigator.back();
+  }, [navigator, session]);
+
+  const discard = useCallback(() => {
+    setDiscardVisible(false);
+    if (session.getSnapshot().closed) return;
+    const proceed = proceedRef.current;
+    proceedRef.current = undefined;
+    session.setInputText('');
+    if (proceed) proceed();
+    else leave();
+  }, [session, leave]);
+
+  // ---- derived view state
+  const ui: ChatUi = useMemo(
+    () => ({
+      l10n,
+      dark,
+      actions,
+      session,
+      lawyer: lawyerTexts(l10n.localeName),
+      consultationId: snapshot.consultationId,
+      push: (path: string) => navigator.push(path),
+      openLawyerSheet: () => setLawyerSheet(true),
+      haptic: playHaptic,
+    }),
+    [l10n, dark, actions, session, snapshot.consultationId, navigator],
+  );
+
+  const rows = useMemo(() => buildRows(snapshot, dark), [snapshot, dark]);
+  const onScrollOffset = useCallback(
+    (offset: number, contentHeight: number) => session.onScroll(offset, contentHeight),
+    [session],
+  );
+
+  const background = dark ? palette.backgroundDark : palette.backgroundLight;
+  const showTranscript = snapshot.messages.length > 0 || snapshot.showWelcome;
+
+  let body: React.ReactNode;
+  if (snapshot.isLoading) {
+    body = (
+      <View style={styles.center} testID="chat-connecting">
+        <ChatAnimation name="scales" style={{ width: 80, height: 80 }} />
+        <Text style={[styles.centerText, { color: dark ? palette.white70 : palette.textMuted }]}>
+          {l10n.connecting}
+        </Text>
+      </View>
+    );
+  } else if (snapshot.loadFailed) {
+    body = (
+      <View style={styles.center} testID="chat-load-failed">
+        <ChatAnimation name="empty" style={{ width: 100, height: 100 }} />
+        <Text style={[styles.centerText, { color: dark ? palette.white : palette.textPrimary }]}>
+          {l10n.connectionError}
+        </Text>
+        <Button
+          mode="contained"
+          icon="refresh"
+          buttonColor={dark ? palette.indigoOnDark : palette.brandIndigo}
+          onPress={() => {
+            playHaptic('light');
+            session.retryLoad();
+          }}
+          accessibilityLabel={l10n.retry}
+        >
+          {l10n.retry}
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <KeyboardAvoidingView
+        style={{ flex: 1 }}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ConnectionBanner state={snapshot.connectionState} />
+        {snapshot.disclaimer && !snapshot.disclaimerDismissed ? (
+          <DisclaimerStrip text={snapshot.disclaimer} dark={dark} />
+        ) : null}
+        {showReadinessStrip({
+          readinessScore: snapshot.readinessScore,
+          conclusionContent: snapshot.conclusionContent,
+          messageCount: snapshot.messages.length,
+        }) ? (
+          <ReadinessStrip score={snapshot.readinessScore} dark={dark} />
+        ) : null}
+        {snapshot.documents.length > 0 ? (
+          <DocumentsStrip documents={snapshot.documents} dark={dark} />
+        ) : null}
+        <View style={{ flex: 1 }}>
+          {showTranscript ? (
+            <Transcript rows={rows} listRef={listRef} onScrollOffset={onScrollOffset} />
+          ) : (
+            <EmptyState dark={dark} />
+          )}
+        </View>
+        {snapshot.followUpSuggestions.length > 0 ? (
+          <FollowUpChips suggestions={snapshot.followUpSuggestions} dark={dark} />
+        ) : null}
+        <InputBar
+          inputText={snapshot.inputText}
+          attachment={snapshot.attachment}
+          voice={snapshot.voice}
+          cooldownActive={snapshot.cooldownActive}
+          cooldownSeconds={snapshot.cooldownSeconds}
+          dark={dark}
+          onOpenAttachMenu={() => {
+            playHaptic('light');
+            setAttachMenu(true);
+          }}
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+
+  return (
+    <ChatUiProvider value={ui}>
+      <View style={[styles.screen, { backgroundColor: background }]} testID="chat-screen">
+        <ChatAppBar
+          title={snapshot.consultation?.title}
+          dark={dark}
+          topInset={topInset}
+          onBack={onBack}
+        />
+        <View style={{ flex: 1, paddingTop: topInset + appBarHeight }}>{body}</View>
+        <PdfActionsSheet file={pdfFile} onClose={() => setPdfFile(undefined)} />
+        <LawyerConfirmationSheet
+          visible={lawyerSheet}
+          initialCity={userCity ?? ''}
+          onClose={() => setLawyerSheet(false)}
+        />
+        <AttachMenu visible={attachMenu} onClose={() => setAttachMenu(false)} />
+        {ratingVisible ? (
+          <RatingDialog visible={ratingVisible} onClose={() => setRatingVisible(false)} />
+        ) : null}
+        <Portal>
+          <Dialog visible={snapshot.sessionExpired} dismissable={false} testID="session-expired">
+            <Dialog.Icon icon="lock-clock" />
+            <Dialog.Title style={{ textAlign: 'center' }}>{l10n.sessionExpired}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={{ color: dark ? palette.white70 : palette.textPrimary }}>
+                {l10n.sessionExpiredMessage}
+              </Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button
+                accessibilityLabel={l10n.logIn}
+                onPress={() => session.acknowledgeSessionExpired()}
+              >
+                {l10n.logIn}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+          <Dialog visible={discardVisible} onDismiss={() => setDiscardVisible(false)}>
+            <Dialog.Title>{l10n.discardDraft}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={{ color: dark ? palette.white70 : palette.textPrimary }}>
+                {l10n.discardDraftMessage}
+              </Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button accessibilityLabel={l10n.cancel} onPress={() => setDiscardVisible(false)}>
+                {l10n.cancel}
+              </Button>
+              <Button
+                accessibilityLabel={l10n.discard}
+                textColor={palette.errorRed}
+                onPress={discard}
+              >
+                {l10n.discard}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      </View>
+    </ChatUiProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centerText: { fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,323 @@
+// The chat frame's strips: app bar, connection banner, disclaimer strip, readiness strip with its
+// gauge, the empty state and the follow-up chip row.
+
+import { memo } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { readinessColor } from '@/lib/chat-format';
+import { palette, withOpacity } from '@/theme/app-theme';
+
+import { ChatAnimation } from './chat-animation';
+import type { ChatConnectionState } from './chat-types';
+import { chatPalette, Icon, SuggestionChip, useChatUi } from './chat-ui';
+
+export const ChatAppBar = memo(function ChatAppBar({
+  title,
+  dark,
+  topInset,
+  onBack,
+}: {
+  title: string | undefined;
+  dark: boolean;
+  topInset: number;
+  onBack: () => void;
+}) {
+  const { l10n } = useChatUi();
+  const tint = dark ? 'rgba(0, 0, 0, 0.72)' : withOpacity(palette.brandIndigo, 0.9);
+  return (
+    <View
+      style={[
+        styles.appBar,
+        { paddingTop: topInset, backgroundColor: tint },
+        Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } as object) : null,
+      ]}
+      testID="chat-app-bar"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.back}
+        hitSlop={6}
+      >
+        <Icon name="arrow-back" size={24} color={palette.white} />
+      </Pressable>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
+          {title ?? l10n.legalConsultation}
+        </Text>
+        {title ? (
+          <View style={styles.subtitleRow}>
+            <Icon name="description" size={12} color={palette.accentGold} />
+            <Text style={styles.subtitle}>{l10n.solveAProblem}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+export const appBarHeight = 56;
+
+export const ConnectionBanner = memo(function ConnectionBanner({
+  state,
+}: {
+  state: ChatConnectionState;
+}) {
+  const { l10n, session } = useChatUi();
+  if (state === 'connected') return null;
+  if (state === 'reconnecting') {
+    return (
+      <View
+        style={[styles.banner, { backgroundColor: chatPalette.amber }]}
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={l10n.reconnecting}
+        accessible
+        testID="banner-reconnecting"
+      >
+        <ActivityIndicator size="small" color={palette.white} />
+        <Text style={styles.bannerText}>{l10n.reconnecting}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => session.retryConnection()}
+      style={[styles.banner, { backgroundColor: palette.errorRed }]}
+      accessibilityLiveRegion="polite"
+      accessibilityRole="button"
+      accessibilityLabel={l10n.noConnection}
+      testID="banner-disconnected"
+    >
+      <Icon name="wifi-off" size={18} color={palette.white} />
+      <Text style={[styles.bannerText, { flex: 1 }]}>{l10n.noConnection}</Text>
+      <View style={styles.retryPill}>
+        <Text style={styles.retryPillText}>{l10n.retry}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export const DisclaimerStrip = memo(function DisclaimerStrip({
+  text,
+  dark,
+}: {
+  text: string;
+  dark: boolean;
+}) {
+  const { session } = useChatUi();
+  return (
+    <View
+      style={[
+        styles.disclaimer,
+        { backgroundColor: withOpacity(chatPalette.amber, dark ? 0.16 : 0.1) },
+      ]}
+      testID="disclaimer-strip"
+    >
+      <Icon name="info-outline" size={16} color={chatPalette.amber} />
+      <Text
+        style={[styles.disclaimerText, { color: dark ? palette.white70 : palette.textPrimary }]}
+      >
+        {text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        onPress={() => session.dismissDisclaimer()}
+      >
+        <Icon name="close" size={16} color={palette.textMuted} />
+      </Pressable>
+    </View>
+  );
+});
+
+export function ReadinessGauge({ score, size = 36 }: { score: number; size?: number }) {
+  const stroke = 3.5;
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const fraction = Math.min(1, Math.max(0, score / 100));
+  const color = readinessColor(score);
+  return (
+    <View style={{ width: size, height: size }} testID="readiness-gauge">
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={withOpacity(color, 0.2)}
+          strokeWidth={stroke}
+          fill="none"
+        />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={stroke}
+          fill="none"
+          strokeDasharray={`${circumference * fraction} ${circumference}`}
+          strokeLinecap="round"
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
+      <View style={[StyleSheet.absoluteFill, styles.gaugeCenter]}>
+        <Text style={[styles.gaugeText, { color }]} testID="readiness-text">{`${score}%`}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const ReadinessStrip = memo(function ReadinessStrip({
+  score,
+  dark,
+}: {
+  score: number;
+  dark: boolean;
+}) {
+  const { l10n } = useChatUi();
+  return (
+    <View
+      style={[styles.readiness, { backgroundColor: dark ? palette.surfaceDark : palette.white }]}
+      testID="readiness-strip"
+    >
+      <ReadinessGauge score={score} />
+      <Text style={[styles.readinessText, { color: dark ? palette.white70 : palette.textMuted }]}>
+        {l10n.readinessLabel}
+      </Text>
+    </View>
+  );
+});
+
+export const EmptyState = memo(function EmptyState({ dark }: { dark: boolean }) {
+  const { l10n, session } = useChatUi();
+  const chips = [l10n.contractReview, l10n.employmentRights, l10n.gdprCompliance];
+  return (
+    <View style={styles.empty} testID="empty-state">
+      <ChatAnimation name="scales" style={{ width: 120, height: 120 }} />
+      <Text style={[styles.emptyTitle, { color: dark ? palette.white : palette.ink }]}>
+        {l10n.startYourConsultation}
+      </Text>
+      <Text style={[styles.emptyText, { color: dark ? palette.white60 : palette.textMuted }]}>
+        {l10n.describeYourQuestion}
+      </Text>
+      <View style={styles.emptyChips}>
+        {chips.map((text) => (
+          <SuggestionChip
+            key={text}
+            text={text}
+            dark={dark}
+            onPress={(t) => session.sendSuggestion(t)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+export const FollowUpChips = memo(function FollowUpChips({
+  suggestions,
+  dark,
+}: {
+  suggestions: readonly string[];
+  dark: boolean;
+}) {
+  const { session } = useChatUi();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.followUps}
+      contentContainerStyle={styles.followUpContent}
+      keyboardShouldPersistTaps="handled"
+      testID="follow-up-chips"
+    >
+      {suggestions.map((text) => (
+        <SuggestionChip
+          key={text}
+          text={text}
+          dark={dark}
+          onPress={(t) => session.sendSuggestion(t)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: appBarHeight,
+    paddingHorizontal: 4,
+    gap: 4,
+  },
+  back: { width: 48, height: appBarHeight, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    color: palette.white,
+    fontSize: 18,
+    fontWeight: '600',
+    fontFamily: 'PlayfairDisplay_600SemiBold',
+  },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 1 },
+  subtitle: { color: palette.accentGold, fontSize: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  bannerText: { color: palette.white, fontWeight: '600', fontSize: 13 },
+  retryPill: {
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  retryPillText: { color: palette.white, fontWeight: '600', fontSize: 12 },
+  disclaimer: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  disclaimerText: { flex: 1, fontSize: 12, lineHeight: 17 },
+  readiness: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  readinessText: { flex: 1, fontSize: 12 },
+  gaugeCenter: { alignItems: 'center', justifyContent: 'center' },
+  gaugeText: { fontSize: 10, fontWeight: '700' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: {
+    fontSize: 20,
+    fontWeight: '700',
+    marginTop: 12,
+    marginBottom: 8,
+    textAlign: 'center',
+  },
+  emptyText: { fontSize: 14, textAlign: 'center', lineHeight: 20, marginBottom: 16 },
+  emptyChips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  followUps: { flexGrow: 0 },
+  followUpContent: { paddingHorizontal: 12, paddingTop: 8 },
+});

@@ -1,0 +1,282 @@
+// The transcript list. Each row gets only the values it shows, and rows are memoised on those
+// values, so a typing tick re-renders the one bubble being typed and nothing else.
+
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { palette } from '@/theme/app-theme';
+
+import {
+  AnimatedChatBubble,
+  DisclaimerBanner,
+  ErrorBubble,
+  SystemInfoBubble,
+  TypingRow,
+  WelcomeBubble,
+} from './chat-bubbles';
+import {
+  ConclusionBubble,
+  DocumentOfferCard,
+  DocumentReadyCard,
+  LawyerCTACard,
+  LawyerResultsBubble,
+} from './chat-results';
+import type { ChatAudioState, ChatSessionSnapshot, TranscriptEntry } from './chat-types';
+import { buildItems, type TranscriptItem } from './transcript-items';
+
+/** One list row: its kind and exactly the values it renders. */
+export interface RowData {
+  readonly key: string;
+  readonly kind: TranscriptItem['kind'];
+  readonly entry?: TranscriptEntry;
+  readonly displayText?: string;
+  readonly isTyping?: boolean;
+  readonly audio?: ChatAudioState;
+  readonly showRetry?: boolean;
+  readonly conclusionType?: string;
+  readonly lawyerSearchDone?: boolean;
+  readonly lawyerSearching?: boolean;
+  readonly caseBriefReady?: boolean;
+  readonly pipelineMessage?: string;
+  readonly pipelineStage?: string;
+  readonly welcomeContent?: string;
+  readonly welcomeSuggestions?: readonly string[];
+  readonly suggestedDocuments?: readonly string[];
+  readonly lawyerCardCollapsed?: boolean;
+  readonly dark: boolean;
+}
+
+/** The rows of the transcript for a snapshot. */
+export function buildRows(snapshot: ChatSessionSnapshot, dark: boolean): RowData[] {
+  return buildItems(snapshot).map((item, position): RowData => {
+    switch (item.kind) {
+      case 'olderSpinner':
+        return { key: 'older-spinner', kind: item.kind, dark };
+      case 'welcome':
+        return {
+          key: 'welcome',
+          kind: item.kind,
+          welcomeContent: snapshot.welcomeContent ?? '',
+          welcomeSuggestions: snapshot.welcomeSuggestions,
+          dark,
+        };
+      case 'disclaimer':
+        return { key: 'welcome-disclaimer', kind: item.kind, dark };
+      case 'documentOffer':
+        return {
+          key: 'document-offer',
+          kind: item.kind,
+          suggestedDocuments: snapshot.suggestedDocuments,
+          dark,
+        };
+      case 'lawyerCard':
+        return {
+          key: 'lawyer-card',
+          kind: item.kind,
+          lawyerCardCollapsed: snapshot.lawyerCardCollapsed,
+          lawyerSearching: snapshot.lawyerSearching,
+          dark,
+        };
+      case 'typing':
+        return {
+          key: 'typing',
+          kind: item.kind,
+          pipelineMessage: snapshot.pipelineMessage,
+          pipelineStage: snapshot.pipelineStage,
+          dark,
+        };
+      case 'empty':
+        return { key: `empty-${position}`, kind: item.kind, dark };
+      default: {
+        const entry = snapshot.entries[item.index] as TranscriptEntry;
+        const isTyping = item.index === snapshot.typingIndex;
+        const base = { key: entry.key, kind: item.kind, entry, dark };
+        switch (item.kind) {
+          case 'error':
+            return { ...base, showRetry: snapshot.lastSentText !== undefined };
+          case 'conclusion':
+            return {
+              ...base,
+              conclusionType: snapshot.conclusionType,
+              lawyerSearchDone: snapshot.lawyerSearchDone,
+              lawyerSearching: snapshot.lawyerSearching,
+            };
+          case 'lawyerResults':
+            return {
+              ...base,
+              isTyping,
+              displayText: isTyping ? snapshot.typedText : undefined,
+              caseBriefReady: snapshot.caseBriefReady,
+            };
+          case 'bubble':
+            return {
+              ...base,
+              isTyping,
+              displayText: isTyping ? snapshot.typedText : undefined,
+              audio: snapshot.audio[entry.key],
+            };
+          default:
+            return base;
+        }
+      }
+    }
+  });
+}
+
+function sameRow(a: { row: RowData }, b: { row: RowData }): boolean {
+  const x = a.row as unknown as Record<string, unknown>;
+  const y = b.row as unknown as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  return keys.every((k) => x[k] === y[k]);
+}
+
+/** Counts renders per row key (benchmarks read it; nothing else does). */
+export const rowRenderCounter = { enabled: false, counts: new Map<string, number>() };
+
+export const TranscriptRow = memo(function TranscriptRow({ row }: { row: RowData }) {
+  if (rowRenderCounter.enabled) {
+    rowRenderCounter.counts.set(row.key, (rowRenderCounter.counts.get(row.key) ?? 0) + 1);
+  }
+  const { dark } = row;
+  const entry = row.entry;
+  switch (row.kind) {
+    case 'olderSpinner':
+      return (
+        <View style={styles.spinner} testID="older-spinner">
+          <ActivityIndicator size="small" color={palette.accentGold} />
+        </View>
+      );
+    case 'welcome':
+      return (
+        <WelcomeBubble
+          content={row.welcomeContent ?? ''}
+          suggestions={row.welcomeSuggestions ?? []}
+          dark={dark}
+        />
+      );
+    case 'disclaimer':
+      return <DisclaimerBanner dark={dark} />;
+    case 'documentOffer':
+      return <DocumentOfferCard suggestedDocuments={row.suggestedDocuments ?? []} />;
+    case 'lawyerCard':
+      return (
+        <LawyerCTACard
+          collapsed={row.lawyerCardCollapsed ?? false}
+          searching={row.lawyerSearching ?? false}
+        />
+      );
+    case 'typing':
+      return (
+        <TypingRow
+          progressText={row.pipelineMessage ?? ''}
+          stage={row.pipelineStage ?? ''}
+          dark={dark}
+        />
+      );
+    case 'empty':
+      return null;
+    default:
+      break;
+  }
+  if (!entry) return null;
+  const message = entry.message;
+  switch (row.kind) {
+    case 'error':
+      return (
+        <ErrorBubble
+          message={message}
+          showRetry={row.showRetry ?? false}
+          animateEntry={entry.animateEntry}
+          dark={dark}
+        />
+      );
+    case 'documentReady':
+      return <DocumentReadyCard message={message} animateEntry={entry.animateEntry} dark={dark} />;
+    case 'conclusion':
+      return (
+        <ConclusionBubble
+          message={message}
+          conclusionType={row.conclusionType}
+          lawyerSearchDone={row.lawyerSearchDone ?? false}
+          lawyerSearching={row.lawyerSearching ?? false}
+          animateEntry={entry.animateEntry}
+          dark={dark}
+        />
+      );
+    case 'lawyerResults':
+      return (
+        <LawyerResultsBubble
+          message={message}
+          displayText={row.displayText ?? message.content}
+          isTyping={row.isTyping ?? false}
+          caseBriefReady={row.caseBriefReady ?? false}
+          animateEntry={entry.animateEntry}
+          dark={dark}
+        />
+      );
+    case 'systemInfo':
+      return <SystemInfoBubble message={message} animateEntry={entry.animateEntry} dark={dark} />;
+    default:
+      return (
+        <AnimatedChatBubble
+          entryKey={entry.key}
+          message={message}
+          displayText={row.displayText ?? message.content}
+          isTyping={row.isTyping ?? false}
+          animateEntry={entry.animateEntry}
+          audio={row.audio}
+          dark={dark}
+        />
+      );
+  }
+}, sameRow);
+
+export interface TranscriptProps {
+  rows: readonly RowData[];
+  listRef: Ref<FlashListRef<RowData>>;
+  onScrollOffset: (offset: number, contentHeight: number) => void;
+}
+
+export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
+  const renderItem = useCallback(({ item }: { item: RowData }) => <TranscriptRow row={item} />, []);
+  const keyExtractor = useCallback((item: RowData) => item.key, []);
+  const getItemType = useCallback((item: RowData) => item.kind, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize } = event.nativeEvent;
+      onScrollOffset(contentOffset.y, contentSize.height);
+    },
+    [onScrollOffset],
+  );
+  const contentStyle = useMemo(
+    () => ({ paddingHorizontal: 14, paddingTop: 12, paddingBottom: 8 }),
+    [],
+  );
+  return (
+    <FlashList
+      ref={listRef}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemType={getItemType}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+      maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+      testID="transcript"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: 10, alignItems: 'center' },
+});

@@ -1,0 +1,67 @@
+// The chat screen wired to the app: the shared REST client, a channel of its own, the device
+// services of this platform, expo-router's navigation and the signed-in user's data.
+
+import { router, useNavigation } from 'expo-router';
+import { useMemo, useState } from 'react';
+
+import { useL10n } from '@/l10n/l10n-context';
+import { go, push } from '@/lib/navigation';
+import { audioService } from '@/platform/audio';
+import { chatFileServices } from '@/platform/chat-files';
+import { apiServiceProvider, useCurrentUser, useLocaleChoice } from '@/providers/app-providers';
+
+import { ChatScreen, type ChatNavigator } from './chat-screen';
+import { ChatSession } from './chat-session';
+
+/** The part of the stack navigator the leave guard uses. */
+interface LeaveGuardNavigation {
+  addListener(
+    type: 'beforeRemove',
+    callback: (event: { data: { action: unknown }; preventDefault(): void }) => void,
+  ): () => void;
+  dispatch(action: unknown): void;
+}
+
+function useChatNavigator(): ChatNavigator {
+  const navigation = useNavigation() as unknown as LeaveGuardNavigation;
+  return useMemo(
+    () => ({
+      go: (path: string) => go(path),
+      push: (path: string) => push(path),
+      canGoBack: () => router.canGoBack(),
+      back: () => router.back(),
+      addLeaveListener: (listener: (proceed: () => void) => boolean) =>
+        navigation.addListener('beforeRemove', (event) => {
+          const action = event.data.action;
+          if (listener(() => navigation.dispatch(action))) event.preventDefault();
+        }),
+    }),
+    [navigation],
+  );
+}
+
+export function ConnectedChatScreen({
+  consultationId,
+  initialMessage,
+}: {
+  consultationId: number;
+  initialMessage: string | undefined;
+}) {
+  const l10n = useL10n();
+  const user = useCurrentUser();
+  const chosenLanguage = useLocaleChoice();
+  const navigator = useChatNavigator();
+  const [api] = useState(() => apiServiceProvider.read());
+  const [session] = useState(() => new ChatSession({ consultationId, initialMessage, api, l10n }));
+  return (
+    <ChatScreen
+      session={session}
+      api={api}
+      audio={audioService}
+      files={chatFileServices}
+      navigator={navigator}
+      userCity={user?.city}
+      chosenLanguage={chosenLanguage}
+    />
+  );
+}
