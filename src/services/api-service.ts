@@ -167,8 +167,15 @@ export function toApiError(error: unknown): ApiError {
         },
       );
     }
-    if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+    if (
+      code === AxiosError.ETIMEDOUT ||
+      (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
+    ) {
       return new ApiError('receiveTimeout', 'The server took too long to answer', { code });
+    }
+    if (code === AxiosError.ECONNABORTED) {
+      // Aborted by the platform (e.g. the page is being left), not by a limit.
+      return new ApiError('cancelled', 'Request aborted', { code });
     }
     const cause = causeCode(error);
     if (cause && CONNECT_TIMEOUT_CODES.has(cause)) {
@@ -430,6 +437,14 @@ export class ApiService {
         // Ignored; the next store is still cleared.
       }
     }
+  }
+
+  /**
+   * Stores a token that arrives outside `verifyCode` (the sign-in link), the same way
+   * `verifyCode` does: secure store only. Never fails.
+   */
+  async storeSignInToken(token: string): Promise<void> {
+    await this.saveToken(token);
   }
 
   /** Forgets the token on this device; the backend is not told. */

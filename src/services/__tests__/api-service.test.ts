@@ -207,6 +207,14 @@ describe('verifyCode', () => {
     expect(lastRequest().headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
+  it('a token from the sign-in link is stored the same way', async () => {
+    memoryStores().preferences.seed({ auth_token: OLD_TOKEN });
+    const service = api();
+    await service.storeSignInToken(TOKEN);
+    expect(memoryStores().secure.peek('auth_token')).toBe(TOKEN);
+    expect(await service.getToken()).toBe(TOKEN);
+  });
+
   it.each([
     ['no token', { user: { id: 1 } }],
     ['a numeric token', { token: 42, user: { id: 1 } }],
