@@ -94,6 +94,23 @@ export async function updateProfileByApi(
   return api('PUT', '/mapi/profile', fields, token);
 }
 
+/** Fills the profile so the backend marks it complete (and documents can be made). */
+export async function completeProfileByApi(
+  token: string,
+  fullName = 'Mari Tamm',
+): Promise<Record<string, unknown>> {
+  return updateProfileByApi(token, {
+    person_type: 'individual',
+    full_name: fullName,
+    phone: '+372 5555 1234',
+    address: 'Narva mnt 5',
+    city: 'Tallinn',
+    postal_code: '10117',
+    country: 'Estonia',
+    profile_completed: true,
+  });
+}
+
 /** A button by its accessible name. */
 export function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined });

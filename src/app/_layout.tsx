@@ -15,6 +15,7 @@ import { logger } from '@/lib/logger';
 import { go } from '@/lib/navigation';
 import { deviceLocale } from '@/platform/device-locale';
 import { queryClient, useLocaleChoice, useThemeMode } from '@/providers/app-providers';
+import { useScreenViewReporting } from '@/providers/screen-views';
 import { startApp } from '@/providers/startup';
 import { NotificationService } from '@/services/notification-service';
 import { AppTheme, palette } from '@/theme/app-theme';
@@ -77,6 +78,7 @@ function QuorvelApp() {
   const [deviceLocales] = useState(() => deviceLocale.preferredLocales());
   const reducedMotion = useReducedMotion();
   void hooksInstalled;
+  useScreenViewReporting();
 
   return (
     <QueryClientProvider client={queryClient}>

@@ -12,6 +12,7 @@ import { logger } from '@/lib/logger';
 import { firebase, type FirebaseService } from '@/platform/firebase';
 import { lockPortraitUp } from '@/platform/orientation';
 import { openBox } from '@/platform/storage';
+import { AnalyticsService } from '@/services/analytics-service';
 import { NotificationService } from '@/services/notification-service';
 
 const log = logger('main');
@@ -27,7 +28,7 @@ export interface StartupDeps {
 const defaultDeps: StartupDeps = {
   openAppBox: () => openBox('app'),
   firebase,
-  initializeAnalytics: () => {},
+  initializeAnalytics: () => AnalyticsService.instance.initialize(),
   initializeNotifications: () => NotificationService.initialize(),
   lockPortrait: lockPortraitUp,
 };

@@ -1,0 +1,190 @@
+// First start, sign-in, second start, the invalid-route page, language and
+// theme, and the frame on a wide window.
+import { expect, test } from '@playwright/test';
+
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { AppLocalizationsEt } from '../src/l10n/app-localizations-et';
+import {
+  button,
+  completeProfileByApi,
+  field,
+  openToLogin,
+  outbox,
+  readSignInCode,
+  shot,
+  signInByApi,
+  signInThroughUi,
+  uniqueEmail,
+  updateProfileByApi,
+} from './support';
+
+const en = new AppLocalizationsEn('en');
+const et = new AppLocalizationsEt('et');
+
+test('first start: onboarding, Skip, login by mailed code, profile form; a second start skips onboarding', async ({
+  page,
+}) => {
+  const email = uniqueEmail('first');
+  await page.goto('/');
+  await expect(page.getByText(en.legalConsultations)).toBeVisible();
+  await shot(page, 'shell-01-splash');
+
+  await expect(page.getByText(en.onboarding1Title)).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(button(page, en.next)).toBeVisible();
+  await shot(page, 'shell-02-onboarding-page1');
+  await button(page, en.skip).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText(en.enterEmailSubtitle)).toBeVisible();
+  await shot(page, 'shell-03-login');
+
+  // Refused locally: nothing is sent.
+  await field(page, en.email).fill('not-an-address');
+  await button(page, en.sendCode).click();
+  await expect(page.getByText(en.enterValidEmail)).toBeVisible();
+  await shot(page, 'shell-04-login-invalid-email');
+  expect(await outbox('not-an-address')).toHaveLength(0);
+
+  await field(page, en.yourName).fill('Mari Maasikas');
+  await field(page, en.email).fill(email);
+  await button(page, en.sendCode).click();
+  await expect(page.getByText(en.codeSentTo(email))).toBeVisible();
+  await shot(page, 'shell-05-code-step');
+
+  // Five digits are refused locally.
+  const code = await readSignInCode(email);
+  await field(page, en.enterCode).fill(code.slice(0, 5));
+  await button(page, en.verifyCode).click();
+  await expect(page.getByText(en.enterSixDigitCode)).toBeVisible();
+
+  await field(page, en.enterCode).fill(code);
+  await button(page, en.verifyCode).click();
+  await expect(page).toHaveURL(/\/profile\/edit\?fromAuth=true$/, { timeout: 15_000 });
+  await shot(page, 'shell-06-profile-form-after-sign-in');
+
+  // Second start: the stored flag and token lead past onboarding.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/profile\/edit\?fromAuth=true$/, { timeout: 15_000 });
+});
+
+test('onboarding: Next turns into Get Started on the last page, which opens login', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(button(page, en.next)).toBeVisible({ timeout: 15_000 });
+  await button(page, en.next).click();
+  await expect(page.getByText(en.onboarding2Title)).toBeInViewport();
+  await expect(button(page, en.getStarted)).toBeVisible();
+  await shot(page, 'shell-07-onboarding-page2');
+  await button(page, en.getStarted).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a wrong code shows "Invalid or expired code"; another address can be used', async ({
+  page,
+}) => {
+  const email = uniqueEmail('wrong');
+  await openToLogin(page);
+  await field(page, en.email).fill(email);
+  await button(page, en.sendCode).click();
+  const code = await readSignInCode(email);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await field(page, en.enterCode).fill(wrong);
+  await button(page, en.verifyCode).click();
+  await expect(page.getByText(en.invalidCode)).toBeVisible();
+  await shot(page, 'shell-08-wrong-code');
+
+  await button(page, en.useDifferentEmail).click();
+  await expect(field(page, en.email)).toHaveValue(email);
+  const other = uniqueEmail('other');
+  await field(page, en.email).fill(other);
+  await button(page, en.sendCode).click();
+  await expect(page.getByText(en.codeSentTo(other))).toBeVisible();
+  expect(await outbox(other)).toHaveLength(1);
+});
+
+test('a returning user with a complete profile lands on home', async ({ page }) => {
+  const email = uniqueEmail('returning');
+  const { token } = await signInByApi(email);
+  await completeProfileByApi(token, 'Returning User');
+  await openToLogin(page);
+  await signInThroughUi(page, email);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+});
+
+for (const bad of ['0', '-3', 'abc']) {
+  test(`the chat path /chat/${bad} shows the invalid-route page; Go Home opens home`, async ({
+    page,
+  }) => {
+    await page.goto(`/chat/${bad}`);
+    await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Error', { exact: true })).toBeVisible();
+    if (bad === 'abc') await shot(page, 'shell-09-invalid-route');
+    await button(page, 'Go Home').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+}
+
+test('a path the app does not know shows the same page', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the stored language (Estonian, from the profile at sign-in) survives a reload', async ({
+  page,
+}) => {
+  const email = uniqueEmail('eesti');
+  const { token } = await signInByApi(email);
+  await updateProfileByApi(token, { language: 'et' });
+
+  await openToLogin(page);
+  await signInThroughUi(page, email);
+  await expect(page).toHaveURL(/\/profile\/edit/, { timeout: 15_000 });
+
+  await page.goto('/');
+  await expect(page.getByText(et.legalConsultations)).toBeVisible();
+  await shot(page, 'shell-10-splash-estonian');
+  await page.goto('/login');
+  await expect(page.getByText(et.enterEmailSubtitle)).toBeVisible({ timeout: 15_000 });
+  await expect(button(page, et.sendCode)).toBeVisible();
+  await shot(page, 'shell-11-login-estonian');
+});
+
+test('a device set to Spanish shows German texts', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'es-ES' });
+  const page = await context.newPage();
+  await page.goto('/');
+  const { AppLocalizationsDe } = await import('../src/l10n/app-localizations-de');
+  await expect(page.getByText(new AppLocalizationsDe('de').onboarding1Title)).toBeVisible({
+    timeout: 15_000,
+  });
+  await context.close();
+});
+
+test('dark mode changes the top bar colour (system setting, while the app runs)', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/chat/abc');
+  const bar = page.getByTestId('top-bar');
+  await expect(bar).toHaveCSS('background-color', 'rgb(26, 35, 126)', { timeout: 15_000 });
+  await shot(page, 'shell-12-top-bar-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(bar).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await shot(page, 'shell-13-top-bar-dark');
+});
+
+test('on an 800-pixel window the page is 600 wide and centred on the page background', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 915 });
+  await page.goto('/chat/abc');
+  await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
+  const box = await page.getByTestId('app-frame-content').boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.width).toBe(600);
+  expect(box!.x).toBe(100);
+  await expect(page.getByTestId('app-frame')).toHaveCSS('background-color', 'rgb(248, 249, 250)');
+  await shot(page, 'shell-14-wide-window');
+});

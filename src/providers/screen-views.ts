@@ -1,0 +1,23 @@
+// The router's analytics observer: every shown path is reported as a screen view.
+import { usePathname } from 'expo-router';
+import { useEffect } from 'react';
+
+import { AnalyticsService } from '@/services/analytics-service';
+
+type WithScreenViews = AnalyticsService & { screenView?: (screenName: string) => void };
+
+export function reportScreenView(path: string): void {
+  try {
+    (AnalyticsService.instance as WithScreenViews).screenView?.(path);
+  } catch {
+    // Analytics is best effort.
+  }
+}
+
+/** Reports each path the router shows. */
+export function useScreenViewReporting(): void {
+  const pathname = usePathname();
+  useEffect(() => {
+    if (pathname) reportScreenView(pathname);
+  }, [pathname]);
+}
