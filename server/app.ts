@@ -159,6 +159,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const mailer: Mailer = consoleMailer(log);
   const codeRequests = new Map<string, number[]>();
   let faults: Fault[] = [];
+  // Pending fault delays, released at once when the server closes.
+  const faultDelays = new Set<() => void>();
 
   const ownConsultation = (userId: number, id: number): Row => {
     const c = db.get('SELECT * FROM consultations WHERE id = ? AND user_id = ?', id, userId);
@@ -302,7 +304,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!fault) return;
     fault.count--;
     faults = faults.filter((f) => f.count > 0);
-    if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.delayMs > 0) {
+      await new Promise<void>((resolveDelay) => {
+        const timer = setTimeout(() => {
+          faultDelays.delete(release);
+          resolveDelay();
+        }, fault.delayMs);
+        const release = () => {
+          clearTimeout(timer);
+          resolveDelay();
+        };
+        faultDelays.add(release);
+      });
+    }
     if (fault.status !== null)
       return reply.status(fault.status).send({ message: 'injected fault' });
   });
@@ -1125,6 +1139,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     close() {
       closing ??= (async () => {
         engine.close();
+        for (const release of faultDelays) release();
+        faultDelays.clear();
         hub.close();
         await app.close();
         db.close();

@@ -1,0 +1,187 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { RunningServer } from '../app.ts';
+import { createConsultation, signIn } from '../test-helpers.ts';
+import { api, eventually, testServer } from './http.ts';
+import { RawSocket } from './raw-socket.ts';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await testServer();
+});
+afterAll(() => server.close());
+beforeEach(() => api(server.url, 'POST', '/dev/reset'));
+
+test('reset removes all data: accounts, tokens, consultations and the outbox', async () => {
+  const { token } = await signIn(server.url, 'r@example.com');
+  await createConsultation(server.url, token);
+  expect((await api(server.url, 'POST', '/dev/reset')).status).toBe(200);
+  expect((await api(server.url, 'GET', '/mapi/me', { token })).status).toBe(401);
+  expect((await api(server.url, 'GET', '/dev/outbox')).body).toEqual({ messages: [] });
+  const again = await signIn(server.url, 'r@example.com');
+  expect(
+    (await api(server.url, 'GET', '/mapi/consultations', { token: again.token })).body
+      .consultations,
+  ).toEqual([]);
+});
+
+test('pushed events reach the joined sockets, with the count delivered', async () => {
+  const { token } = await signIn(server.url, 'ev@example.com');
+  const c = await createConsultation(server.url, token);
+  const s = await RawSocket.open(server.url, token);
+  try {
+    await s.join(c.id as number);
+    const r = await api(server.url, 'POST', `/dev/consultations/${c.id}/events`, {
+      body: { event: 'readiness_score', payload: { score: 72 } },
+    });
+    expect(r.body).toEqual({ delivered: 1 });
+    const frame = await s.event('readiness_score');
+    expect(frame).toEqual([null, null, `consultation:${c.id}`, 'readiness_score', { score: 72 }]);
+    const bad = await api(server.url, 'POST', `/dev/consultations/${c.id}/events`, {
+      body: { payload: {} },
+    });
+    expect(bad.status).toBe(400);
+    expect(bad.body.message).toContain('event');
+  } finally {
+    await s.close();
+  }
+});
+
+test('sockets/drop cuts every socket without a close frame and refuses upgrades for refuse_ms', async () => {
+  const { token } = await signIn(server.url, 'drop@example.com');
+  const s = await RawSocket.open(server.url, token);
+  const closed = new Promise<number>((resolve) =>
+    (s as any).ws.once('close', (code: number) => resolve(code)),
+  );
+  const r = await api(server.url, 'POST', '/dev/sockets/drop', { body: { refuse_ms: 200 } });
+  expect(r.body.dropped).toBe(1);
+  expect(await closed).toBe(1006);
+  await expect(RawSocket.open(server.url, token)).rejects.toThrow('503');
+  const back = await eventually(() => RawSocket.open(server.url, token).catch(() => null));
+  await back.close();
+});
+
+test('faults fail the next matching requests, then stop; DELETE clears them', async () => {
+  const { token } = await signIn(server.url, 'f@example.com');
+  await api(server.url, 'POST', '/dev/faults', {
+    body: { method: 'GET', path: '/mapi/consultations', status: 503, count: 2 },
+  });
+  const statuses = [];
+  for (let i = 0; i < 3; i++)
+    statuses.push((await api(server.url, 'GET', '/mapi/consultations', { token })).status);
+  expect(statuses).toEqual([503, 503, 200]);
+  // Other methods and paths are untouched.
+  await api(server.url, 'POST', '/dev/faults', {
+    body: { method: 'POST', path: '/tickets*', status: 500, count: 5 },
+  });
+  expect((await api(server.url, 'GET', '/mapi/tickets', { token })).status).toBe(200);
+  const failed = await api(server.url, 'POST', '/mapi/tickets', {
+    token,
+    body: { title: 't', description: 'd' },
+  });
+  expect(failed).toMatchObject({ status: 500, body: { message: 'injected fault' } });
+  expect((await api(server.url, 'DELETE', '/dev/faults')).body).toEqual({ cleared: 1 });
+  expect(
+    (
+      await api(server.url, 'POST', '/mapi/tickets', {
+        token,
+        body: { title: 't', description: 'd' },
+      })
+    ).status,
+  ).toBe(201);
+  // A delay without a status holds the request and then answers it normally.
+  await api(server.url, 'POST', '/dev/faults', { body: { path: '/me', delay_ms: 2000 } });
+  await expect(
+    fetch(`${server.url}/mapi/me`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: AbortSignal.timeout(50),
+    }),
+  ).rejects.toThrow();
+  await api(server.url, 'DELETE', '/dev/faults');
+  await api(server.url, 'POST', '/dev/faults', { body: { path: '/me', delay_ms: 20 } });
+  expect((await api(server.url, 'GET', '/mapi/me', { token })).status).toBe(200);
+  const bad = await api(server.url, 'POST', '/dev/faults', { body: { path: '/me', status: 99 } });
+  expect(bad.status).toBe(400);
+});
+
+test('ticket status changes and support replies go through the control API', async () => {
+  const { token } = await signIn(server.url, 'tk@example.com');
+  const t = (
+    await api(server.url, 'POST', '/mapi/tickets', {
+      token,
+      body: { title: 'A', description: 'B' },
+    })
+  ).body.ticket;
+  expect(
+    (await api(server.url, 'PATCH', `/dev/tickets/${t.id}`, { body: { status: 'resolved' } })).body
+      .ticket.status,
+  ).toBe('resolved');
+  expect(
+    (await api(server.url, 'PATCH', `/dev/tickets/${t.id}`, { body: { status: 'done' } })).status,
+  ).toBe(400);
+  expect(
+    (await api(server.url, 'POST', '/dev/tickets/nope/reply', { body: { content: 'x' } })).status,
+  ).toBe(404);
+  // A resolved ticket still takes the user's replies.
+  expect(
+    (
+      await api(server.url, 'POST', `/mapi/tickets/${t.id}/comment`, {
+        token,
+        body: { content: 'Thanks' },
+      })
+    ).status,
+  ).toBe(201);
+});
+
+test('without development mode the control API is absent and transcription answers 501', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-db-'));
+  const db = join(dir, 'quorvel.db');
+  try {
+    const dev = await testServer({ db });
+    const { token } = await signIn(dev.url, 'prod@example.com');
+    await dev.close();
+    const prod = await testServer({ db, dev: false });
+    try {
+      for (const [method, path] of [
+        ['GET', '/dev/outbox'],
+        ['POST', '/dev/reset'],
+        ['POST', '/dev/sockets/drop'],
+        ['POST', '/dev/faults'],
+        ['POST', '/dev/tokens/revoke'],
+      ]) {
+        const r = await api(prod.url, method!, path!, { body: method === 'POST' ? {} : undefined });
+        expect([path, r.status]).toEqual([path, 404]);
+      }
+      // Data persisted in the file: the token from the first run still works.
+      expect((await api(prod.url, 'GET', '/mapi/me', { token })).body.user.email).toBe(
+        'prod@example.com',
+      );
+      const form = new FormData();
+      form.append('audio', new Blob([new Uint8Array(10)]), 'audio.m4a');
+      const r = await api(prod.url, 'POST', '/mapi/voice/transcribe', { token, form });
+      expect(r.status).toBe(501);
+      expect(typeof r.body.message).toBe('string');
+    } finally {
+      await prod.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+const external = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+
+(external ? test : test.skip)('the control API answers 404 to a non-loopback address', async () => {
+  const open = await testServer({ host: '0.0.0.0' });
+  try {
+    const base = `http://${external}:${open.port}`;
+    expect((await api(base, 'GET', '/dev/outbox')).status).toBe(404);
+    expect((await api(base, 'POST', '/dev/reset')).status).toBe(404);
+    expect((await api(`http://127.0.0.1:${open.port}`, 'GET', '/dev/outbox')).status).toBe(200);
+  } finally {
+    await open.close();
+  }
+});
