@@ -460,7 +460,9 @@ export class ApiService {
     options?: RequestOptions,
   ): Promise<JsonObject> {
     const body: JsonObject = { email };
-    if (fullName != null) body.full_name = fullName;
+    // A blank name counts as none given.
+    const name = fullName?.trim();
+    if (name) body.full_name = name;
     return this.sendMap({ method: 'POST', url: '/auth/request-code', data: body }, options);
   }
 

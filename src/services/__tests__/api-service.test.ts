@@ -274,8 +274,8 @@ describe('request forms', () => {
 
   it.each([
     [
-      'requestCode without a name',
-      (s: ApiService) => s.requestCode('a@b.c'),
+      'requestCode with a blank name',
+      (s: ApiService) => s.requestCode('a@b.c', '  '),
       'POST',
       '/mapi/auth/request-code',
       { email: 'a@b.c' },
