@@ -296,6 +296,28 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     reply.status(status).send({ message });
   });
 
+  // In development the REST interface also answers pages on other loopback origins (the Expo dev
+  // server, a test page), which need CORS; the exported app is served from this origin anyway.
+  if (dev) {
+    app.addHook('onRequest', async (req, reply) => {
+      const origin = req.headers.origin;
+      if (
+        typeof origin !== 'string' ||
+        !/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)
+      )
+        return;
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        return reply
+          .status(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    });
+  }
+
   // Injected faults of the control API: delay and/or fail the next matching /mapi requests.
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/mapi') || faults.length === 0) return;
@@ -422,6 +444,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           throw bad('profile_completed', 'must be a boolean');
         }
         // "profile_completed" itself is derived from the stored fields, never taken as given.
+        // Column names come from the fixed lists above, never from the request.
         for (const [field, value] of sets)
           db.run(`UPDATE users SET ${field} = ? WHERE id = ?`, value, id);
         return { user: userJson(userRow(id)) };

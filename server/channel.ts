@@ -58,7 +58,12 @@ export function topicFor(consultationId: number): string {
 }
 
 export class ChannelHub {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: 1024 * 1024,
+    // Clients that send their token as a subprotocol also offer "phoenix", which is accepted.
+    handleProtocols: (protocols) => (protocols.has('phoenix') ? 'phoenix' : false),
+  });
   private readonly connections = new Set<Connection>();
   private readonly handlers: ChannelHandlers;
   private refuseUntil = 0;
@@ -74,7 +79,7 @@ export class ChannelHub {
     if (Date.now() < this.refuseUntil) return refuse(socket, 503, 'Service Unavailable');
     const vsn = url.searchParams.get('vsn');
     if (vsn !== null && !vsn.startsWith('2.')) return refuse(socket, 400, 'Bad Request');
-    const session = this.handlers.authenticate(url.searchParams.get('token'));
+    const session = this.handlers.authenticate(url.searchParams.get('token') ?? protocolToken(req));
     if (!session) return refuse(socket, 401, 'Unauthorized');
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const conn = new Connection(ws, session.userId, session.tokenHash);
@@ -188,6 +193,21 @@ export class ChannelHub {
     this.connections.clear();
     this.wss.close();
   }
+}
+
+const TOKEN_PROTOCOL_PREFIX = 'base64url.bearer.phx.';
+
+/** The token of a client that sends it in Sec-WebSocket-Protocol instead of the URL. */
+function protocolToken(req: IncomingMessage): string | null {
+  const header = req.headers['sec-websocket-protocol'];
+  if (typeof header !== 'string') return null;
+  const entry = header
+    .split(',')
+    .map((p) => p.trim())
+    .find((p) => p.startsWith(TOKEN_PROTOCOL_PREFIX));
+  if (!entry) return null;
+  const text = Buffer.from(entry.slice(TOKEN_PROTOCOL_PREFIX.length), 'base64').toString('utf8');
+  return text || null;
 }
 
 function refuse(socket: Duplex, status: number, text: string): void {

@@ -1,3 +1,4 @@
+import WebSocket from 'ws';
 import type { RunningServer } from '../app.ts';
 import { createConsultation, signIn } from '../test-helpers.ts';
 import { api, sleep, testServer } from './http.ts';
@@ -329,5 +330,26 @@ test('history pages with "before", oldest first, and the join reply holds the ne
   for (const q of ['limit=0', 'limit=abc', 'before=-1', 'before=x']) {
     const bad = await api(server.url, 'GET', `/mapi/consultations/${id}/messages?${q}`, { token });
     expect([q, bad.status]).toEqual([q, 400]);
+  }
+});
+
+test('a token sent as the "base64url.bearer.phx." subprotocol is accepted too', async () => {
+  const { token } = await signIn(server.url, 'proto@example.com');
+  const encoded = Buffer.from(token).toString('base64').replace(/=/g, '');
+  for (const [protocols, expected] of [
+    [['phoenix', `base64url.bearer.phx.${encoded}`], 'open'],
+    [['phoenix', 'base64url.bearer.phx.Zm9yZ2Vk'], 401],
+  ] as const) {
+    const ws = new WebSocket(`${server.url.replace(/^http/, 'ws')}/msocket/websocket?vsn=2.0.0`, [
+      ...protocols,
+    ]);
+    const outcome = await new Promise<string | number>((resolve) => {
+      ws.once('open', () => resolve('open'));
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.once('error', () => resolve('error'));
+    });
+    expect(outcome).toBe(expected);
+    if (outcome === 'open') expect(ws.protocol).toBe('phoenix');
+    ws.terminate();
   }
 });

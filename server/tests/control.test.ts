@@ -185,3 +185,17 @@ const external = Object.values(networkInterfaces())
     await open.close();
   }
 });
+
+test('in development, loopback origins get CORS answers, other origins none', async () => {
+  const pre = await fetch(`${server.url}/mapi/me`, {
+    method: 'OPTIONS',
+    headers: { origin: 'http://localhost:8082', 'access-control-request-method': 'GET' },
+  });
+  expect(pre.status).toBe(204);
+  expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:8082');
+  expect(pre.headers.get('access-control-allow-headers')).toContain('Authorization');
+  const other = await fetch(`${server.url}/mapi/scenarios`, {
+    headers: { origin: 'https://evil.example' },
+  });
+  expect(other.headers.get('access-control-allow-origin')).toBeNull();
+});
