@@ -117,6 +117,25 @@ function idParam(value: string | undefined): number {
   return Number(value);
 }
 
+/** The first supported language of an Accept-Language header (a new account's language). */
+export function preferredLanguage(header: string | undefined): string {
+  if (!header) return 'en';
+  const ranked = header
+    .split(',')
+    .map((part, i) => {
+      const [tag, ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([0-9.]+)/.exec(p)?.[1]).find(Boolean);
+      return {
+        lang: (tag ?? '').trim().toLowerCase().split('-')[0] ?? '',
+        q: q ? Number(q) : 1,
+        i,
+      };
+    })
+    .filter((x) => x.q > 0)
+    .sort((a, b) => b.q - a.q || a.i - b.i);
+  return ranked.find((x) => LANGUAGES.includes(x.lang))?.lang ?? 'en';
+}
+
 function isLoopback(address: string | undefined): boolean {
   return (
     address === '127.0.0.1' ||
@@ -373,7 +392,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         if (recent.length >= MAX_CODE_REQUESTS)
           throw new HttpError(429, 'too many code requests, try again later');
         codeRequests.set(email, [...recent, now]);
-        requestCode(db, mailer, email, fullName, now);
+        requestCode(
+          db,
+          mailer,
+          email,
+          fullName,
+          now,
+          preferredLanguage(req.headers['accept-language']),
+        );
         return { message: 'code_sent', email };
       });
 

@@ -70,18 +70,18 @@ export function requestCode(
   email: string,
   fullName: string | undefined,
   now: number,
+  language = 'en',
 ): CodeRequestResult {
   let user = db.get('SELECT * FROM users WHERE email = ?', email);
   let created = false;
   if (!user) {
-    const now = nowIso();
     const { lastId } = db.run(
-      'INSERT INTO users (uuid, email, full_name, client_number, inserted_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO users (uuid, email, full_name, language, inserted_at) VALUES (?, ?, ?, ?, ?)',
       randomUUID(),
       email,
       fullName ?? null,
-      null,
-      now,
+      language,
+      nowIso(),
     );
     db.run(
       'UPDATE users SET client_number = ? WHERE id = ?',

@@ -141,7 +141,15 @@ export class ChannelHub {
       conn.send([current, current, topic, 'phx_close', {}]);
       return;
     }
-    const answer = this.handlers.push(conn, Number(match[1]), event, payload);
+    let answer: ReturnType<ChannelHandlers['push']>;
+    try {
+      answer = this.handlers.push(conn, Number(match[1]), event, payload);
+    } catch {
+      // Like a crashed channel process: the join is gone and the client rejoins.
+      conn.joins.delete(topic);
+      conn.send([current, current, topic, 'phx_error', {}]);
+      return;
+    }
     reply(answer.status, answer.response);
   }
 

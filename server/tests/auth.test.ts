@@ -48,6 +48,22 @@ describe('sign-in by e-mail code', () => {
     expect(again.body).toEqual({ message: 'invalid_code' });
   });
 
+  test.each([
+    ['de-DE,de;q=0.9,en;q=0.8', 'de'],
+    ['zh-CN, et;q=0.5', 'et'],
+    ['xx', 'en'],
+    [undefined, 'en'],
+  ])('a new account with Accept-Language %s gets the language %s', async (header, language) => {
+    const email = `lang-${language}-${header ? header.length : 0}@example.com`;
+    await api(server.url, 'POST', '/mapi/auth/request-code', {
+      body: { email },
+      headers: header ? { 'accept-language': header } : {},
+    });
+    const box = await api(server.url, 'GET', `/dev/outbox?to=${email}`);
+    const ok = await verify(email, box.body.messages[0].code);
+    expect(ok.body.user.language).toBe(language);
+  });
+
   test('a wrong code is refused and the right one still works afterwards', async () => {
     const code = await requestCode('b@example.com');
     const bad = await verify('b@example.com', wrong(code));
