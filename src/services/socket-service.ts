@@ -5,7 +5,7 @@
 // The socket URL carries the token: it is never logged and never put into an error text.
 
 import { Platform } from 'react-native';
-import type { Channel } from 'phoenix';
+import type { Channel, Push } from 'phoenix';
 
 import { serviceUrl } from '@/config';
 import { logger } from '@/lib/logger';
@@ -73,6 +73,8 @@ export interface SocketServiceOptions {
   confirmFailedUpgrade?: boolean;
   /** Random source for the channel client's open-retry jitter (0 to 999 ms). */
   random?: () => number;
+  /** HTTP client for the profile check (defaults to the global `fetch`). */
+  fetch?: (url: string, init: { headers: Record<string, string> }) => Promise<{ status: number }>;
 }
 
 /** The failure of one opening attempt, as seen from the socket's events. */
@@ -95,6 +97,7 @@ export class SocketService {
   private readonly transport?: TransportCtor;
   private readonly confirmFailedUpgrade: boolean;
   private readonly random: () => number;
+  private readonly fetchImpl: NonNullable<SocketServiceOptions['fetch']> | undefined;
 
   private consultationId: number | undefined;
   private disposed = false;
@@ -109,6 +112,8 @@ export class SocketService {
   private closeSubscription: (() => void) | undefined;
   private errorSubscription: (() => void) | undefined;
   private messageSubscription: (() => void) | undefined;
+  /** Pushes still waiting for their reply; their timeouts are stopped when the socket closes. */
+  private readonly outstandingPushes = new Set<Push>();
 
   private readonly messagesStream = new BroadcastStream<Message>();
   private readonly typingStream = new BroadcastStream<boolean>();
@@ -131,6 +136,7 @@ export class SocketService {
     this.transport = options.transport;
     this.confirmFailedUpgrade = options.confirmFailedUpgrade ?? Platform.OS === 'web';
     this.random = options.random ?? Math.random;
+    this.fetchImpl = options.fetch;
   }
 
   // ---- streams ----
@@ -221,7 +227,10 @@ export class SocketService {
     const channel = this.channel;
     if (!channel) return;
     if (channel.state === 'closed') throw new Error('Channel closed: cannot push "' + event + '"');
-    channel.push(event, payload, PUSH_TIMEOUT_MS);
+    const push = channel.push(event, payload, PUSH_TIMEOUT_MS);
+    this.outstandingPushes.add(push);
+    const settle = () => this.outstandingPushes.delete(push);
+    push.receive('ok', settle).receive('error', settle).receive('timeout', settle);
   }
 
   /** The app went to the background: leave, close, and stay quiet until `resume`. */
@@ -398,14 +407,18 @@ export class SocketService {
 
   /** One GET of the profile with the token; the status, or undefined when it failed. */
   private async probeProfileStatus(): Promise<number | undefined> {
-    const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-    const timer = setTimeout(() => controller?.abort(), PROFILE_PROBE_TIMEOUT_MS);
+    const url = `${this.baseUrl}/mapi/me`;
+    const headers = { Authorization: `Bearer ${this.token}`, Accept: 'application/json' };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), PROFILE_PROBE_TIMEOUT_MS);
+    });
     try {
-      const answer = await fetch(`${this.baseUrl}/mapi/me`, {
-        headers: { Authorization: `Bearer ${this.token}`, Accept: 'application/json' },
-        signal: controller?.signal,
-      });
-      return answer.status;
+      const request = this.fetchImpl
+        ? this.fetchImpl(url, { headers })
+        : fetch(url, { headers }).then((answer) => ({ status: answer.status }));
+      const answer = await Promise.race([request, timeout]);
+      return answer?.status;
     } catch {
       return undefined;
     } finally {
@@ -484,6 +497,10 @@ export class SocketService {
     } catch {
       // ignored
     }
+    for (const push of this.outstandingPushes) {
+      (push as unknown as { cancelTimeout?: () => void }).cancelTimeout?.();
+    }
+    this.outstandingPushes.clear();
     try {
       socket?.disconnect(undefined, 1000, 'client closed');
     } catch {
