@@ -261,16 +261,31 @@ describe('failures', () => {
   test('where the platform hides the status, one profile request confirms the 401', async () => {
     const { peer, base } = await startPeer();
     // A browser-like WebSocket: a failed upgrade reports a bare error and close code 1006.
-    class BrowserLikeWebSocket extends WebSocket {
+    class BrowserLikeWebSocket {
+      onopen: ((event: unknown) => void) | null = null;
+      onclose: ((event: unknown) => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      onmessage: ((event: unknown) => void) | null = null;
+      binaryType = 'arraybuffer';
+      private readonly ws: WebSocket;
       constructor(url: string) {
-        super(url);
-        this.on('error', () => {});
+        this.ws = new WebSocket(url);
+        this.ws.onopen = (e) => this.onopen?.(e);
+        this.ws.onclose = (e) => this.onclose?.({ code: e.code, reason: e.reason });
+        this.ws.onerror = () => this.onerror?.({ type: 'error' });
+        this.ws.onmessage = (e) => this.onmessage?.({ data: e.data });
       }
-      set onerror(handler: (event: unknown) => void) {
-        super.onerror = () => handler({ type: 'error' });
+      get readyState() {
+        return this.ws.readyState;
       }
-      get onerror(): never {
-        return super.onerror as never;
+      get bufferedAmount() {
+        return this.ws.bufferedAmount;
+      }
+      send(data: string) {
+        this.ws.send(data);
+      }
+      close(code?: number, reason?: string) {
+        this.ws.close(code, reason);
       }
     }
     const s = service(base, 'revoked-token', {
