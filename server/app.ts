@@ -45,6 +45,7 @@ import {
 export type ServerOptions = {
   port?: number;
   host?: string;
+  /** SQLite file, or ":memory:" (the default here; the process entry uses .data/quorvel.db). */
   db?: string;
   dev?: boolean;
   engineDelayMs?: number;
@@ -165,7 +166,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const delayMs = Math.max(0, opts.engineDelayMs ?? 400);
   const clock = opts.clock ?? Date.now;
   const log = opts.quiet ? () => {} : (line: string) => console.log(line);
-  const dbPath = opts.db ?? resolve('.data/quorvel.db');
+  // In-process use (tests) defaults to a fresh in-memory database; main.ts passes the file.
+  const dbPath = opts.db ?? ':memory:';
   const db = new Db(dbPath);
   let tempUploads: string | null = null;
   let uploadDir: string;

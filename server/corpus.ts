@@ -225,32 +225,38 @@ const EU_MEMBERS = [
 
 /**
  * Picks up to three statutes for a case. Confidence: green when the statute is the case's own
- * law, yellow for EU law that applies to a member state (or an unknown jurisdiction), red for
- * another country's law quoted only for comparison.
+ * law, yellow for EU law that applies to a member state (or an unnamed jurisdiction), red for
+ * law of another country (or EU law for a non-member) quoted only for comparison.
  */
 export function pickSources(category: string, jurisdiction: string, round: number): SourceJson[] {
   const own = corpusJurisdiction(jurisdiction);
-  const inEu = EU_MEMBERS.includes(jurisdiction.trim().toLowerCase()) || own !== null;
+  const j = jurisdiction.trim().toLowerCase();
+  // EU law applies in member states; for an unnamed jurisdiction it is a fair guess.
+  const euApplies = EU_MEMBERS.includes(j) || own !== null || j === '' || j === 'other';
   const matching = CORPUS.filter((s) => s.categories.includes(category));
   const pool =
     matching.length > 0 ? matching : CORPUS.filter((s) => s.categories.includes('other'));
-  const rank = (s: Statute) => (s.jurisdiction === own ? 0 : s.jurisdiction === 'EU' ? 1 : 2);
-  const sorted = [...pool].sort((a, b) => rank(a) - rank(b));
-  // Rotate through the pool so follow-up answers cite different provisions first.
-  const start = sorted.length > 0 ? round % sorted.length : 0;
-  const rotated = [...sorted.slice(start), ...sorted.slice(0, start)].slice(0, 3);
-  rotated.sort((a, b) => rank(a) - rank(b));
-  return rotated.map((s) => ({
-    law_name: s.lawName,
-    article: s.article,
-    jurisdiction: s.jurisdiction,
-    confidence:
-      s.jurisdiction === own
-        ? 'green'
-        : s.jurisdiction === 'EU' && (inEu || own === null)
-          ? 'yellow'
-          : 'red',
-  }));
+  // The case's own law first, then EU law, then other countries' law for comparison. Within the
+  // first group the order rotates, so follow-up answers lead with a different provision.
+  const groups = [
+    pool.filter((s) => s.jurisdiction === own),
+    pool.filter((s) => s.jurisdiction === 'EU' && s.jurisdiction !== own),
+    pool.filter((s) => s.jurisdiction !== own && s.jurisdiction !== 'EU'),
+  ];
+  const first = groups[0]!.length > 0 ? 0 : groups[1]!.length > 0 ? 1 : 2;
+  const lead = groups[first]!;
+  const k = lead.length > 0 ? round % lead.length : 0;
+  groups[first] = [...lead.slice(k), ...lead.slice(0, k)];
+  return groups
+    .flat()
+    .slice(0, 3)
+    .map((s) => ({
+      law_name: s.lawName,
+      article: s.article,
+      jurisdiction: s.jurisdiction,
+      confidence:
+        s.jurisdiction === own ? 'green' : s.jurisdiction === 'EU' && euApplies ? 'yellow' : 'red',
+    }));
 }
 
 export function findStatute(source: SourceJson): Statute | undefined {
@@ -320,7 +326,8 @@ export function answerText(opts: {
   const cited = opts.sources
     .map((s) => {
       const st = findStatute(s);
-      return `• ${s.law_name}, ${s.article}: ${st?.summary ?? ''}`;
+      const note = s.confidence === 'red' ? ` (not the law of ${where}; for comparison only)` : '';
+      return `• ${s.law_name}, ${s.article}${note}: ${st?.summary ?? ''}`;
     })
     .join('\n');
   const steps = (STEPS[opts.category] ?? DEFAULT_STEPS).map((s, i) => `${i + 1}. ${s}`).join('\n');

@@ -1,0 +1,36 @@
+import { answerText, pickSources } from '../corpus.ts';
+
+test.each([
+  ['real_estate', 'Estonia', '§ 298', ['green', 'green', 'yellow']],
+  ['real_estate', 'Germany', '§ 551', ['green', 'green', 'green']],
+  ['real_estate', 'Finland', 'Art. 4', ['yellow', 'red', 'red']],
+  ['gdpr', 'EU', 'Art. 15', ['green', 'green', 'green']],
+  ['gdpr', 'Estonia', 'Art. 15', ['yellow', 'yellow', 'yellow']],
+  ['labor', 'USA', 'Art. 4', ['red', 'red', 'red']],
+  ['astrology', 'Other', 'Art. 4', ['yellow', 'yellow']],
+])('%s in %s leads with %s, confidences %j', (category, jurisdiction, first, confidences) => {
+  const sources = pickSources(category, jurisdiction, 0);
+  expect(sources[0]!.article).toBe(first);
+  expect(sources.map((s) => s.confidence)).toEqual(confidences);
+});
+
+test('follow-up answers lead with another provision of the own law, and are deterministic', () => {
+  const leads = [0, 1, 2].map((r) => pickSources('real_estate', 'Germany', r)[0]!.article);
+  expect(new Set(leads).size).toBe(3);
+  expect(pickSources('real_estate', 'Germany', 1)).toEqual(
+    pickSources('real_estate', 'Germany', 1),
+  );
+});
+
+test('an answer marks law quoted only for comparison', () => {
+  const sources = pickSources('real_estate', 'Finland', 0);
+  const text = answerText({
+    category: 'real_estate',
+    jurisdiction: 'Finland',
+    question: 'Deposit?',
+    round: 0,
+    sources,
+  });
+  expect(text).toContain('not the law of Finland');
+  expect(text.split('\n\n').length).toBeGreaterThanOrEqual(4);
+});
