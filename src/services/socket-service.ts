@@ -437,6 +437,9 @@ export class SocketService {
     this.scheduleCount += 1;
     if (this.disposed || this.paused || this.consultationId === undefined) return;
     if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
+      // Given up: the last socket is closed too, so its own retries stop as well.
+      this.cancelSubscriptions();
+      this.closeChannelAndSocket();
       this.emit(this.errorsStream, CONNECTION_LOST_TEXT);
       return;
     }
