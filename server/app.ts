@@ -243,7 +243,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   function scheduleWelcome(conn: Connection, id: number, joinRef: string): void {
-    // Sent a moment after the join reply, so the client has subscribed to the channel's events.
+    // Sent a moment after the join reply, so the client has subscribed to the channel's events:
+    // a "welcome" while the consultation is empty, else the current readiness score.
     engine.later(Math.min(300, Math.max(50, delayMs)), () => {
       const topic = topicFor(id);
       if (conn.joins.get(topic) !== joinRef || engine.isPending(id)) return;
@@ -253,8 +254,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         'SELECT COUNT(*) AS n FROM messages WHERE consultation_id = ?',
         id,
       )!.n;
-      if (n > 0) return;
-      conn.push(topic, 'welcome', welcomeFor(String(c.category), String(c.jurisdiction)));
+      if (n === 0)
+        conn.push(topic, 'welcome', welcomeFor(String(c.category), String(c.jurisdiction)));
+      else if (Number(c.readiness) > 0)
+        conn.push(topic, 'readiness_score', { score: Number(c.readiness) });
     });
   }
 

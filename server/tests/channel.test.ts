@@ -96,7 +96,7 @@ test("joining another user's or a missing consultation replies error not_found",
   expect(((await s.reply(ref))[4] as any).status).toBe('error');
 });
 
-test('an empty consultation gets a "welcome" after the join; one with messages does not', async () => {
+test('an empty consultation gets a "welcome" after the join; one with messages its readiness score', async () => {
   const { s, topic } = await setup();
   const { joinRef } = await s.join(Number(topic.split(':')[1]));
   const welcome = await s.event('welcome');
@@ -107,7 +107,8 @@ test('an empty consultation gets a "welcome" after the join; one with messages d
   await ask(s, joinRef, topic, 'My landlord keeps my deposit of 900 EUR.');
   const second = await open((await signIn(server.url, 'chat@example.com')).token);
   await second.join(Number(topic.split(':')[1]));
-  await sleep(120);
+  const score = await second.event('readiness_score');
+  expect((score[4] as any).score).toBeGreaterThan(0);
   expect(second.events()).not.toContain('welcome');
 });
 
