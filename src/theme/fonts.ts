@@ -11,14 +11,18 @@ import { interFamily, playfairFamily } from './font-families';
 
 export { interFamily, interFor, playfairFamily, playfairFor } from './font-families';
 
-/** The font map handed to expo-font: family name → bundled font file. */
+/**
+ * The font map handed to expo-font: family name → bundled font file and its weight. The weight
+ * goes into the web `@font-face`, so text asking for 700 in "Inter_700Bold" gets the real face
+ * instead of a browser-thickened one; natively each family is its single file.
+ */
 export const appFontMap = {
-  [interFamily.regular]: Inter_400Regular,
-  [interFamily.medium]: Inter_500Medium,
-  [interFamily.semiBold]: Inter_600SemiBold,
-  [interFamily.bold]: Inter_700Bold,
-  [playfairFamily.semiBold]: PlayfairDisplay_600SemiBold,
-  [playfairFamily.bold]: PlayfairDisplay_700Bold,
+  [interFamily.regular]: { uri: Inter_400Regular, weight: 400 },
+  [interFamily.medium]: { uri: Inter_500Medium, weight: 500 },
+  [interFamily.semiBold]: { uri: Inter_600SemiBold, weight: 600 },
+  [interFamily.bold]: { uri: Inter_700Bold, weight: 700 },
+  [playfairFamily.semiBold]: { uri: PlayfairDisplay_600SemiBold, weight: 600 },
+  [playfairFamily.bold]: { uri: PlayfairDisplay_700Bold, weight: 700 },
 };
 
 /**
