@@ -14,6 +14,7 @@ import {
   shot,
   signInByApi,
   signInThroughUi,
+  topBarColour,
   uniqueEmail,
   updateProfileByApi,
 } from './support';
@@ -74,7 +75,7 @@ test('onboarding: Next turns into Get Started on the last page, which opens logi
   await page.goto('/');
   await expect(button(page, en.next)).toBeVisible({ timeout: 15_000 });
   await button(page, en.next).click();
-  await expect(page.getByText(en.onboarding2Title)).toBeInViewport();
+  await expect(page.getByText(en.onboarding2Title)).toBeInViewport({ ratio: 1 });
   await expect(button(page, en.getStarted)).toBeVisible();
   await shot(page, 'shell-07-onboarding-page2');
   await button(page, en.getStarted).click();
@@ -167,12 +168,14 @@ test('dark mode changes the top bar colour (system setting, while the app runs)'
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/chat/abc');
-  const bar = page.getByTestId('top-bar');
-  await expect(bar).toHaveCSS('background-color', 'rgb(26, 35, 126)', { timeout: 15_000 });
+  await expect.poll(() => topBarColour(page, 'Error')).toBe('rgb(26, 35, 126)');
   await shot(page, 'shell-12-top-bar-light');
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(bar).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await expect.poll(() => topBarColour(page, 'Error')).toBe('rgb(30, 30, 30)');
   await shot(page, 'shell-13-top-bar-dark');
+  await page.goto('/login');
+  await expect(button(page, en.sendCode)).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'shell-15-login-dark');
 });
 
 test('on an 800-pixel window the page is 600 wide and centred on the page background', async ({

@@ -176,3 +176,19 @@ export async function signedInPage(
   });
   return email;
 }
+
+/**
+ * The background colour of the top bar whose title is `title`: the first
+ * ancestor of the title with a colour of its own.
+ */
+export async function topBarColour(page: Page, title: string): Promise<string> {
+  const titleEl = page.getByText(title, { exact: true }).first();
+  await expect(titleEl).toBeVisible({ timeout: 15_000 });
+  return titleEl.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return '';
+  });
+}

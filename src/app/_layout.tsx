@@ -5,19 +5,18 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { TransientMessageHost, transientMessages } from '@/components/transient-messages';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { L10nProvider, useL10n } from '@/l10n/l10n-context';
 import { logger } from '@/lib/logger';
-import { go } from '@/lib/navigation';
 import { deviceLocale } from '@/platform/device-locale';
 import { queryClient, useLocaleChoice, useThemeMode } from '@/providers/app-providers';
+import { installNotificationHooks } from '@/providers/notification-hooks';
 import { useScreenViewReporting } from '@/providers/screen-views';
 import { startApp } from '@/providers/startup';
-import { NotificationService } from '@/services/notification-service';
 import { AppTheme, palette } from '@/theme/app-theme';
 import { useAppFonts } from '@/theme/fonts';
 
@@ -25,24 +24,6 @@ const log = logger('main');
 
 /** Widest the app's pages get; wider windows centre them on the page background. */
 const maxFrameWidth = 600;
-
-function installNotificationHooks(): void {
-  NotificationService.setHooks({
-    onConsultationTap: (id) => go(`/chat/${id}`),
-    onTicketTap: (id) => go(`/support/${encodeURIComponent(id)}`),
-    onForegroundConsultationMessage: (title, body, id) => {
-      // No page shown yet: nothing to show the banner on.
-      if (!transientMessages.hasHost) return;
-      transientMessages.show({
-        title,
-        body,
-        floating: true,
-        duration: 'none',
-        action: { label: '→', accessibilityLabel: '→', onPress: () => go(`/chat/${id}`) },
-      });
-    },
-  });
-}
 
 export default function RootLayout() {
   const [started, setStarted] = useState(false);
@@ -67,7 +48,7 @@ export default function RootLayout() {
 
 function QuorvelApp() {
   const [hooksInstalled] = useState(() => {
-    installNotificationHooks();
+    installNotificationHooks(transientMessages);
     return true;
   });
   const mode = useThemeMode();
@@ -85,7 +66,7 @@ function QuorvelApp() {
       <PaperProvider theme={theme}>
         <L10nProvider chosen={chosen} deviceLocales={deviceLocales}>
           <LocalizedMessageHost>
-            <FrameWrapper background={theme.app.pageBackground}>
+            <FrameWrapper background={theme.app.pageBackground} animate={!reducedMotion}>
               <StatusBar style="light" />
               <Stack
                 screenOptions={{
@@ -118,13 +99,60 @@ function LocalizedMessageHost({ children }: { children: ReactNode }) {
  * Pages are shown unchanged up to 600 logical pixels; on wider windows they
  * are limited to 600 and centred on the theme's page background.
  */
-function FrameWrapper({ background, children }: { background: string; children: ReactNode }) {
+function FrameWrapper({
+  background,
+  animate,
+  children,
+}: {
+  background: string;
+  animate: boolean;
+  children: ReactNode;
+}) {
   return (
     <View style={[styles.frameOuter, { backgroundColor: background }]} testID="app-frame">
       <View style={styles.frameInner} testID="app-frame-content">
         {children}
       </View>
+      <ThemeFade background={background} animate={animate} />
     </View>
+  );
+}
+
+/**
+ * On a theme change the old page colour lies over the new theme and fades out
+ * over 200 ms, so light and dark blend instead of flipping at once.
+ */
+function ThemeFade({ background, animate }: { background: string; animate: boolean }) {
+  const [previous, setPrevious] = useState(background);
+  const [shown, setShown] = useState<string | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  if (previous !== background) {
+    setPrevious(background);
+    setShown(animate ? previous : null);
+  }
+
+  useEffect(() => {
+    if (shown === null) return;
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished) setShown(null);
+    });
+    return () => fade.stop();
+  }, [shown, opacity]);
+
+  if (shown === null) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: shown, opacity }]}
+    />
   );
 }
 

@@ -289,6 +289,8 @@ export class AuthNotifier {
 
 export interface Provider<T> {
   read(): T;
+  /** Test hook: the value the next reads give (until `resetAppProvidersForTests`). */
+  overrideForTests(value: T): void;
 }
 
 const resets: (() => void)[] = [];
@@ -302,6 +304,9 @@ function lazy<T>(create: () => T): Provider<T> {
     read() {
       instance ??= { value: create() };
       return instance.value;
+    },
+    overrideForTests(value) {
+      instance = { value };
     },
   };
 }

@@ -4,7 +4,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+
+import { AppCard } from '@/components/app-card';
+import { AppTextInput } from '@/components/app-text-input';
+import { PrimaryButton } from '@/components/primary-button';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { go } from '@/lib/navigation';
@@ -119,8 +123,8 @@ export function AuthScreen(_props: AuthScreenProps) {
             </Text>
           </View>
 
-          <Card style={styles.card} mode="elevated">
-            <Card.Content style={styles.cardContent}>
+          <AppCard>
+            <AppCard.Content style={styles.cardContent}>
               {!codeSent ? (
                 <>
                   <Text variant="headlineMedium" style={theme.app.text.headlineMedium}>
@@ -129,10 +133,8 @@ export function AuthScreen(_props: AuthScreenProps) {
                   <Text variant="bodyMedium" style={theme.app.text.bodyMedium}>
                     {l10n.enterEmailSubtitle}
                   </Text>
-                  <TextInput
-                    mode="outlined"
+                  <AppTextInput
                     label={l10n.yourName}
-                    accessibilityLabel={l10n.yourName}
                     value={name}
                     onChangeText={setName}
                     left={<TextInput.Icon icon={iconOf('person')} />}
@@ -141,10 +143,8 @@ export function AuthScreen(_props: AuthScreenProps) {
                     returnKeyType="next"
                     disabled={loading}
                   />
-                  <TextInput
-                    mode="outlined"
+                  <AppTextInput
                     label={l10n.email}
-                    accessibilityLabel={l10n.email}
                     placeholder="name@example.com"
                     value={email}
                     onChangeText={setEmail}
@@ -170,8 +170,12 @@ export function AuthScreen(_props: AuthScreenProps) {
                   </Text>
                   <TextInput
                     mode="outlined"
+                    outlineColor={theme.app.input.idleOutlineColor}
+                    activeOutlineColor={theme.app.input.focusedOutlineColor}
+                    outlineStyle={{ borderRadius: theme.app.input.borderRadius }}
                     accessibilityLabel={l10n.enterCode}
                     placeholder="000000"
+                    placeholderTextColor={theme.app.text.bodyMedium.color as string}
                     value={code}
                     onChangeText={(t) => setCode(t.replace(/\s+/g, ''))}
                     left={<TextInput.Icon icon={iconOf('lock')} />}
@@ -183,7 +187,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                     autoFocus
                     returnKeyType="done"
                     onSubmitEditing={onMain}
-                    style={styles.codeInput}
+                    style={[{ backgroundColor: theme.app.input.fillColor }, styles.codeInput]}
                     contentStyle={styles.codeContent}
                     disabled={loading}
                   />
@@ -200,8 +204,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                 </View>
               ) : null}
 
-              <Button
-                mode="contained"
+              <PrimaryButton
                 onPress={onMain}
                 disabled={loading}
                 accessibilityLabel={mainLabel}
@@ -209,7 +212,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                 contentStyle={styles.mainButtonContent}
               >
                 {loading ? <ActivityIndicator size={18} color={palette.white} /> : mainLabel}
-              </Button>
+              </PrimaryButton>
 
               {codeSent ? (
                 <View style={styles.secondary}>
@@ -221,8 +224,8 @@ export function AuthScreen(_props: AuthScreenProps) {
                   </Button>
                 </View>
               ) : null}
-            </Card.Content>
-          </Card>
+            </AppCard.Content>
+          </AppCard>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -242,7 +245,6 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', gap: 8 },
   appName: { color: palette.white, fontSize: 34, fontWeight: '700', marginTop: 8 },
   tagline: { color: withOpacity(palette.white, 0.85) },
-  card: { borderRadius: 16 },
   cardContent: { gap: 14, paddingVertical: 8 },
   codeInput: { fontSize: 28 },
   codeContent: { textAlign: 'center', fontWeight: '700', letterSpacing: 10, fontSize: 28 },

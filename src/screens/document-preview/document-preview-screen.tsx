@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TopBar } from '@/screens/common/top-bar';
+import { AppTopBar } from '@/components/app-top-bar';
 
 export interface DocumentPreviewScreenProps {
   documentId: number;
@@ -11,7 +11,7 @@ export interface DocumentPreviewScreenProps {
 export function DocumentPreviewScreen(props: DocumentPreviewScreenProps) {
   return (
     <View style={styles.page}>
-      <TopBar title="DocumentPreviewScreen" />
+      <AppTopBar title="DocumentPreviewScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">DocumentPreviewScreen</Text>
         {Object.entries(props).map(([key, value]) => (

@@ -2,14 +2,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TopBar } from '@/screens/common/top-bar';
+import { AppTopBar } from '@/components/app-top-bar';
 
 export type HomeScreenProps = Record<string, never>;
 
 export function HomeScreen(props: HomeScreenProps) {
   return (
     <View style={styles.page}>
-      <TopBar title="HomeScreen" />
+      <AppTopBar title="HomeScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">HomeScreen</Text>
         {Object.entries(props).map(([key, value]) => (

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { go } from '@/lib/navigation';
-import { TopBar } from '@/screens/common/top-bar';
+import { AppTopBar } from '@/components/app-top-bar';
 
 export function InvalidRouteScreen() {
   return (
     <View style={styles.page}>
-      <TopBar title="Error" />
+      <AppTopBar title="Error" />
       <View style={styles.body}>
         <MaterialIcons name="error-outline" size={64} color="#9E9E9E" />
         <Text variant="titleMedium" style={styles.text}>

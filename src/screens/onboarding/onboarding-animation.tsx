@@ -1,14 +1,6 @@
-// The looping illustration of an onboarding page.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-
-import { palette } from '@/theme/app-theme';
+// The looping illustration of an onboarding page (still under reduced motion).
+import { AppLottie } from '@/components/app-lottie';
 
 export function OnboardingAnimation({ name, size }: { name: 'scales' | 'thinking'; size: number }) {
-  return (
-    <MaterialCommunityIcons
-      name={name === 'scales' ? 'scale-balance' : 'head-lightbulb-outline'}
-      size={size * 0.6}
-      color={palette.accentGold}
-    />
-  );
+  return <AppLottie name={name} size={size} loop />;
 }

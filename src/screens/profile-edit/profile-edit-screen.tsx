@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TopBar } from '@/screens/common/top-bar';
+import { AppTopBar } from '@/components/app-top-bar';
 
 export interface ProfileEditScreenProps {
   fromAuth: boolean;
@@ -11,7 +11,7 @@ export interface ProfileEditScreenProps {
 export function ProfileEditScreen(props: ProfileEditScreenProps) {
   return (
     <View style={styles.page}>
-      <TopBar title="ProfileEditScreen" />
+      <AppTopBar title="ProfileEditScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">ProfileEditScreen</Text>
         {Object.entries(props).map(([key, value]) => (

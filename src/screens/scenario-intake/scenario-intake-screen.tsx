@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TopBar } from '@/screens/common/top-bar';
+import { AppTopBar } from '@/components/app-top-bar';
 
 export interface ScenarioIntakeScreenProps {
   scenario: Readonly<Record<string, unknown>>;
@@ -11,7 +11,7 @@ export interface ScenarioIntakeScreenProps {
 export function ScenarioIntakeScreen(props: ScenarioIntakeScreenProps) {
   return (
     <View style={styles.page}>
-      <TopBar title="ScenarioIntakeScreen" />
+      <AppTopBar title="ScenarioIntakeScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">ScenarioIntakeScreen</Text>
         {Object.entries(props).map(([key, value]) => (

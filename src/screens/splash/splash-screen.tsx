@@ -10,8 +10,8 @@ import { useOptionalL10n } from '@/l10n/l10n-context';
 import { go } from '@/lib/navigation';
 import { biometrics } from '@/platform/biometrics';
 import { launchLink } from '@/platform/launch-link';
-import { secureStore } from '@/platform/storage';
 import {
+  apiServiceProvider,
   authStateProvider,
   biometricEnabledProvider,
   onboardingCompletedProvider,
@@ -32,8 +32,8 @@ function gateDeps(unlockReason: string): SplashGateDeps {
   return {
     wait,
     initialUrl: () => launchLink.initialUrl(),
-    // The token is a secret: it is kept in the secure store only.
-    storeToken: (token) => secureStore.set('auth_token', token),
+    // The token is a secret: the REST client keeps it in the secure store only.
+    storeToken: (token) => apiServiceProvider.read().storeSignInToken(token),
     checkAuth: () => auth.checkAuth(),
     onboardingCompleted: () => onboardingCompletedProvider.read(),
     biometricEnabled: () => biometricEnabledProvider.read().loadAndGet(),

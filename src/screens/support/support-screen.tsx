@@ -2,14 +2,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TopBar } from '@/screens/common/top-bar';
+import { AppTopBar } from '@/components/app-top-bar';
 
 export type SupportScreenProps = Record<string, never>;
 
 export function SupportScreen(props: SupportScreenProps) {
   return (
     <View style={styles.page}>
-      <TopBar title="SupportScreen" />
+      <AppTopBar title="SupportScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">SupportScreen</Text>
         {Object.entries(props).map(([key, value]) => (

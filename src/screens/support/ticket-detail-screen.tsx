@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TopBar } from '@/screens/common/top-bar';
+import { AppTopBar } from '@/components/app-top-bar';
 
 export interface TicketDetailScreenProps {
   ticketId: string;
@@ -11,7 +11,7 @@ export interface TicketDetailScreenProps {
 export function TicketDetailScreen(props: TicketDetailScreenProps) {
   return (
     <View style={styles.page}>
-      <TopBar title="TicketDetailScreen" />
+      <AppTopBar title="TicketDetailScreen" />
       <View style={styles.body}>
         <Text variant="titleMedium">TicketDetailScreen</Text>
         {Object.entries(props).map(([key, value]) => (

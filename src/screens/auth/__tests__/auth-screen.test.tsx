@@ -1,0 +1,159 @@
+// The login form against a tiny local backend.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { resetNavigationMemory, setRouterForTests } from '@/lib/navigation';
+import { setLogSinks } from '@/lib/logger';
+import { resetMemoryStores } from '@/platform/storage.memory';
+import {
+  apiServiceProvider,
+  authStateProvider,
+  AuthNotifier,
+  LocaleNotifier,
+  localeProvider,
+  resetAppProvidersForTests,
+} from '@/providers/app-providers';
+import { AuthScreen } from '@/screens/auth/auth-screen';
+import { ApiService } from '@/services/api-service';
+import { renderInApp } from '@/test/shell-render';
+
+jest.mock('expo-router', () => ({ router: {} }));
+
+let server: Server;
+let baseUrl: string;
+let bodies: { url: string; body: Record<string, unknown> }[] = [];
+let profileCompleted = false;
+let codeAccepted = true;
+let navigated: string[] = [];
+let restoreRouter: () => void;
+let restoreLogs: () => void;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = chunks.length ? JSON.parse(Buffer.concat(chunks).toString()) : {};
+      bodies.push({ url: req.url ?? '', body });
+      res.setHeader('Content-Type', 'application/json');
+      if (req.url === '/mapi/auth/verify-code') {
+        if (!codeAccepted) {
+          res.statusCode = 400;
+          res.end(JSON.stringify({ message: 'invalid code' }));
+          return;
+        }
+        res.end(
+          JSON.stringify({
+            token: 'secret-token',
+            user: { id: 5, email: body.email, language: 'en', profile_completed: profileCompleted },
+          }),
+        );
+        return;
+      }
+      res.end(JSON.stringify({ ok: true }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  resetMemoryStores();
+  resetAppProvidersForTests();
+  resetNavigationMemory();
+  bodies = [];
+  navigated = [];
+  profileCompleted = false;
+  codeAccepted = true;
+  const api = new ApiService({ baseUrl });
+  const locale = new LocaleNotifier();
+  apiServiceProvider.overrideForTests(api);
+  localeProvider.overrideForTests(locale);
+  authStateProvider.overrideForTests(
+    new AuthNotifier({ api, locale, registerPushToken: async () => {} }),
+  );
+  restoreRouter = setRouterForTests({
+    canDismiss: () => false,
+    dismissAll: () => {},
+    replace: (href) => navigated.push(href),
+    push: (href) => navigated.push(`push ${href}`),
+  });
+  restoreLogs = setLogSinks([]);
+});
+
+afterEach(() => {
+  restoreRouter();
+  restoreLogs();
+});
+
+async function typeAndPress(label: string, text: string, button: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+  await fireEvent.press(screen.getByText(button));
+}
+
+test('an address without "@" is refused locally; a blank name is left out of the request', async () => {
+  await renderInApp(<AuthScreen isLogin />);
+  await typeAndPress('Email', 'mari.example.test', 'Send Code');
+  expect(await screen.findByText('Enter a valid email')).toBeTruthy();
+  expect(bodies).toHaveLength(0);
+
+  await fireEvent.changeText(screen.getByLabelText('Your Name (optional)'), '   ');
+  await typeAndPress('Email', '  mari@example.test ', 'Send Code');
+  expect(await screen.findByText('We sent a 6-digit code to\nmari@example.test')).toBeTruthy();
+  expect(bodies).toEqual([
+    { url: '/mapi/auth/request-code', body: { email: 'mari@example.test' } },
+  ]);
+});
+
+test('a five-digit code is refused locally; a wrong code shows "Invalid or expired code"', async () => {
+  await renderInApp(<AuthScreen isLogin />);
+  await typeAndPress('Email', 'mari@example.test', 'Send Code');
+  await screen.findByText('Enter Code');
+  await typeAndPress('Enter Code', '12345', 'Verify Code');
+  expect(await screen.findByText('Enter the 6-digit code')).toBeTruthy();
+  expect(bodies).toHaveLength(1);
+
+  codeAccepted = false;
+  await typeAndPress('Enter Code', '123456', 'Verify Code');
+  expect(await screen.findByText('Invalid or expired code')).toBeTruthy();
+  expect(navigated).toEqual([]);
+});
+
+test('"Use different email" keeps the address and name, clears code and error; a new request goes to the changed address', async () => {
+  await renderInApp(<AuthScreen isLogin />);
+  await fireEvent.changeText(screen.getByLabelText('Your Name (optional)'), ' Mari ');
+  await typeAndPress('Email', 'mari@example.test', 'Send Code');
+  await screen.findByText('Enter Code');
+  await typeAndPress('Enter Code', '12', 'Verify Code');
+  await screen.findByText('Enter the 6-digit code');
+  await fireEvent.press(screen.getByText('Use different email'));
+  expect(await screen.findByText('Sign In')).toBeTruthy();
+  expect(screen.queryByText('Enter the 6-digit code')).toBeNull();
+  expect(screen.getByLabelText('Email').props.value).toBe('mari@example.test');
+  await typeAndPress('Email', 'other@example.test', 'Send Code');
+  await screen.findByText('We sent a 6-digit code to\nother@example.test');
+  expect(bodies.map((b) => b.body)).toEqual([
+    { email: 'mari@example.test', full_name: 'Mari' },
+    { email: 'other@example.test', full_name: 'Mari' },
+  ]);
+  await fireEvent.press(screen.getByText('Resend code'));
+  await waitFor(() => expect(bodies).toHaveLength(3));
+});
+
+test.each([
+  [false, '/profile/edit?fromAuth=true'],
+  [true, '/home'],
+])('after sign-in with profile_completed %p the app goes to %p', async (completed, path) => {
+  profileCompleted = completed;
+  await renderInApp(<AuthScreen isLogin={false} />);
+  await typeAndPress('Email', 'mari@example.test', 'Send Code');
+  await screen.findByText('Enter Code');
+  await typeAndPress('Enter Code', '123456', 'Verify Code');
+  await waitFor(() => expect(navigated).toEqual([path]));
+});
