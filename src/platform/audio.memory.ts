@@ -71,8 +71,11 @@ export class MemoryPlayer implements AudioPlayerHandle {
 export class MemoryAudio implements AudioService {
   readonly recorders: MemoryRecorder[] = [];
   readonly players: MemoryPlayer[] = [];
+  /** Whether recorders made from now on are granted the microphone. */
+  permission = true;
   createRecorder(): MemoryRecorder {
     const recorder = new MemoryRecorder();
+    recorder.permission = this.permission;
     this.recorders.push(recorder);
     return recorder;
   }

@@ -1,21 +1,16 @@
 // The chat's looping animations ("scales", "thinking", "empty").
-import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { palette } from '@/theme/app-theme';
+import { AppLottie, type AppAnimationName } from '@/components/app-lottie';
 
 export function ChatAnimation({
   name,
-  style,
+  size,
+  width,
+  height,
 }: {
-  name: 'scales' | 'thinking' | 'empty';
-  style?: StyleProp<ViewStyle>;
+  name: AppAnimationName;
+  size?: number;
+  width?: number;
+  height?: number;
 }) {
-  return (
-    <View
-      style={[{ alignItems: 'center', justifyContent: 'center' }, style]}
-      testID={`animation-${name}`}
-    >
-      <ActivityIndicator color={palette.accentGold} size="small" />
-    </View>
-  );
+  return <AppLottie name={name} size={size} width={width} height={height} />;
 }

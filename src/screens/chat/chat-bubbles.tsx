@@ -238,6 +238,7 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
       >
         {!isUser ? <QuorvelHeader dark={dark} /> : null}
         <Pressable
+          testID={`bubble-body-${isUser ? 'user' : 'assistant'}`}
           onLongPress={() => void actions.copyMessage(message.content)}
           delayLongPress={450}
           style={[
@@ -325,7 +326,7 @@ export const TypingIndicator = memo(function TypingIndicator({
           { backgroundColor: dark ? chatPalette.assistantBubbleDark : palette.white },
         ]}
       >
-        <ChatAnimation name="thinking" style={styles.thinking} />
+        <ChatAnimation name="thinking" width={48} height={24} />
         {progressText !== '' ? (
           <Text
             numberOfLines={3}

@@ -339,7 +339,7 @@ export function ChatScreen({
   if (snapshot.isLoading) {
     body = (
       <View style={styles.center} testID="chat-connecting">
-        <ChatAnimation name="scales" style={{ width: 80, height: 80 }} />
+        <ChatAnimation name="scales" size={80} />
         <Text style={[styles.centerText, { color: dark ? palette.white70 : palette.textMuted }]}>
           {l10n.connecting}
         </Text>
@@ -348,7 +348,7 @@ export function ChatScreen({
   } else if (snapshot.loadFailed) {
     body = (
       <View style={styles.center} testID="chat-load-failed">
-        <ChatAnimation name="empty" style={{ width: 100, height: 100 }} />
+        <ChatAnimation name="empty" size={100} />
         <Text style={[styles.centerText, { color: dark ? palette.white : palette.textPrimary }]}>
           {l10n.connectionError}
         </Text>

@@ -203,7 +203,7 @@ export const EmptyState = memo(function EmptyState({ dark }: { dark: boolean }) 
   const chips = [l10n.contractReview, l10n.employmentRights, l10n.gdprCompliance];
   return (
     <View style={styles.empty} testID="empty-state">
-      <ChatAnimation name="scales" style={{ width: 120, height: 120 }} />
+      <ChatAnimation name="scales" size={120} />
       <Text style={[styles.emptyTitle, { color: dark ? palette.white : palette.ink }]}>
         {l10n.startYourConsultation}
       </Text>

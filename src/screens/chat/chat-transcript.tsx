@@ -271,7 +271,6 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
       scrollEventThrottle={32}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
-      maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
       testID="transcript"
     />
   );

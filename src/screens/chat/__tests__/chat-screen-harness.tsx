@@ -1,0 +1,78 @@
+// Renders the chat screen around a real ChatSession with a fake channel, a fake REST client and
+// in-memory device services.
+
+import { render, type RenderResult } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { TransientMessageController, TransientMessageHost } from '@/components/transient-messages';
+import { L10nProvider } from '@/l10n/l10n-context';
+import { MemoryAudio } from '@/platform/audio.memory';
+import { MemoryChatFiles } from '@/platform/chat-files.memory';
+import { AppTheme } from '@/theme/app-theme';
+
+import type { ChatApi } from '../chat-actions';
+import { ChatScreen, type ChatNavigator } from '../chat-screen';
+import { harness, type Harness } from './chat-session-fakes';
+
+export interface ScreenHarness extends Harness {
+  chatApi: { [K in keyof ChatApi]: jest.Mock };
+  audio: MemoryAudio;
+  files: MemoryChatFiles;
+  navigator: ChatNavigator & { calls: string[]; canGoBackValue: boolean };
+  messages: TransientMessageController;
+  view: RenderResult;
+}
+
+export function fakeChatApi(): { [K in keyof ChatApi]: jest.Mock } {
+  return {
+    downloadConclusionPdf: jest.fn(async () => new Uint8Array([37, 80, 68, 70])),
+    generateLetter: jest.fn(async () => new Uint8Array([37, 80, 68, 70])),
+    generateDocument: jest.fn(async () => ({ document: { id: 41 } })),
+    downloadDocumentPdf: jest.fn(async () => new Uint8Array([37, 80, 68, 70])),
+    requestLawyer: jest.fn(async () => ({})),
+    rateConsultation: jest.fn(async () => ({})),
+    transcribeAudio: jest.fn(async () => ({ text: 'Spoken question' })),
+    synthesizeSpeech: jest.fn(async () => new Uint8Array([1, 2, 3])),
+  };
+}
+
+export function fakeNavigator(): ScreenHarness['navigator'] {
+  const nav = {
+    calls: [] as string[],
+    canGoBackValue: true,
+    go: (path: string) => nav.calls.push(`go ${path}`),
+    push: (path: string) => nav.calls.push(`push ${path}`),
+    canGoBack: () => nav.canGoBackValue,
+    back: () => nav.calls.push('back'),
+  };
+  return nav;
+}
+
+export async function renderChat(
+  options: { dark?: boolean; userCity?: string; locale?: string } = {},
+): Promise<ScreenHarness> {
+  const h = harness({ subscribeEffects: false });
+  const chatApi = fakeChatApi();
+  const audio = new MemoryAudio();
+  const files = new MemoryChatFiles();
+  const navigator = fakeNavigator();
+  const messages = new TransientMessageController();
+  const view = await render(
+    <PaperProvider theme={options.dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <L10nProvider chosen={options.locale ?? 'en'} deviceLocales={['en']}>
+        <TransientMessageHost controller={messages}>
+          <ChatScreen
+            session={h.session}
+            api={chatApi}
+            audio={audio}
+            files={files}
+            navigator={navigator}
+            userCity={options.userCity}
+            chosenLanguage={options.locale ?? 'en'}
+          />
+        </TransientMessageHost>
+      </L10nProvider>
+    </PaperProvider>,
+  );
+  return Object.assign(h, { chatApi, audio, files, navigator, messages, view });
+}

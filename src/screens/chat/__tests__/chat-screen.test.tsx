@@ -1,0 +1,333 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Message, MessageSource } from '@/models/message';
+
+import { rowRenderCounter } from '../chat-transcript';
+import { renderChat, type ScreenHarness } from './chat-screen-harness';
+import { assistant, flush } from './chat-session-fakes';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const original = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...original,
+    measureParentSize: jest.fn().mockImplementation(box(400, 900)),
+    measureFirstChildLayout: jest.fn().mockImplementation(box(400, 60)),
+    measureItemLayout: jest.fn().mockImplementation(box(400, 60)),
+  };
+});
+
+let h: ScreenHarness | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  if (h) {
+    await act(async () => {
+      h?.view.unmount();
+    });
+    h.messages.close();
+  }
+  h = undefined;
+  jest.useRealTimers();
+});
+
+async function open(reply: Record<string, unknown> = { messages: [] }, options = {}) {
+  h = await renderChat(options);
+  await act(async () => {
+    await flush();
+    h!.socket.join(reply);
+    await flush();
+  });
+  return h;
+}
+
+async function flushAsync() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function colorOf(testId: string, index = 0): unknown {
+  return StyleSheet.flatten(screen.getAllByTestId(testId)[index]!.props.style).backgroundColor;
+}
+
+describe('screen states', () => {
+  it('shows Connecting until the join completes, then the empty state with three chips', async () => {
+    h = await renderChat();
+    expect(screen.getByText('Connecting...')).toBeTruthy();
+    await act(async () => {
+      await flush();
+      h!.socket.join({ messages: [] });
+      await flush();
+    });
+    expect(screen.getByText('Start Your Consultation')).toBeTruthy();
+    for (const chip of ['Contract review', 'Employment rights', 'GDPR compliance']) {
+      expect(screen.getByRole('button', { name: chip })).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'GDPR compliance' }));
+    expect(h.socket.sent).toEqual(['GDPR compliance']);
+  });
+
+  it('shows the amber and red connection strips; tapping the red one reconnects', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'hi' }] });
+    await act(async () => h!.socket.connectionState.emit('reconnecting'));
+    expect(screen.getByTestId('banner-reconnecting')).toBeTruthy();
+    await act(async () => h!.socket.connectionState.emit('disconnected'));
+    expect(screen.getByText('No connection')).toBeTruthy();
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('banner-disconnected'));
+      await flush();
+    });
+    expect(h!.sockets).toHaveLength(2);
+  });
+
+  it('shows the session-expired dialog on "auth_expired"; Log In goes to /login', async () => {
+    await open({ messages: [] });
+    await act(async () => h!.socket.connectionState.emit('auth_expired'));
+    expect(screen.getByText('Session Expired')).toBeTruthy();
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    });
+    expect(h!.navigator.calls).toContain('go /login');
+  });
+
+  it('asks before leaving with a draft, even one of spaces only', async () => {
+    await open();
+    await act(async () => h!.session.setInputText('   '));
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(screen.getByText('Discard draft?')).toBeTruthy();
+    expect(h!.navigator.calls).toEqual([]);
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Discard' })));
+    expect(h!.navigator.calls).toEqual(['back']);
+  });
+
+  it('leaves directly with an empty field, and goes home when there is nothing to go back to', async () => {
+    await open();
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(h!.navigator.calls).toEqual(['back']);
+    h!.navigator.canGoBackValue = false;
+    await act(async () => h!.session.setInputText('draft'));
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(h!.navigator.calls).toEqual(['back', 'go /home']);
+  });
+});
+
+describe('transcript rows', () => {
+  it('draws each kind of line with its look', async () => {
+    await open({
+      messages: [
+        { id: 1, role: 'user', content: 'Question one' },
+        { id: 2, role: 'assistant', content: 'Answer one, call +372 600 1234' },
+        { id: 3, role: 'system', content: 'A notice' },
+      ],
+    });
+    expect(screen.getByText('Question one')).toBeTruthy();
+    expect(colorOf('bubble-body-user')).toBe('#1A237E');
+    expect(colorOf('bubble-body-assistant')).toBe('#FFFFFF');
+    await fireEvent(screen.getByTestId('bubble-body-user'), 'longPress');
+    await flushAsync();
+    expect(h!.files.copied).toEqual(['Question one']);
+    expect(screen.getByTestId('system-info')).toBeTruthy();
+    expect(screen.getByRole('link', { name: '+372 600 1234' })).toBeTruthy();
+    await act(async () => h!.socket.errors.emit('Something broke'));
+    expect(screen.getByTestId('error-bubble')).toBeTruthy();
+    expect(screen.getByText('Something broke')).toBeTruthy();
+  });
+
+  it('shows a live answer with a cursor while typing, then its sources with coloured dots', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    const answer = new Message({
+      id: 2,
+      role: 'assistant',
+      content: 'Short answer.',
+      sources: [
+        new MessageSource({
+          lawName: 'GDPR',
+          article: 'Art. 15',
+          jurisdiction: 'EU',
+          confidence: 'green',
+        }),
+        new MessageSource({ lawName: 'BGB', confidence: 'yellow' }),
+        new MessageSource({ lawName: 'VÕS', confidence: 'red' }),
+      ],
+    });
+    await act(async () => h!.socket.messages.emit(answer));
+    await advance(18 * 3);
+    expect(screen.getByText('█')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    await advance(18 * 20);
+    expect(screen.queryByText('█')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '3 sources' }));
+    expect(screen.getByText('GDPR Art. 15 (EU)')).toBeTruthy();
+    expect(screen.getByText('BGB')).toBeTruthy();
+    expect(
+      screen
+        .getAllByTestId('source-dot')
+        .map((d) => StyleSheet.flatten(d.props.style).backgroundColor),
+    ).toEqual(['#10B981', '#F59E0B', '#EF4444']);
+  });
+
+  it('lights the stage dots up to the current stage', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await act(async () =>
+      h!.socket.pipelineStatus.emit({ stage: 'researching', message: 'Searching the law' }),
+    );
+    expect(screen.getAllByTestId('stage-dot-lit')).toHaveLength(5);
+    expect(screen.getAllByTestId('stage-dot')).toHaveLength(3);
+    expect(screen.getByLabelText('Searching the law')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    expect(h!.socket.cancels).toBe(1);
+    expect(screen.queryByTestId('typing-indicator')).toBeNull();
+  });
+
+  it('re-renders only the bubble being typed on each tick', async () => {
+    const history = Array.from({ length: 6 }, (_, i) => ({
+      id: i + 1,
+      role: i % 2 ? 'assistant' : 'user',
+      content: `line ${i + 1}`,
+    }));
+    await open({ messages: history });
+    await act(async () => h!.socket.messages.emit(assistant('x'.repeat(400), 99)));
+    rowRenderCounter.counts.clear();
+    rowRenderCounter.enabled = true;
+    try {
+      await advance(18 * 50);
+    } finally {
+      rowRenderCounter.enabled = false;
+    }
+    const rendered = [...rowRenderCounter.counts.keys()];
+    expect(rendered).toEqual(['m99']);
+    expect(rowRenderCounter.counts.get('m99')).toBeGreaterThan(10);
+  });
+});
+
+describe('readiness strip', () => {
+  it.each([
+    [39, '#F59E0B'],
+    [40, '#D4A843'],
+    [79, '#D4A843'],
+    [80, '#10B981'],
+  ])('score %d is drawn in %s', async (score, color) => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await act(async () => h!.socket.readinessScore.emit(score));
+    expect(screen.getByText(`${score}%`)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('readiness-text').props.style).color).toBe(color);
+  });
+
+  it('is hidden at 100', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await act(async () => h!.socket.readinessScore.emit(100));
+    expect(screen.queryByTestId('readiness-strip')).toBeNull();
+  });
+});
+
+describe('rating dialog', () => {
+  it('opens 10 s after a conclusion; Submit is enabled only once a star is chosen', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await act(async () =>
+      h!.socket.conclusion.emit({ content: 'The opinion', type: 'legalOpinion' }),
+    );
+    expect(screen.getByText('Legal Opinion')).toBeTruthy();
+    expect(screen.queryByText('Rate this consultation')).toBeNull();
+    await advance(10_000);
+    expect(screen.getByText('Rate this consultation')).toBeTruthy();
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    expect(submit).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: '4' }));
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await fireEvent.changeText(screen.getByLabelText('Leave a comment (optional)'), '  helpful  ');
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(h!.chatApi.rateConsultation).toHaveBeenCalledWith(7, 4, 'helpful');
+    expect(h!.session.getSnapshot().hasRated).toBe(true);
+  });
+
+  it('Skip marks the consultation rated and sends nothing', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await act(async () => h!.socket.conclusion.emit({ content: 'Done' }));
+    expect(screen.getByText('Consultation Report')).toBeTruthy();
+    await advance(10_000);
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Skip' })));
+    expect(h!.session.getSnapshot().hasRated).toBe(true);
+    expect(h!.chatApi.rateConsultation).not.toHaveBeenCalled();
+  });
+});
+
+describe('input bar', () => {
+  it('shows the cooldown seconds on the action button and ignores taps', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await act(async () => h!.socket.errors.emit('Please slow down: TOO FAST'));
+    expect(screen.getByRole('button', { name: '2' })).toBeTruthy();
+    await act(async () => h!.session.setInputText('again'));
+    await fireEvent.press(screen.getByTestId('action-button'));
+    expect(h!.socket.sent).toEqual([]);
+    await advance(1000);
+    expect(screen.getByRole('button', { name: '1' })).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+  });
+
+  it('a document offer pill starts the generation and leaves the card', async () => {
+    await open({
+      messages: [{ id: 1, role: 'user', content: 'Q' }],
+      suggested_documents: ['demand_letter', 'complaint'],
+    });
+    await act(
+      async () => await fireEvent.press(screen.getByRole('button', { name: 'Demand Letter' })),
+    );
+    expect(h!.chatApi.generateDocument).toHaveBeenCalledWith(7, 'demand_letter');
+    expect(screen.queryByRole('button', { name: 'Demand Letter' })).toBeNull();
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Complaint' })));
+    expect(h!.chatApi.generateDocument).toHaveBeenCalledTimes(2);
+  });
+
+  it('a document_ready card opens the document on View', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await act(async () =>
+      h!.socket.documentReady.emit({
+        document_id: 12,
+        title: 'Demand',
+        preview_text: 'Dear landlord',
+      }),
+    );
+    expect(screen.getByText('Your document is ready!')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(h!.navigator.calls).toContain('push /document/12');
+  });
+
+  it('the lawyer sheet starts with the profile city and refuses a blank city', async () => {
+    await open(
+      {
+        messages: [
+          { id: 1, role: 'user', content: 'Q' },
+          { id: 2, role: 'assistant', content: 'a'.repeat(201) },
+          { id: 3, role: 'user', content: 'Q2' },
+        ],
+      },
+      { userCity: 'Tartu' },
+    );
+    await fireEvent.press(screen.getByTestId('lawyer-card'));
+    const city = screen.getByLabelText('In which city to search?');
+    expect(city.props.value).toBe('Tartu');
+    await fireEvent.changeText(city, '   ');
+    await act(
+      async () => await fireEvent.press(screen.getByRole('button', { name: 'Find a lawyer' })),
+    );
+    expect(h!.chatApi.requestLawyer).not.toHaveBeenCalled();
+    await fireEvent.changeText(city, ' Tallinn ');
+    await act(
+      async () => await fireEvent.press(screen.getByRole('button', { name: 'Find a lawyer' })),
+    );
+    expect(h!.chatApi.requestLawyer).toHaveBeenCalledWith('Tallinn', 7);
+  });
+});
