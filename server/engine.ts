@@ -173,6 +173,8 @@ export class Engine {
       const step = steps[i];
       if (!step) return this.next(id);
       step();
+      // The job ends with its last step: nothing is pending once the answer is out.
+      if (i + 1 >= steps.length) return this.next(id);
       cancelTimer = this.later(this.delayMs, () => run(i + 1));
     };
     s.running = {

@@ -256,6 +256,14 @@ test('"cancel" stops the answer in progress; the join reply shows pending_ai whi
     const again = await RawSocket.open(slow.url, token);
     sockets.push(again);
     expect(((await again.join(c.id as number)).reply[4] as any).response.pending_ai).toBe(false);
+    // Once an answer is complete nothing is pending any more.
+    now += 1500;
+    const from = s.frames.length;
+    s.send(joinRef, topic, 'new_msg', { content: 'Second try' });
+    await s.waitFor((f) => f[3] === 'readiness_score', 3000, from);
+    const after = await RawSocket.open(slow.url, token);
+    sockets.push(after);
+    expect(((await after.join(c.id as number)).reply[4] as any).response.pending_ai).toBe(false);
   } finally {
     await Promise.all(sockets.splice(0).map((x) => x.close()));
     await slow.close();
