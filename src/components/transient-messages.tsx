@@ -103,14 +103,22 @@ function MessageLayer({
   const insets = useContext(SafeAreaInsetsContext);
   const message = snapshot.current;
   if (!message) return null;
-  const bottom = snapshot.bottomInset + (insets?.bottom ?? 0);
+  // Above a bottom bar the bar already covers the system inset. A floating message keeps clear
+  // of the inset; a full-width one runs its colour under it.
+  const systemInset = snapshot.bottomInset > 0 ? 0 : (insets?.bottom ?? 0);
+  const bottom = snapshot.bottomInset + (message.floating ? systemInset : 0);
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom }]}>
+    <View
+      testID="transient-message-layer"
+      pointerEvents="box-none"
+      style={[styles.layer, { bottom }]}
+    >
       <MessageView
         key={message.id}
         message={message}
         controller={controller}
         closeLabel={closeLabel}
+        extraBottomPadding={message.floating ? 0 : systemInset}
       />
     </View>
   );
@@ -120,10 +128,12 @@ function MessageView({
   message,
   controller,
   closeLabel,
+  extraBottomPadding,
 }: {
   message: TransientMessage;
   controller: TransientMessageController;
   closeLabel: string;
+  extraBottomPadding: number;
 }) {
   const theme = useAppTheme();
   const reducedMotion = useReducedMotion();
@@ -171,6 +181,7 @@ function MessageView({
         styles.message,
         message.floating ? styles.floating : styles.fixed,
         { backgroundColor: background, opacity: appear, transform: [{ translateY }] },
+        extraBottomPadding > 0 ? { paddingBottom: 6 + extraBottomPadding } : null,
       ]}
     >
       <View style={styles.content}>

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, palette } from '@/theme/app-theme';
 
-import { TransientMessageController, TransientMessageHost } from '../transient-messages';
+import {
+  TransientMessageController,
+  TransientMessageHost,
+  useTransientMessageBottomInset,
+  useTransientMessages,
+} from '../transient-messages';
 
 let controller: TransientMessageController;
 
@@ -122,5 +127,28 @@ describe('TransientMessageHost', () => {
     });
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('Reply from support')).toBeNull();
+  });
+
+  it("serves screens through the hook and keeps clear of a screen's bottom bar", async () => {
+    function ScreenWithBar() {
+      useTransientMessageBottomInset(80);
+      const messages = useTransientMessages();
+      return (
+        <Pressable accessibilityLabel="Save" onPress={() => messages.showSuccess('Saved')}>
+          <Text>Save</Text>
+        </Pressable>
+      );
+    }
+    await render(
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <TransientMessageHost controller={controller}>
+          <ScreenWithBar />
+        </TransientMessageHost>
+      </PaperProvider>,
+    );
+    await fireEvent.press(screen.getByLabelText('Save'));
+    expect(controller.getSnapshot().current?.kind).toBe('success');
+    const layer = screen.getByTestId('transient-message-layer');
+    expect(StyleSheet.flatten(layer.props.style).bottom).toBe(80);
   });
 });
