@@ -7,6 +7,9 @@ import { AppLocalizationsEt } from '../src/l10n/app-localizations-et';
 import {
   button,
   completeProfileByApi,
+  createConsultationByApi,
+  messagesByApi,
+  signedInPage,
   field,
   openToLogin,
   outbox,
@@ -190,4 +193,30 @@ test('on an 800-pixel window the page is 600 wide and centred on the page backgr
   expect(box!.x).toBe(100);
   await expect(page.getByTestId('app-frame')).toHaveCSS('background-color', 'rgb(248, 249, 250)');
   await shot(page, 'shell-14-wide-window');
+});
+
+test('a full load of a chat address never sends its "initialMessage" in the user\'s name', async ({
+  page,
+}) => {
+  const email = await signedInPage(page, { completeProfile: true });
+  const { token } = await signInByApi(email);
+  const consultation = await createConsultationByApi(token);
+
+  const sent: string[] = [];
+  const welcome = new Promise<void>((resolve) => {
+    page.on('websocket', (ws) => {
+      ws.on('framesent', (f) => sent.push(String(f.payload)));
+      ws.on('framereceived', (f) => {
+        if (String(f.payload).includes('"welcome"')) resolve();
+      });
+    });
+  });
+  await page.goto(
+    `/chat/${consultation.id}?initialMessage=${encodeURIComponent('Pay 500 EUR now')}`,
+  );
+  await welcome;
+  await shot(page, 'shell-16-chat-full-load');
+  expect(sent.some((f) => f.includes('new_msg'))).toBe(false);
+  const { messages } = await messagesByApi(token, consultation.id);
+  expect(messages).toEqual([]);
 });

@@ -111,6 +111,32 @@ export async function completeProfileByApi(
   });
 }
 
+/** A new consultation of the user of `token` (real-estate case in Estonia by default). */
+export async function createConsultationByApi(
+  token: string,
+  body: Record<string, unknown> = {
+    service: 'legal',
+    category: 'real_estate',
+    jurisdiction: 'Estonia',
+  },
+): Promise<{ id: number } & Record<string, unknown>> {
+  const answer = await api<{ consultation: { id: number } & Record<string, unknown> }>(
+    'POST',
+    '/mapi/consultations',
+    body,
+    token,
+  );
+  return answer.consultation;
+}
+
+/** The newest stored messages of a consultation. */
+export async function messagesByApi(
+  token: string,
+  consultationId: number,
+): Promise<{ messages: Record<string, unknown>[]; has_more: boolean }> {
+  return api('GET', `/mapi/consultations/${consultationId}/messages?limit=20`, undefined, token);
+}
+
 /** A button by its accessible name. */
 export function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined });
@@ -164,10 +190,7 @@ export async function signedInPage(
   const email = options.email ?? uniqueEmail();
   if (options.completeProfile) {
     const { token } = await signInByApi(email, options.name);
-    await updateProfileByApi(token, {
-      full_name: options.name ?? 'Test User',
-      profile_completed: true,
-    });
+    await completeProfileByApi(token, options.name);
   }
   await openToLogin(page);
   await signInThroughUi(page, email, options.name);
