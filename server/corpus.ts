@@ -212,6 +212,27 @@ export function corpusJurisdiction(jurisdiction: string): 'EU' | 'Estonia' | 'Ge
   return null;
 }
 
+const JURISDICTION_NAMES: Record<string, string> = {
+  ee: 'Estonia',
+  de: 'Germany',
+  fi: 'Finland',
+  fr: 'France',
+  lt: 'Lithuania',
+  lv: 'Latvia',
+  pt: 'Portugal',
+  ru: 'Russia',
+  us: 'the USA',
+  usa: 'the USA',
+  eu: 'the EU',
+  other: 'your jurisdiction',
+};
+
+/** A jurisdiction as it reads in a sentence: "EE" and "Estonia" both give Estonia. */
+export function jurisdictionName(jurisdiction: string): string {
+  const j = jurisdiction.trim();
+  return JURISDICTION_NAMES[j.toLowerCase()] ?? (j || 'the EU');
+}
+
 const EU_MEMBERS = [
   'estonia',
   'germany',
@@ -221,6 +242,13 @@ const EU_MEMBERS = [
   'france',
   'portugal',
   'eu',
+  'ee',
+  'de',
+  'fi',
+  'lt',
+  'lv',
+  'fr',
+  'pt',
 ];
 
 /**
@@ -321,7 +349,7 @@ export function answerText(opts: {
   sources: SourceJson[];
 }): string {
   const area = CATEGORY_NAMES[opts.category] ?? CATEGORY_NAMES.other;
-  const where = opts.jurisdiction.trim() || 'EU';
+  const where = jurisdictionName(opts.jurisdiction);
   const quoted = opts.question.length > 160 ? `${opts.question.slice(0, 157)}...` : opts.question;
   const cited = opts.sources
     .map((s) => {
@@ -406,7 +434,7 @@ export function welcomeFor(
 ): { content: string; suggestions: string[] } {
   const area = CATEGORY_NAMES[category] ?? CATEGORY_NAMES.other;
   return {
-    content: `Welcome to Quorvel! I can help you with ${area} questions in ${jurisdiction || 'the EU'}. Describe your situation in your own words — what happened, when, and what you would like to achieve.`,
+    content: `Welcome to Quorvel! I can help you with ${area} questions in ${jurisdictionName(jurisdiction)}. Describe your situation in your own words — what happened, when, and what you would like to achieve.`,
     suggestions: followUpSuggestions(category, 0),
   };
 }
@@ -427,7 +455,7 @@ export function conclusionText(opts: {
     .join('\n');
   return [
     `LEGAL OPINION — ${opts.title}`,
-    `Area of law: ${area}. Jurisdiction: ${opts.jurisdiction}.`,
+    `Area of law: ${area}. Jurisdiction: ${jurisdictionName(opts.jurisdiction)}.`,
     `Facts as described by the client:\n${facts}`,
     `Applicable law:\n${law}`,
     'Assessment: on the facts described, the client has reasonable grounds for the claim. The other party should be asked in writing to comply within a reasonable deadline (14 days is customary); if it does not, a formal complaint or a claim before the competent authority or court is the next step.',

@@ -1,4 +1,4 @@
-import { answerText, pickSources } from '../corpus.ts';
+import { answerText, jurisdictionName, pickSources, welcomeFor } from '../corpus.ts';
 
 test.each([
   ['real_estate', 'Estonia', '§ 298', ['green', 'green', 'yellow']],
@@ -33,4 +33,16 @@ test('an answer marks law quoted only for comparison', () => {
   });
   expect(text).toContain('not the law of Finland');
   expect(text.split('\n\n').length).toBeGreaterThanOrEqual(4);
+});
+
+test.each([
+  ['EE', 'Estonia'],
+  ['Estonia', 'Estonia'],
+  ['EU', 'the EU'],
+  ['USA', 'the USA'],
+  ['Other', 'your jurisdiction'],
+  ['', 'the EU'],
+])('the jurisdiction %j reads as %j in texts', (jurisdiction, name) => {
+  expect(jurisdictionName(jurisdiction)).toBe(name);
+  expect(welcomeFor('real_estate', jurisdiction).content).toContain(` in ${name}.`);
 });
