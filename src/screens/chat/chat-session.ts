@@ -836,6 +836,13 @@ export class ChatSession implements ChatSessionController {
     const clearInput: Patch = fromInput ? { inputText: '' } : {};
     const question = new Message({ role: 'user', content: value, delivered: false });
 
+    if (s.isLoading) {
+      // Still joining (no channel to push on yet): the question goes out when the join completes.
+      this.append(question, { ...clearInput, pendingText: value });
+      this.scrollToBottom();
+      return;
+    }
+
     if (this.socket && s.connectionState === 'connected') {
       let pushed = true;
       try {

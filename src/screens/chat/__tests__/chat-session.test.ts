@@ -525,10 +525,14 @@ describe('sending', () => {
     await flush();
     h.socket.connectionState.emit('disconnected'); // not subscribed yet: no effect
     h.session.sendMessage('early');
-    // The initial connected state with a channel that is still joining pushes directly.
+    expect(h.socket.sent).toEqual([]);
+    expect(snap(h).pendingText).toBe('early');
     h.socket.join({ messages: [] });
     await flush();
     expect(h.socket.sent).toEqual(['early']);
+    expect(snap(h).awaitingReply).toBe(true);
+    // No "connection lost" notice for a chat that is only connecting.
+    expect(notices(h)).toEqual([]);
     h.session.close();
   });
 
