@@ -84,7 +84,9 @@ export interface ChatAudioState {
 
 /**
  * Fields that the screen-side code (results, lawyer handoff, voice, attachments) owns and changes
- * through `ChatSession.updateExtension(patch)`. The controller reads `attachment` when sending and
+ * through `ChatSession.updateExtension(patch)`. The controller reads `attachment` when sending
+ * (with a file selected, `sendMessage` uploads it through `ApiService.uploadFile` with the typed
+ * text as comment, whatever the connection state or cooldown, and clears the selection) and
  * resets `lawyerSearching` on "lawyer_search_results"; everything else it only carries.
  */
 export interface ChatExtensionState {
@@ -311,7 +313,11 @@ export interface ChatSessionController {
   open(): void;
   /** Tears everything down: timers, subscriptions, the socket. Idempotent. */
   close(): void;
-  /** Forward app lifecycle changes: "background" pauses the channel, "active" resumes it. */
+  /**
+   * Forward app lifecycle changes: "background" pauses the channel, "active" (after a
+   * "background") resumes it; other values are ignored. Pausing audio players and cancelling a
+   * running recording on "background" stays with the screen's own voice code.
+   */
   onAppStateChange(state: ChatAppState | string): void;
   /** Replaces the catalogue used for texts the controller writes (future texts only). */
   setLocalizations(l10n: AppLocalizations): void;
