@@ -10,6 +10,8 @@ type Handler = ((event: unknown) => void) | null;
 class MemoryServer {
   refuse = false;
   answerHeartbeats = true;
+  answerJoins = true;
+  readonly created: number[] = [];
   readonly sockets: MemoryWebSocket[] = [];
   readonly frames: unknown[][] = [];
 
@@ -32,6 +34,7 @@ class MemoryWebSocket {
 
   constructor(readonly url: string) {
     server.sockets.push(this);
+    server.created.push(Date.now());
     setTimeout(() => {
       if (this.readyState !== 0) return;
       if (server.refuse) {
@@ -58,8 +61,9 @@ class MemoryWebSocket {
       }, 0);
     if (event === 'heartbeat') {
       if (server.answerHeartbeats) answer({});
-    } else if (event === 'phx_join') answer({ messages: [] });
-    else answer({});
+    } else if (event === 'phx_join') {
+      if (server.answerJoins) answer({ messages: [] });
+    } else answer({});
   }
 
   close(code?: number, reason?: string): void {
@@ -219,4 +223,37 @@ test('references are consecutive across heartbeats and pushes', async () => {
     ['1', '4', 'new_msg'],
   ]);
   s.disconnect();
+});
+
+test('the channel client retries a failed opening itself after 0 s plus jitter', async () => {
+  server.refuse = true;
+  const start = Date.now();
+  const s = service(); // jitter fixed at 500 ms
+  const failed = s.connect(1).catch((e: Error) => e);
+  await jest.advanceTimersByTimeAsync(1_600);
+  expect(((await failed) as Error).message).toMatch(/503/);
+  // Ours at 0, the client's own retry at 0.5 s, our first reconnect at 1 s, its retry at 1.5 s.
+  const at = server.created.slice(0, 4).map((t) => Math.round((t - start) / 100) * 100);
+  expect(at).toEqual([0, 500, 1000, 1500]);
+  s.disconnect();
+});
+
+test('a join without reply times out after 10 s; the channel client rejoins 10 s later', async () => {
+  server.answerJoins = false;
+  const s = service();
+  let outcome: unknown;
+  void s.connect(8).catch((e: Error) => (outcome = e));
+  await jest.advanceTimersByTimeAsync(9_900);
+  expect(outcome).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(200);
+  expect((outcome as Error).message).toBe('Join timed out');
+  const joins = () => server.frames.filter((f) => f[3] === 'phx_join').length;
+  await jest.advanceTimersByTimeAsync(9_700); // 19.8 s
+  expect(joins()).toBe(1);
+  await jest.advanceTimersByTimeAsync(400); // 20.2 s
+  expect(joins()).toBe(2);
+  s.disconnect();
+  // Only the short close handshake polling remains, then nothing.
+  await jest.advanceTimersByTimeAsync(2_000);
+  expect(jest.getTimerCount()).toBe(0);
 });
