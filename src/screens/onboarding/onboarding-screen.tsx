@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  Easing,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +14,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '@/components/use-reduced-motion';
 import { useL10n } from '@/l10n/l10n-context';
 import { go } from '@/lib/navigation';
 import { haptics } from '@/platform/haptics';
@@ -32,6 +34,8 @@ export function OnboardingScreen() {
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const mounted = useRef(true);
   const finishing = useRef(false);
+  const offset = useRef(0);
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
     mounted.current = true;
@@ -45,6 +49,7 @@ export function OnboardingScreen() {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
     if (width <= 0) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     const clamped = Math.max(0, Math.min(pages.length - 1, page));
@@ -64,12 +69,31 @@ export function OnboardingScreen() {
     if (mounted.current) go('/login');
   };
 
+  // Moves to a page over 400 ms along an ease-out cubic (at once under reduced motion).
+  const scrollToPage = (page: number) => {
+    const target = page * width;
+    if (reducedMotion || width <= 0) {
+      scroller.current?.scrollTo({ x: target, animated: false });
+      return;
+    }
+    const position = new Animated.Value(offset.current);
+    const id = position.addListener(({ value }) =>
+      scroller.current?.scrollTo({ x: value, animated: false }),
+    );
+    Animated.timing(position, {
+      toValue: target,
+      duration: 400,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(() => position.removeListener(id));
+  };
+
   const onNext = () => {
     haptics.light();
     if (!isLast) {
       const next = currentPage + 1;
       setCurrentPage(next);
-      scroller.current?.scrollTo({ x: next * width, animated: true });
+      scrollToPage(next);
     } else {
       void finish();
     }
