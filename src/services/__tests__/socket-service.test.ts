@@ -1,13 +1,13 @@
 // SocketService against an independent Phoenix peer (a raw `ws` server): what goes over the wire,
 // how server events map onto the streams, and how failures are reported.
 
-import http from 'node:http';
 import WebSocket from 'ws';
 
 import { setLogSinks } from '@/lib/logger';
 import { Message } from '@/models/message';
 
 import { SocketService } from '../socket-service';
+import { nodeFetch } from './node-fetch';
 import { PhoenixPeer, type Frame } from './phoenix-peer';
 
 const transport = WebSocket as never;
@@ -64,17 +64,6 @@ function record(s: SocketService): [string, unknown][] {
     );
   }
   return log;
-}
-
-/** A minimal fetch over node:http (the test environment's global fetch is a stub). */
-function nodeFetch(url: string, init: { headers: Record<string, string> }) {
-  return new Promise<{ status: number }>((resolve, reject) => {
-    const req = http.get(url, { headers: init.headers }, (res) => {
-      res.resume();
-      resolve({ status: res.statusCode ?? 0 });
-    });
-    req.on('error', reject);
-  });
 }
 
 const withoutHeartbeats = (frames: Frame[]) => frames.filter(([, , topic]) => topic !== 'phoenix');
