@@ -31,6 +31,7 @@ test('first start: onboarding, Skip, login by mailed code, profile form; a secon
   const email = uniqueEmail('first');
   await page.goto('/');
   await expect(page.getByText(en.legalConsultations)).toBeVisible();
+  await expect(page).toHaveTitle('Quorvel');
   await shot(page, 'shell-01-splash');
 
   await expect(page.getByText(en.onboarding1Title)).toBeVisible({ timeout: 15_000 });
@@ -148,6 +149,7 @@ test('the stored language (Estonian, from the profile at sign-in) survives a rel
 
   await page.goto('/');
   await expect(page.getByText(et.legalConsultations)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'et');
   await shot(page, 'shell-10-splash-estonian');
   await page.goto('/login');
   await expect(page.getByText(et.enterEmailSubtitle)).toBeVisible({ timeout: 15_000 });

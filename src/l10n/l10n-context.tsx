@@ -1,5 +1,6 @@
 // Gives every screen the catalogue of the language in force.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { lookupAppLocalizations, resolveLocale, type AppLocalizations } from './app-localizations';
 
@@ -17,6 +18,12 @@ export function L10nProvider({
 }) {
   const key = resolveLocale(chosen, deviceLocales);
   const catalogue = useMemo(() => lookupAppLocalizations(key), [key]);
+  useEffect(() => {
+    // Screen readers and the browser's own texts follow the page's language.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = key;
+    }
+  }, [key]);
   return <L10nContext.Provider value={catalogue}>{children}</L10nContext.Provider>;
 }
 
