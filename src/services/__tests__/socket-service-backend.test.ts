@@ -142,3 +142,47 @@ test('a revoked token gives auth_expired', async () => {
   const fresh = service(token);
   await expect(fresh.connect(id)).rejects.toThrow(/401/);
 });
+
+test('a revoked token is recognised where the platform hides the upgrade status (web)', async () => {
+  const { email, token, id } = await account();
+  await control('/dev/tokens/revoke', { email });
+  // A browser reports a refused upgrade as a bare error event and close code 1006.
+  class BrowserLikeWebSocket {
+    onopen: ((event: unknown) => void) | null = null;
+    onclose: ((event: unknown) => void) | null = null;
+    onerror: ((event: unknown) => void) | null = null;
+    onmessage: ((event: unknown) => void) | null = null;
+    binaryType = 'arraybuffer';
+    private readonly ws: WebSocket;
+    constructor(url: string) {
+      this.ws = new WebSocket(url);
+      this.ws.onopen = (e) => this.onopen?.(e);
+      this.ws.onclose = () => this.onclose?.({ code: 1006, reason: '' });
+      this.ws.onerror = () => this.onerror?.({ type: 'error' });
+      this.ws.onmessage = (e) => this.onmessage?.({ data: e.data });
+    }
+    get readyState() {
+      return this.ws.readyState;
+    }
+    get bufferedAmount() {
+      return this.ws.bufferedAmount;
+    }
+    send(data: string) {
+      this.ws.send(data);
+    }
+    close(code?: number, reason?: string) {
+      this.ws.close(code, reason);
+    }
+  }
+  const s = new SocketService(token, {
+    baseUrl: server.url,
+    transport: BrowserLikeWebSocket as never,
+    confirmFailedUpgrade: true,
+    fetch: (url, init) => nodeFetch(url, init),
+  });
+  services.push(s);
+  const states: SocketConnectionState[] = [];
+  s.connectionState.listen((v) => states.push(v));
+  await expect(s.connect(id)).rejects.toThrow(/HTTP 401/);
+  expect(states).toContain('auth_expired');
+});
