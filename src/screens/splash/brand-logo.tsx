@@ -1,7 +1,7 @@
 // The logo in a white circle with a soft gold glow (splash and login).
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme/app-theme';
+import { palette, withOpacity } from '@/theme/app-theme';
 
 const logo = require('../../../assets/logo_quorvel.png');
 
@@ -10,7 +10,12 @@ export function BrandLogo({ size = 120, style }: { size?: number; style?: ViewSt
     <View
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, shadowRadius: size / 4 },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          boxShadow: `0px 0px ${Math.round(size / 4)}px ${Math.round(size / 16)}px ${withOpacity(palette.accentGold, 0.45)}`,
+        },
         style,
       ]}
     >
@@ -30,9 +35,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: palette.accentGold,
-    shadowOpacity: 0.45,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 12,
   },
 });
