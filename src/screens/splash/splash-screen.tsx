@@ -43,7 +43,12 @@ function gateDeps(unlockReason: string): SplashGateDeps {
   };
 }
 
-export function SplashScreen() {
+export interface SplashScreenProps {
+  /** Test hook: replaces parts of what the gate uses (clock, link, services). */
+  gateOverrides?: Partial<SplashGateDeps>;
+}
+
+export function SplashScreen({ gateOverrides }: SplashScreenProps = {}) {
   const l10n = useOptionalL10n();
   const unlockReason = l10n?.unlockApp ?? 'Unlock Quorvel';
   const [biometricFailed, setBiometricFailed] = useState(false);
@@ -92,11 +97,13 @@ export function SplashScreen() {
   useEffect(() => {
     active.current = true;
     const isActive = () => active.current;
-    void runSplashGate(gateDeps(unlockReason), isActive).then((outcome) => {
-      if (!outcome || !isActive()) return;
-      if (outcome.kind === 'go') go(outcome.path);
-      else setBiometricFailed(true);
-    });
+    void runSplashGate({ ...gateDeps(unlockReason), ...gateOverrides }, isActive).then(
+      (outcome) => {
+        if (!outcome || !isActive()) return;
+        if (outcome.kind === 'go') go(outcome.path);
+        else setBiometricFailed(true);
+      },
+    );
     return () => {
       active.current = false;
     };
@@ -106,11 +113,14 @@ export function SplashScreen() {
 
   const onRetry = useCallback(async () => {
     setBiometricFailed(false);
-    const outcome = await retryBiometric({ biometrics, unlockReason });
+    const outcome = await retryBiometric({
+      biometrics: gateOverrides?.biometrics ?? biometrics,
+      unlockReason,
+    });
     if (!active.current) return;
     if (outcome.kind === 'go') go(outcome.path);
     else setBiometricFailed(true);
-  }, [unlockReason]);
+  }, [unlockReason, gateOverrides?.biometrics]);
 
   const onSignOut = useCallback(async () => {
     await authStateProvider.read().logout();
