@@ -239,6 +239,12 @@ export const TranscriptRow = memo(function TranscriptRow({ row }: { row: RowData
   }
 }, sameRow);
 
+/**
+ * Rows inserted above keep the visible rows in place; content that grows at the end (the typing
+ * row, a longer answer, expanded sources) keeps the list at its end while the reader is there.
+ */
+const bottomPinning = { autoscrollToBottomThreshold: 0.15, animateAutoScrollToBottom: true };
+
 export interface TranscriptProps {
   rows: readonly RowData[];
   listRef: Ref<FlashListRef<RowData>>;
@@ -271,6 +277,7 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
       scrollEventThrottle={32}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
+      maintainVisibleContentPosition={bottomPinning}
       testID="transcript"
     />
   );

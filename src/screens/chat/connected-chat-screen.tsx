@@ -2,7 +2,7 @@
 // services of this platform, expo-router's navigation and the signed-in user's data.
 
 import { router, useNavigation } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { go, push } from '@/lib/navigation';
@@ -52,6 +52,23 @@ export function ConnectedChatScreen({
   const chosenLanguage = useLocaleChoice();
   const navigator = useChatNavigator();
   const [api] = useState(() => apiServiceProvider.read());
+  // A page opened by its address may render before the session check has loaded the user:
+  // the city for the lawyer search then comes from one profile request.
+  const [fetchedCity, setFetchedCity] = useState<string | undefined>();
+  const knownCity = user?.city;
+  useEffect(() => {
+    if (knownCity) return;
+    let active = true;
+    api
+      .getProfile()
+      .then((profile) => {
+        if (active && profile.city) setFetchedCity(profile.city);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, [api, knownCity]);
   const [session] = useState(() => new ChatSession({ consultationId, initialMessage, api, l10n }));
   return (
     <ChatScreen
@@ -60,7 +77,7 @@ export function ConnectedChatScreen({
       audio={audioService}
       files={chatFileServices}
       navigator={navigator}
-      userCity={user?.city}
+      userCity={knownCity || fetchedCity}
       chosenLanguage={chosenLanguage}
     />
   );

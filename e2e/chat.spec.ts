@@ -1,0 +1,232 @@
+// Browser journeys through the chat: the road of one question, its results, offline sending,
+// the rate-limit cooldown and an expired session, against the local backend and its control API.
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  button,
+  E2E_BASE_URL,
+  field,
+  openToLogin,
+  shot,
+  signInByApi,
+  signInThroughUi,
+  uniqueEmail,
+  completeProfileByApi,
+} from './support';
+
+async function call<T = Record<string, unknown>>(
+  method: string,
+  urlPath: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
+  const res = await fetch(`${E2E_BASE_URL}${urlPath}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${urlPath} answered ${res.status}: ${text}`);
+  return (text ? JSON.parse(text) : {}) as T;
+}
+
+/** Pushes one server event to every socket joined to the consultation. */
+async function pushEvent(id: number, event: string, payload: Record<string, unknown>) {
+  const answer = await call<{ delivered: number }>('POST', `/dev/consultations/${id}/events`, {
+    event,
+    payload,
+  });
+  expect(answer.delivered).toBeGreaterThan(0);
+}
+
+interface ChatFixture {
+  email: string;
+  consultationId: number;
+}
+
+/**
+ * A signed-in browser on the chat of a new real-estate consultation (profile complete, city
+ * Tallinn), its welcome shown.
+ */
+async function openNewChat(page: Page, dark = false): Promise<ChatFixture> {
+  if (dark) await page.emulateMedia({ colorScheme: 'dark' });
+  const email = uniqueEmail('chat');
+  const { token } = await signInByApi(email, 'Mari Tamm');
+  await completeProfileByApi(token);
+  const created = await call<{ consultation?: { id: number }; id?: number }>(
+    'POST',
+    '/mapi/consultations',
+    { category: 'real_estate', jurisdiction: 'EE', title: 'Deposit not returned' },
+    token,
+  );
+  const consultationId = created.consultation?.id ?? created.id ?? 0;
+  await openToLogin(page);
+  await signInThroughUi(page, email);
+  await expect(page).toHaveURL(/\/(home|profile)/, { timeout: 15_000 });
+  await page.goto(`/chat/${consultationId}`);
+  await expect(page.getByText('Deposit not returned')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
+  return { email, consultationId };
+}
+
+const questionField = (page: Page) => field(page, 'Describe your legal question...');
+
+async function ask(page: Page, text: string) {
+  await questionField(page).fill(text);
+  await button(page, 'Send').click();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the road of one question (${theme})`, async ({ page }) => {
+    const dark = theme === 'dark';
+    const { consultationId } = await openNewChat(page, dark);
+    await shot(page, `chat-01-welcome-${theme}`);
+
+    await ask(page, 'My landlord keeps my deposit of 1200 EUR. What can I do?');
+    await expect(
+      page.getByText('My landlord keeps my deposit of 1200 EUR. What can I do?'),
+    ).toBeVisible();
+    // The answer types itself out behind a block cursor.
+    await expect(page.getByText('█')).toBeVisible({ timeout: 15_000 });
+    await shot(page, `chat-02-typing-${theme}`);
+    await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByText(/Law of Obligations Act/).first()).toBeVisible();
+    await expect(page.getByTestId('delivered')).toHaveCount(1);
+
+    // Sources, expanded.
+    const sources = page.getByRole('button', { name: /^\d+ sources$/ });
+    await expect(sources).toBeVisible();
+    await sources.click();
+    await expect(page.getByTestId('source-row').first()).toBeVisible();
+    // Follow-up chips and the play button of the answer.
+    await expect(page.getByTestId('follow-up-chips')).toBeVisible({ timeout: 10_000 });
+    await expect(button(page, 'Play')).toBeVisible();
+    await shot(page, `chat-03-answer-${theme}`);
+
+    // The stages of a new answer: the indicator, its progress line and lit dots.
+    await pushEvent(consultationId, 'ai_typing', {});
+    await pushEvent(consultationId, 'pipeline_status', {
+      stage: 'researching',
+      message: 'Searching the statutes',
+    });
+    await expect(page.getByText('Searching the statutes')).toBeVisible();
+    await expect(page.getByTestId('stage-dot-lit')).toHaveCount(5);
+    await expect(page.getByTestId('stage-dot')).toHaveCount(3);
+    await shot(page, `chat-04-stages-${theme}`);
+    await button(page, 'Stop').click();
+    await expect(page.getByTestId('typing-indicator')).toHaveCount(0);
+  });
+}
+
+test('a conclusion card with its actions, and the rating prompt ten seconds later', async ({
+  page,
+}) => {
+  const { consultationId } = await openNewChat(page);
+  await pushEvent(consultationId, 'conclusion', {
+    type: 'legalOpinion',
+    content: 'Legal opinion: the landlord must return the deposit within a reasonable time.',
+  });
+  const card = page.getByTestId('conclusion-card');
+  await expect(card.getByText('Legal Opinion', { exact: true })).toBeVisible();
+  await expect(card.getByText(`Consultation #${consultationId}`)).toBeVisible();
+  await expect(button(page, 'PDF')).toBeVisible();
+  await expect(button(page, 'Need a lawyer?')).toBeVisible();
+  await shot(page, 'chat-05-conclusion-light');
+  await expect(page.getByText('Rate this consultation')).toHaveCount(0);
+
+  await expect(page.getByText('Rate this consultation')).toBeVisible({ timeout: 15_000 });
+  await expect(button(page, 'Submit')).toBeDisabled();
+  await button(page, '4').click();
+  await expect(button(page, 'Submit')).toBeEnabled();
+  await shot(page, 'chat-06-rating-light');
+  await button(page, 'Submit').click();
+  await expect(page.getByText('Rate this consultation')).toHaveCount(0);
+});
+
+test('a ready document opens its page from the card', async ({ page }) => {
+  const { consultationId } = await openNewChat(page);
+  await pushEvent(consultationId, 'document_ready', {
+    document_id: 4242,
+    title: 'Demand Letter',
+    document_type: 'demand_letter',
+    preview_text: 'Dear landlord, I ask you to return my deposit of 1200 EUR.',
+  });
+  await expect(page.getByText('Your document is ready!')).toBeVisible();
+  await expect(page.getByText('Documents')).toBeVisible();
+  await shot(page, 'chat-07-document-ready-light');
+  await page.getByTestId('document-ready-card').getByRole('button', { name: 'View' }).click();
+  await expect(page).toHaveURL(/\/document\/4242$/);
+});
+
+test('a question typed offline is kept, then delivered and answered when the channel returns', async ({
+  page,
+}) => {
+  await openNewChat(page);
+  // A transcript with a line in it (an empty one shows the Load failed panel when cut off).
+  await ask(page, 'My landlord keeps my deposit. What can I do?');
+  await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+  await call('POST', '/dev/sockets/drop', { refuse_ms: 4000 });
+  await expect(
+    page.getByTestId('banner-reconnecting').or(page.getByTestId('banner-disconnected')),
+  ).toBeVisible();
+  await ask(page, 'Is a deduction for repainting allowed?');
+  await expect(page.getByText('Is a deduction for repainting allowed?')).toBeVisible();
+  await expect(page.getByTestId('pending')).toHaveCount(1);
+  await expect(
+    page.getByText('Connection lost. Please check your internet connection.'),
+  ).toBeVisible();
+  await shot(page, 'chat-08-offline-light');
+
+  await expect(page.getByTestId('delivered')).toHaveCount(2, { timeout: 30_000 });
+  await expect(page.getByTestId('banner-reconnecting')).toHaveCount(0);
+  await expect(page.getByTestId('bubble-assistant')).toHaveCount(2, { timeout: 20_000 });
+  await shot(page, 'chat-09-reconnected-light');
+});
+
+test('the send button counts down a rate-limit cooldown', async ({ page }) => {
+  const { consultationId } = await openNewChat(page);
+  await questionField(page).fill('A second question');
+  await pushEvent(consultationId, 'error', { message: 'You are sending messages too fast' });
+  await expect(button(page, '2')).toBeVisible();
+  await shot(page, 'chat-10-cooldown-light');
+  await button(page, '2').click({ force: true });
+  await expect(page.getByTestId('bubble-user')).toHaveCount(0);
+  await expect(button(page, '1')).toBeVisible({ timeout: 3000 });
+  await expect(button(page, 'Send')).toBeVisible({ timeout: 3000 });
+});
+
+test('the session-expired dialog after the token is revoked leads to login', async ({ page }) => {
+  const { email } = await openNewChat(page);
+  await call('POST', '/dev/tokens/revoke', { email });
+  await expect(page.getByText('Session Expired')).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page.getByText('Your session has expired due to inactivity. Please log in again.'),
+  ).toBeVisible();
+  await shot(page, 'chat-11-session-expired-light');
+  await button(page, 'Log In').click();
+  await expect(page).toHaveURL(/\/login/);
+});
+
+test('a lawyer search from the conclusion returns a case brief', async ({ page }) => {
+  const { consultationId } = await openNewChat(page);
+  await pushEvent(consultationId, 'conclusion', {
+    type: 'legalBrief',
+    content: 'Legal brief: the deposit claim is well founded.',
+  });
+  await button(page, 'Need a lawyer?').click();
+  const city = field(page, 'In which city to search?');
+  await expect(city).toHaveValue('Tallinn');
+  await shot(page, 'chat-12-lawyer-sheet-light');
+  await button(page, 'Find a lawyer').click();
+  await expect(page.getByTestId('lawyer-results')).toBeVisible({ timeout: 20_000 });
+  await expect(button(page, '📋 Download case brief')).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'chat-13-case-brief-light');
+  await button(page, '📋 Download case brief').click();
+  await expect(page.getByText(`case_brief_${consultationId}.pdf`)).toBeVisible();
+  await expect(button(page, 'Open PDF')).toBeVisible();
+  await shot(page, 'chat-14-pdf-sheet-light');
+});
