@@ -115,6 +115,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('Searching the statutes')).toBeVisible();
     await expect(page.getByTestId('stage-dot-lit')).toHaveCount(5);
     await expect(page.getByTestId('stage-dot')).toHaveCount(3);
+    await expect(page.getByTestId('typing-indicator')).toBeInViewport();
+    await page.waitForTimeout(400); // the scroll to the typing row
     await shot(page, `chat-04-stages-${theme}`);
     await button(page, 'Stop').click();
     await expect(page.getByTestId('typing-indicator')).toHaveCount(0);
@@ -220,6 +222,7 @@ test('a lawyer search from the conclusion returns a case brief', async ({ page }
   await button(page, 'Need a lawyer?').click();
   const city = field(page, 'In which city to search?');
   await expect(city).toHaveValue('Tallinn');
+  await page.waitForTimeout(500); // the sheet's fade-in
   await shot(page, 'chat-12-lawyer-sheet-light');
   await button(page, 'Find a lawyer').click();
   await expect(page.getByTestId('lawyer-results')).toBeVisible({ timeout: 20_000 });
@@ -228,5 +231,6 @@ test('a lawyer search from the conclusion returns a case brief', async ({ page }
   await button(page, '📋 Download case brief').click();
   await expect(page.getByText(`case_brief_${consultationId}.pdf`)).toBeVisible();
   await expect(button(page, 'Open PDF')).toBeVisible();
+  await page.waitForTimeout(500); // the sheet's fade-in
   await shot(page, 'chat-14-pdf-sheet-light');
 });

@@ -863,7 +863,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
   },
-  cityInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  cityInput: { flex: 1, paddingVertical: 10, fontSize: 15, outlineStyle: 'none' } as never,
   sheetButtons: { flexDirection: 'row', gap: 8, marginTop: 16 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginBottom: 12 },
   comment: {

@@ -258,6 +258,14 @@ export function ChatScreen({
     [actions, navigator, showActionNotice],
   );
 
+  // The typing row appears at the end of the transcript: bring it into view.
+  const awaiting = snapshot.awaitingReply;
+  useEffect(() => {
+    if (!awaiting) return;
+    const timer = setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), 100);
+    return () => clearTimeout(timer);
+  }, [awaiting]);
+
   // ---- leaving: a draft (even only spaces) asks first
   const leave = useCallback(() => {
     if (navigator.canGoBack()) navigator.back();

@@ -141,10 +141,17 @@ function sameRow(a: { row: RowData }, b: { row: RowData }): boolean {
 /** Counts renders per row key (benchmarks read it; nothing else does). */
 export const rowRenderCounter = { enabled: false, counts: new Map<string, number>() };
 
+/** The browser benchmark installs this object on the page to count row renders by key. */
+function pageRenderCounts(): Record<string, number> | undefined {
+  return (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders;
+}
+
 export const TranscriptRow = memo(function TranscriptRow({ row }: { row: RowData }) {
   if (rowRenderCounter.enabled) {
     rowRenderCounter.counts.set(row.key, (rowRenderCounter.counts.get(row.key) ?? 0) + 1);
   }
+  const pageCounts = pageRenderCounts();
+  if (pageCounts) pageCounts[row.key] = (pageCounts[row.key] ?? 0) + 1;
   const { dark } = row;
   const entry = row.entry;
   switch (row.kind) {
