@@ -185,34 +185,6 @@ export const InputBar = memo(function InputBar({
   const surface = dark ? palette.surfaceDark : palette.white;
   const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
 
-  if (voice.isRecording) {
-    return (
-      <View style={[styles.bar, { backgroundColor: surface }]} testID="input-recording">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.cancel}
-          onPress={() => void actions.cancelRecording()}
-          style={styles.iconButton}
-        >
-          <Icon name="close" size={22} color={palette.errorRed} />
-        </Pressable>
-        <View style={styles.redDot} />
-        <Text style={[styles.recTime, { color: dark ? palette.white : palette.textPrimary }]}>
-          {formatRecordingTime(voice.recordingSeconds)}
-        </Text>
-        <RecordingWaveform dark={dark} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.send}
-          onPress={() => void actions.stopRecording()}
-          style={[styles.action, { backgroundColor: palette.brandIndigo }]}
-        >
-          <Icon name="stop" size={22} color={palette.white} />
-        </Pressable>
-      </View>
-    );
-  }
-
   if (voice.isTranscribing) {
     return (
       <View
@@ -227,16 +199,27 @@ export const InputBar = memo(function InputBar({
     );
   }
 
+  const recording = voice.isRecording;
   const hasText = inputText.trim() !== '';
   const sendLook = hasText || attachment !== undefined;
-  const label = cooldownActive ? String(cooldownSeconds) : hasText ? l10n.send : l10n.voiceInput;
+  const label = recording
+    ? l10n.send
+    : cooldownActive
+      ? String(cooldownSeconds)
+      : hasText
+        ? l10n.send
+        : l10n.voiceInput;
   const onTap = () => {
+    if (recording) {
+      void actions.stopRecording();
+      return;
+    }
     if (cooldownActive) return;
     if (!hasText && !attachment) void actions.startRecording();
     else actions.send();
   };
   const onHold = () => {
-    if (cooldownActive) return;
+    if (cooldownActive || recording) return;
     holding.current = true;
     void actions.startRecording();
   };
@@ -246,53 +229,80 @@ export const InputBar = memo(function InputBar({
     void actions.stopRecording();
   };
 
+  // The action button keeps its place in the tree in both states, so a press that starts a
+  // recording is still the same press when it is released.
   return (
-    <View style={[styles.bar, { backgroundColor: surface }]} testID="input-typing">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.attachFile}
-        onPress={onOpenAttachMenu}
-        style={styles.iconButton}
-      >
-        <Icon name="attach-file" size={22} color={accent} />
-      </Pressable>
-      <View
-        style={[
-          styles.field,
-          { backgroundColor: dark ? palette.inputFillDark : palette.backgroundLight },
-        ]}
-      >
-        {attachment ? <AttachmentChip attachment={attachment} dark={dark} /> : null}
-        <TextInput
-          accessibilityLabel={attachment ? l10n.addComment : l10n.describeQuestion}
-          placeholder={attachment ? l10n.addComment : l10n.describeQuestion}
-          placeholderTextColor={palette.textMuted}
-          value={inputText}
-          onChangeText={(text) => session.setInputText(text)}
-          maxLength={maxInputLength}
-          multiline
-          numberOfLines={1}
-          submitBehavior="submit"
-          returnKeyType="send"
-          onSubmitEditing={() => actions.send()}
-          style={[styles.input, { color: dark ? palette.white : palette.textPrimary }]}
-        />
-      </View>
+    <View
+      style={[styles.bar, { backgroundColor: surface }]}
+      testID={recording ? 'input-recording' : 'input-typing'}
+    >
+      {recording ? (
+        <View style={styles.recordingRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.cancel}
+            onPress={() => void actions.cancelRecording()}
+            style={styles.iconButton}
+          >
+            <Icon name="close" size={22} color={palette.errorRed} />
+          </Pressable>
+          <View style={styles.redDot} />
+          <Text style={[styles.recTime, { color: dark ? palette.white : palette.textPrimary }]}>
+            {formatRecordingTime(voice.recordingSeconds)}
+          </Text>
+          <RecordingWaveform dark={dark} />
+        </View>
+      ) : (
+        <View style={styles.recordingRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.attachFile}
+            onPress={onOpenAttachMenu}
+            style={styles.iconButton}
+          >
+            <Icon name="attach-file" size={22} color={accent} />
+          </Pressable>
+          <View
+            style={[
+              styles.field,
+              { backgroundColor: dark ? palette.inputFillDark : palette.backgroundLight },
+            ]}
+          >
+            {attachment ? <AttachmentChip attachment={attachment} dark={dark} /> : null}
+            <TextInput
+              accessibilityLabel={attachment ? l10n.addComment : l10n.describeQuestion}
+              placeholder={attachment ? l10n.addComment : l10n.describeQuestion}
+              placeholderTextColor={palette.textMuted}
+              value={inputText}
+              onChangeText={(text) => session.setInputText(text)}
+              maxLength={maxInputLength}
+              multiline
+              numberOfLines={1}
+              submitBehavior="submit"
+              returnKeyType="send"
+              onSubmitEditing={() => actions.send()}
+              style={[styles.input, { color: dark ? palette.white : palette.textPrimary }]}
+            />
+          </View>
+        </View>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: cooldownActive }}
+        accessibilityState={{ disabled: cooldownActive && !recording }}
         onPress={onTap}
         onLongPress={onHold}
         onPressOut={onRelease}
         delayLongPress={350}
         style={[
           styles.action,
-          { backgroundColor: cooldownActive ? '#9E9E9E' : palette.brandIndigo },
+          { backgroundColor: cooldownActive && !recording ? '#9E9E9E' : palette.brandIndigo },
         ]}
         testID="action-button"
       >
-        {cooldownActive ? (
+        {recording ? (
+          <Icon name="stop" size={22} color={palette.white} />
+        ) : cooldownActive ? (
           <Text style={styles.cooldown}>{cooldownSeconds}</Text>
         ) : (
           <Icon name={sendLook ? 'send' : 'mic'} size={22} color={palette.white} />
@@ -314,6 +324,7 @@ const styles = StyleSheet.create({
     minHeight: 60,
   },
   centered: { alignItems: 'center', justifyContent: 'center' },
+  recordingRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   iconButton: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,

@@ -331,3 +331,62 @@ describe('input bar', () => {
     expect(h!.chatApi.requestLawyer).toHaveBeenCalledWith('Tallinn', 7);
   });
 });
+
+describe('voice and attachments in the input bar', () => {
+  it('a tap on the microphone records; the stop button transcribes and sends', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    expect(screen.getByRole('button', { name: 'Voice input' })).toBeTruthy();
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('action-button'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('input-recording')).toBeTruthy();
+    expect(screen.getByText('00:00')).toBeTruthy();
+    await advance(3000);
+    expect(screen.getByText('00:03')).toBeTruthy();
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(h!.chatApi.transcribeAudio).toHaveBeenCalledTimes(1);
+    expect(h!.socket.sent).toEqual(['Spoken question']);
+    expect(screen.getByTestId('input-typing')).toBeTruthy();
+  });
+
+  it('pressing and holding records while text is typed; releasing sends the recording', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await act(async () => h!.session.setInputText('typed'));
+    const action = screen.getByTestId('action-button');
+    await act(async () => {
+      await fireEvent(action, 'longPress');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(h!.session.getSnapshot().voice.isRecording).toBe(true);
+    await act(async () => {
+      await fireEvent(screen.getByTestId('action-button'), 'pressOut');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(h!.chatApi.transcribeAudio).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the file chip with a PDF icon for an upper-case .PDF and the comment hint', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await act(async () =>
+      h!.session.updateExtension({ attachment: { path: '/x/LEASE.PDF', name: 'LEASE.PDF' } }),
+    );
+    expect(screen.getByTestId('file-chip-pdf')).toBeTruthy();
+    expect(screen.getByLabelText('Add a comment (optional)')).toBeTruthy();
+    // With a file and no text a tap sends the file (it does not start a recording).
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('action-button'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(h!.api.uploads).toHaveBeenCalledWith(7, '/x/LEASE.PDF', 'LEASE.PDF', undefined);
+    expect(h!.session.getSnapshot().voice.isRecording).toBe(false);
+  });
+
+  it('draws assistant bubbles dark in the dark theme', async () => {
+    await open({ messages: [{ id: 2, role: 'assistant', content: 'Answer' }] }, { dark: true });
+    expect(colorOf('bubble-body-assistant')).toBe('#2A2A2A');
+  });
+});
