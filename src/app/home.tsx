@@ -1,5 +1,10 @@
 import { HomeScreen } from '@/screens/home/home-screen';
+import { PageEntrance } from '@/screens/shell/page-entrance';
 
 export default function HomeRoute() {
-  return <HomeScreen />;
+  return (
+    <PageEntrance>
+      <HomeScreen />
+    </PageEntrance>
+  );
 }

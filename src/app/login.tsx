@@ -1,5 +1,10 @@
 import { AuthScreen } from '@/screens/auth/auth-screen';
+import { PageEntrance } from '@/screens/shell/page-entrance';
 
 export default function LoginRoute() {
-  return <AuthScreen isLogin />;
+  return (
+    <PageEntrance>
+      <AuthScreen isLogin />
+    </PageEntrance>
+  );
 }

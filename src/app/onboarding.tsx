@@ -1,5 +1,10 @@
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
+import { PageEntrance } from '@/screens/shell/page-entrance';
 
 export default function OnboardingRoute() {
-  return <OnboardingScreen />;
+  return (
+    <PageEntrance>
+      <OnboardingScreen />
+    </PageEntrance>
+  );
 }

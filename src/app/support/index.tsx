@@ -1,5 +1,10 @@
 import { SupportScreen } from '@/screens/support/support-screen';
+import { PageEntrance } from '@/screens/shell/page-entrance';
 
 export default function SupportRoute() {
-  return <SupportScreen />;
+  return (
+    <PageEntrance>
+      <SupportScreen />
+    </PageEntrance>
+  );
 }
