@@ -10,6 +10,7 @@ const transformAllow = [
   '@expo-google-fonts',
   'react-navigation',
   '@react-navigation',
+  'standard-navigation',
   'react-native-paper',
   'react-native-paper-dates',
   'react-native-svg',

@@ -4,11 +4,9 @@ import { useEffect } from 'react';
 
 import { AnalyticsService } from '@/services/analytics-service';
 
-type WithScreenViews = AnalyticsService & { screenView?: (screenName: string) => void };
-
 export function reportScreenView(path: string): void {
   try {
-    (AnalyticsService.instance as WithScreenViews).screenView?.(path);
+    AnalyticsService.instance.screenView(path);
   } catch {
     // Analytics is best effort.
   }

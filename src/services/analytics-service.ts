@@ -78,6 +78,11 @@ export class AnalyticsService {
     this.logEvent('consultation_archived', { consultation_id: consultationId });
   }
 
+  /** A route shown by the router (its path), reported by the router's observer. */
+  screenView(screenName: string): void {
+    this.logEvent('screen_view', { screen_name: screenName, screen_class: screenName });
+  }
+
   private logEvent(
     name: string,
     parameters: Readonly<Record<string, string | number | null | undefined>>,

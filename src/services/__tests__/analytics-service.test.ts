@@ -30,6 +30,7 @@ test('the six events with their parameters; absent values are left out', () => {
   service.documentViewed(6, undefined);
   service.intakeCompleted('deposit-return');
   service.consultationArchived(3);
+  service.screenView('/chat/3');
   expect(platform.events).toEqual([
     { name: 'login_success', params: { method: 'magic_code' } },
     { name: 'message_sent', params: { consultation_id: 12 } },
@@ -38,6 +39,7 @@ test('the six events with their parameters; absent values are left out', () => {
     { name: 'document_viewed', params: { document_id: 6 } },
     { name: 'intake_completed', params: { scenario_slug: 'deposit-return' } },
     { name: 'consultation_archived', params: { consultation_id: 3 } },
+    { name: 'screen_view', params: { screen_name: '/chat/3', screen_class: '/chat/3' } },
   ]);
 });
 
