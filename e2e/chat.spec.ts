@@ -1,83 +1,9 @@
 // Browser journeys through the chat: the road of one question, its results, offline sending,
 // the rate-limit cooldown and an expired session, against the local backend and its control API.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import {
-  button,
-  E2E_BASE_URL,
-  field,
-  openToLogin,
-  shot,
-  signInByApi,
-  signInThroughUi,
-  uniqueEmail,
-  completeProfileByApi,
-} from './support';
-
-async function call<T = Record<string, unknown>>(
-  method: string,
-  urlPath: string,
-  body?: unknown,
-  token?: string,
-): Promise<T> {
-  const res = await fetch(`${E2E_BASE_URL}${urlPath}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${urlPath} answered ${res.status}: ${text}`);
-  return (text ? JSON.parse(text) : {}) as T;
-}
-
-/** Pushes one server event to every socket joined to the consultation. */
-async function pushEvent(id: number, event: string, payload: Record<string, unknown>) {
-  const answer = await call<{ delivered: number }>('POST', `/dev/consultations/${id}/events`, {
-    event,
-    payload,
-  });
-  expect(answer.delivered).toBeGreaterThan(0);
-}
-
-interface ChatFixture {
-  email: string;
-  consultationId: number;
-}
-
-/**
- * A signed-in browser on the chat of a new real-estate consultation (profile complete, city
- * Tallinn), its welcome shown.
- */
-async function openNewChat(page: Page, dark = false): Promise<ChatFixture> {
-  if (dark) await page.emulateMedia({ colorScheme: 'dark' });
-  const email = uniqueEmail('chat');
-  const { token } = await signInByApi(email, 'Mari Tamm');
-  await completeProfileByApi(token);
-  const created = await call<{ consultation?: { id: number }; id?: number }>(
-    'POST',
-    '/mapi/consultations',
-    { category: 'real_estate', jurisdiction: 'EE', title: 'Deposit not returned' },
-    token,
-  );
-  const consultationId = created.consultation?.id ?? created.id ?? 0;
-  await openToLogin(page);
-  await signInThroughUi(page, email);
-  await expect(page).toHaveURL(/\/(home|profile)/, { timeout: 15_000 });
-  await page.goto(`/chat/${consultationId}`);
-  await expect(page.getByText('Deposit not returned')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
-  return { email, consultationId };
-}
-
-const questionField = (page: Page) => field(page, 'Describe your legal question...');
-
-async function ask(page: Page, text: string) {
-  await questionField(page).fill(text);
-  await button(page, 'Send').click();
-}
+import { ask, call, openNewChat, pushEvent, questionField } from './chat-helpers';
+import { button, field, shot } from './support';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the road of one question (${theme})`, async ({ page }) => {
@@ -233,4 +159,40 @@ test('a lawyer search from the conclusion returns a case brief', async ({ page }
   await expect(button(page, 'Open PDF')).toBeVisible();
   await page.waitForTimeout(500); // the sheet's fade-in
   await shot(page, 'chat-14-pdf-sheet-light');
+});
+
+test('an answer read aloud: play, hide and show its text, change the speed', async ({ page }) => {
+  await openNewChat(page);
+  await ask(page, 'My landlord keeps my deposit. What can I do?');
+  await expect(page.getByText('█')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+  await button(page, 'Play').click();
+  // Playing hides the answer's text; the row gains the slider and the speed once the length is known.
+  await expect(page.getByText('Show text').first()).toBeVisible({ timeout: 20_000 });
+  await expect(button(page, '1.0x')).toBeVisible({ timeout: 20_000 });
+  await button(page, '1.0x').click();
+  await expect(button(page, '1.25x')).toBeVisible();
+  await page.getByText('Show text').first().click();
+  await expect(page.getByText(/Law of Obligations Act/).first()).toBeVisible();
+  await shot(page, 'chat-15-playback-light');
+});
+
+test('a file attached with a comment is uploaded and answered', async ({ page }) => {
+  await openNewChat(page);
+  await button(page, 'Attach file').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Attach file' }).last().click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'lease.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%demo lease\n'),
+  });
+  await expect(page.getByText('lease.pdf')).toBeVisible();
+  await field(page, 'Add a comment (optional)').fill('My lease agreement');
+  await shot(page, 'chat-16-attachment-light');
+  await page.getByTestId('action-button').click();
+  await expect(page.getByText('📎 lease.pdf')).toBeVisible();
+  await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
 });

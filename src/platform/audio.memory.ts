@@ -5,7 +5,7 @@ import type {
   AudioPlayerStatus,
   AudioRecorderService,
   AudioService,
-} from './audio';
+} from './audio-core';
 
 export class MemoryRecorder implements AudioRecorderService {
   permission = true;

@@ -15,16 +15,10 @@ import type {
   AudioPlayerStatus,
   AudioRecorderService,
   AudioService,
-} from './audio';
-import { recordingSettings } from './audio';
+} from './audio-core';
+import { recordingSettings } from './audio-core';
 
-export { recordingSettings } from './audio';
-export type {
-  AudioPlayerHandle,
-  AudioPlayerStatus,
-  AudioRecorderService,
-  AudioService,
-} from './audio';
+export * from './audio-core';
 
 function recordingOptions(fileName: string): RecordingOptions {
   return {

@@ -6,7 +6,9 @@ import type {
   AudioPlayerStatus,
   AudioRecorderService,
   AudioService,
-} from './audio';
+} from './audio-core';
+
+export * from './audio-core';
 
 const preferredMimeTypes = [
   'audio/mp4;codecs=mp4a.40.2',

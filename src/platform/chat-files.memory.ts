@@ -1,7 +1,7 @@
 // In-memory file services for tests: scripted picks, a map as the temporary directory, and
 // records of what was opened, shared, copied and launched.
 
-import type { ChatFileServices, PickedFile, PhotoSource } from './chat-files';
+import type { ChatFileServices, PickedFile, PhotoSource } from './chat-files-core';
 
 export class MemoryChatFiles implements ChatFileServices {
   /** The next picks' answers (undefined = cancelled). */

@@ -9,20 +9,10 @@ import * as Linking from 'expo-linking';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import type { ChatFileServices, PickedFile, PhotoSource } from './chat-files';
-import { extensionMimeTypes, maxPhotoWidth, photoQuality } from './chat-files';
+import type { ChatFileServices, PickedFile, PhotoSource } from './chat-files-core';
+import { extensionMimeTypes, maxPhotoWidth, photoQuality } from './chat-files-core';
 
-export type {
-  ChatFileServices,
-  ClipboardService,
-  FilePickerService,
-  FileShareService,
-  PhotoSource,
-  PickedFile,
-  TempFileService,
-  UrlLauncherService,
-} from './chat-files';
-export { extensionMimeTypes, maxPhotoWidth, photoQuality } from './chat-files';
+export * from './chat-files-core';
 
 function sizeOf(uri: string, reported: number | undefined): number | undefined {
   if (reported !== undefined) return reported;

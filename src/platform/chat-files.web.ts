@@ -1,8 +1,10 @@
 // Browser implementations: an <input type="file"> picker, object URLs as the temporary
 // directory, a new tab to view a file, Web Share or a download to share it.
 
-import type { ChatFileServices, PickedFile, PhotoSource } from './chat-files';
-import { extensionMimeTypes, maxPhotoWidth, photoQuality } from './chat-files';
+import type { ChatFileServices, PickedFile, PhotoSource } from './chat-files-core';
+import { extensionMimeTypes, maxPhotoWidth, photoQuality } from './chat-files-core';
+
+export * from './chat-files-core';
 
 function pickWithInput(accept: string, capture?: string): Promise<File | undefined> {
   return new Promise((resolve) => {

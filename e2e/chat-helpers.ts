@@ -1,0 +1,91 @@
+// Helpers of the chat journeys: the control API, a signed-in page on a new consultation's chat.
+import { expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import {
+  button,
+  completeProfileByApi,
+  E2E_BASE_URL,
+  field,
+  openToLogin,
+  signInByApi,
+  signInThroughUi,
+  uniqueEmail,
+} from './support';
+
+export function chromiumOnPath(): string | undefined {
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export async function call<T = Record<string, unknown>>(
+  method: string,
+  urlPath: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
+  const res = await fetch(`${E2E_BASE_URL}${urlPath}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${urlPath} answered ${res.status}: ${text}`);
+  return (text ? JSON.parse(text) : {}) as T;
+}
+
+/** Pushes one server event to every socket joined to the consultation. */
+export async function pushEvent(id: number, event: string, payload: Record<string, unknown>) {
+  const answer = await call<{ delivered: number }>('POST', `/dev/consultations/${id}/events`, {
+    event,
+    payload,
+  });
+  expect(answer.delivered).toBeGreaterThan(0);
+}
+
+export interface ChatFixture {
+  email: string;
+  consultationId: number;
+}
+
+/**
+ * A signed-in browser on the chat of a new real-estate consultation (profile complete, city
+ * Tallinn), its welcome shown.
+ */
+export async function openNewChat(page: Page, dark = false): Promise<ChatFixture> {
+  if (dark) await page.emulateMedia({ colorScheme: 'dark' });
+  const email = uniqueEmail('chat');
+  const { token } = await signInByApi(email, 'Mari Tamm');
+  await completeProfileByApi(token);
+  const created = await call<{ consultation?: { id: number }; id?: number }>(
+    'POST',
+    '/mapi/consultations',
+    { category: 'real_estate', jurisdiction: 'EE', title: 'Deposit not returned' },
+    token,
+  );
+  const consultationId = created.consultation?.id ?? created.id ?? 0;
+  await openToLogin(page);
+  await signInThroughUi(page, email);
+  await expect(page).toHaveURL(/\/(home|profile)/, { timeout: 15_000 });
+  await page.goto(`/chat/${consultationId}`);
+  await expect(page.getByText('Deposit not returned')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
+  return { email, consultationId };
+}
+
+export const questionField = (page: Page) => field(page, 'Describe your legal question...');
+
+export async function ask(page: Page, text: string) {
+  await questionField(page).fill(text);
+  await button(page, 'Send').click();
+}
