@@ -139,8 +139,10 @@ test('(a) a 50,000-character answer typed out', async () => {
   await throttle(page, 4);
 
   const length = 50_000;
-  const paragraph =
+  // An answer in paragraphs of about 440 characters, as the service writes them.
+  const sentence =
     'The landlord must return the deposit after the lease ends, less only justified claims. ';
+  const paragraph = `${sentence.repeat(5).trim()}\n\n`;
   const content = paragraph.repeat(Math.ceil(length / paragraph.length)).slice(0, length);
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framesOn: boolean };
@@ -179,7 +181,7 @@ test('(a) a 50,000-character answer typed out', async () => {
   const otherRenders = Object.entries(renders)
     .filter(([key]) => key !== typedKey)
     .reduce((n, [, count]) => n + count, 0);
-  print('chat (a) 50,000-character answer, Chromium, CPU throttled 4x');
+  print('chat (a) 50,000-character answer in paragraphs, Chromium, CPU throttled 4x');
   print(
     `  typing wall time            ${(wallMs / 1000).toFixed(1)} s for ${ticks} ticks of 8 characters`,
   );
@@ -229,32 +231,33 @@ test('(b) 2,000 messages opened and scrolled to the top', async () => {
   }
 
   const page = await signedInPage(email);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __joinAt?: number; __paintAt?: number };
-    const Native = window.WebSocket;
-    class Watched extends Native {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols);
-        this.addEventListener('message', (event: MessageEvent) => {
-          if (w.__joinAt === undefined && typeof event.data === 'string') {
-            if (event.data.includes('"phx_reply"') && event.data.includes('"messages"')) {
-              w.__joinAt = performance.now();
-              const poll = () => {
-                if (document.querySelector('[data-testid^="bubble-body-"]')) {
-                  requestAnimationFrame(() => {
-                    w.__paintAt = performance.now();
-                  });
-                } else {
-                  requestAnimationFrame(poll);
-                }
-              };
-              requestAnimationFrame(poll);
-            }
-          }
-        });
-      }
-    }
-    window.WebSocket = Watched as typeof WebSocket;
+  // Plain JavaScript text: the page must not depend on helpers the test's compiler adds.
+  await page.addInitScript({
+    content: `
+      (function () {
+        var Native = window.WebSocket;
+        function Watched(url, protocols) {
+          var socket = protocols === undefined ? new Native(url) : new Native(url, protocols);
+          socket.addEventListener('message', function (event) {
+            if (window.__joinAt !== undefined || typeof event.data !== 'string') return;
+            if (event.data.indexOf('"phx_reply"') < 0 || event.data.indexOf('"messages"') < 0) return;
+            window.__joinAt = performance.now();
+            var poll = function () {
+              if (document.querySelector('[data-testid^="bubble-body-"]')) {
+                requestAnimationFrame(function () { window.__paintAt = performance.now(); });
+              } else {
+                requestAnimationFrame(poll);
+              }
+            };
+            requestAnimationFrame(poll);
+          });
+          return socket;
+        }
+        Watched.prototype = Native.prototype;
+        Watched.CONNECTING = 0; Watched.OPEN = 1; Watched.CLOSING = 2; Watched.CLOSED = 3;
+        window.WebSocket = Watched;
+      })();
+    `,
   });
   await throttle(page, 4);
   await page.goto(`${server.url}/chat/${id}`);
@@ -274,10 +277,15 @@ test('(b) 2,000 messages opened and scrolled to the top', async () => {
   while (!(await oldest.isVisible())) {
     await page.evaluate(() => {
       const list = document.querySelector('[data-testid="transcript"]');
-      const scrollable = [list, ...Array.from(list?.querySelectorAll('div') ?? [])]
-        .filter((el): el is HTMLElement => el instanceof HTMLElement)
-        .find((el) => el.scrollHeight > el.clientHeight + 10);
-      if (scrollable) scrollable.scrollTop = 0;
+      if (!list) return;
+      const all = [list].concat(Array.from(list.querySelectorAll('div')));
+      for (let i = 0; i < all.length; i++) {
+        const el = all[i];
+        if (el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 10) {
+          el.scrollTop = 0;
+          return;
+        }
+      }
     });
     await page.waitForTimeout(250);
     pages += 1;

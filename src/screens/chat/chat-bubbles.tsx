@@ -187,6 +187,30 @@ export const AudioRow = memo(function AudioRow({
 
 // ------------------------------------------------------------------ chat bubble
 
+const Paragraph = memo(function Paragraph({ text, color }: { text: string; color: string }) {
+  return <Text style={[styles.bubbleText, { color }]}>{text === '' ? ' ' : text}</Text>;
+});
+
+/**
+ * The revealed part of an answer with its block cursor. Each finished line is its own memoised
+ * block, so a tick re-renders and re-lays out only the line being typed, not the whole answer.
+ */
+export function TypedText({ text, color }: { text: string; color: string }) {
+  const lines = text.split('\n');
+  const last = lines.pop() ?? '';
+  return (
+    <View>
+      {lines.map((line, i) => (
+        <Paragraph key={i} text={line} color={color} />
+      ))}
+      <Text style={[styles.bubbleText, { color }]}>
+        {last}
+        <Text style={{ opacity: 0.6 }}>█</Text>
+      </Text>
+    </View>
+  );
+}
+
 export interface ChatBubbleProps {
   entryKey: string;
   message: Message;
@@ -258,10 +282,7 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
           ) : null}
           {showText ? (
             isTyping ? (
-              <Text style={[styles.bubbleText, { color: look.textColor }]}>
-                {displayText}
-                <Text style={{ opacity: 0.6 }}>█</Text>
-              </Text>
+              <TypedText text={displayText} color={look.textColor} />
             ) : (
               <LinkedText
                 text={message.content}
