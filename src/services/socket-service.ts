@@ -251,8 +251,10 @@ export class SocketService {
     this.cancelSubscriptions();
     this.closeChannelAndSocket();
     this.emit(this.connectionStateStream, 'reconnecting');
+    const before = this.scheduleCount;
     this.doConnect(id).catch(() => {
-      if (!this.paused && !this.disposed) this.scheduleReconnect();
+      // A failed opening already rescheduled through its close event: one attempt counts once.
+      if (!this.paused && !this.disposed && this.scheduleCount === before) this.scheduleReconnect();
     });
   }
 

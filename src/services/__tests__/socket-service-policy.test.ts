@@ -186,6 +186,25 @@ test('pause during a pending reconnect cancels it; nothing is emitted until resu
   s.disconnect();
 });
 
+test('a resume that fails starts the same ten attempts, each counted once', async () => {
+  const s = service();
+  const joined = s.connect(1);
+  await jest.advanceTimersByTimeAsync(10);
+  await joined;
+  s.pause();
+  const { states, errors } = watch(s);
+  server.refuse = true;
+  s.resume();
+  await jest.advanceTimersByTimeAsync(60_000);
+  const reconnecting = states.filter(([, v]) => v === 'reconnecting').map(([t]) => t);
+  // The resume's own "reconnecting", then one before each of the ten scheduled attempts.
+  expect(reconnecting).toHaveLength(11);
+  const waits = reconnecting.slice(2).map((t, i) => Math.round((t - reconnecting[i + 1]!) / 1000));
+  expect(waits).toEqual([1, 1, 1, 3, 3, 3, 5, 5, 5]);
+  expect(errors.map(([, v]) => v)).toEqual([CONNECTION_LOST_TEXT]);
+  s.disconnect();
+});
+
 test('heartbeats every 30 s; an unanswered one closes the socket with 1000 "heartbeat timeout"', async () => {
   const s = service();
   const joined = s.connect(1);
