@@ -504,7 +504,11 @@ export class ChatSession implements ChatSessionController {
         this.seenMessageIds.clear();
         this.stopTypingTimer();
         const kept = this.takeNew(messages).map((m) => this.entryFor(m, false));
-        this.setEntries(kept, { ...patch, typingIndex: -1, typedText: '' });
+        // Questions typed here and not delivered yet are not on the server: they stay, at the end.
+        const unsent = this.snapshot.entries.filter(
+          (e) => e.message.role === 'user' && !e.message.delivered && e.message.id === undefined,
+        );
+        this.setEntries([...kept, ...unsent], { ...patch, typingIndex: -1, typedText: '' });
       } else {
         this.set(patch);
       }

@@ -128,6 +128,21 @@ describe('connect flow', () => {
     expect(s.connectionState).toBe('disconnected');
     h.session.sendMessage('still here?');
     expect(snap(h).pendingText).toBe('still here?');
+
+    // The banner's retry fails again: the history is reloaded, the unsent question stays.
+    h.api.detail.mockResolvedValue({ messages: history(1, 2, 3) });
+    h.session.retryConnection();
+    await flush();
+    h.socket.fail('Join timed out');
+    await flush();
+    expect(contents(h)).toEqual(['user:m1', 'assistant:m2', 'user:m3', 'user:still here?']);
+    expect(snap(h).messages.at(-1)?.delivered).toBe(false);
+    h.session.retryConnection();
+    await flush();
+    h.socket.join({ messages: history(1, 2, 3) });
+    await flush();
+    expect(h.socket.sent).toEqual(['still here?']);
+    expect(contents(h)).toEqual(['user:m1', 'assistant:m2', 'user:m3', 'user:still here?']);
     h.session.close();
   });
 
