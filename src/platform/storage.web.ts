@@ -149,6 +149,9 @@ class WebSecureStore implements KeyValueStore {
     if (memory) return memory.get(key) ?? null;
     const stored = local().getItem(this.prefix + key);
     if (stored === null) return null;
+    // A key that cannot be loaded right now (IndexedDB blocked or failing) is an error of this
+    // read, not a sign that the entry is unreadable: the entry stays for a later read.
+    const cryptoKey = await this.key();
     try {
       const bytes = fromBase64(stored);
       const plain = await crypto.subtle.decrypt(
@@ -157,7 +160,7 @@ class WebSecureStore implements KeyValueStore {
           iv: bytes.subarray(0, 12),
           additionalData: new TextEncoder().encode(key),
         },
-        await this.key(),
+        cryptoKey,
         bytes.subarray(12),
       );
       return new TextDecoder().decode(plain);

@@ -109,6 +109,20 @@ describe('web device stores', () => {
     ]);
   });
 
+  it('keeps an entry whose key cannot be loaded for now, and reads it once IndexedDB works', async () => {
+    await web.secureStore.set('auth_token', 'kept');
+    jest.resetModules();
+    const reloaded: typeof web = jest.requireActual('@/platform/storage.web');
+    const open = idb.api.open;
+    idb.api.open = () => {
+      throw new Error('IndexedDB blocked');
+    };
+    await expect(reloaded.secureStore.get('auth_token')).rejects.toThrow('IndexedDB blocked');
+    expect(local.getItem('quorvel.secure.auth_token')).not.toBeNull();
+    idb.api.open = open;
+    expect(await reloaded.secureStore.get('auth_token')).toBe('kept');
+  });
+
   it('keep each store under its own prefix, and clear only their own entries', async () => {
     await web.preferences.set('auth_token', 'p');
     await web.openBox('app').set('auth_token', 'b');
