@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -35,6 +36,9 @@ export function OnboardingScreen() {
   const mounted = useRef(true);
   const finishing = useRef(false);
   const offset = useRef(0);
+  // True while Next moves the pages: the scroll positions it passes through must not turn the
+  // page in view (dots, button label) back to the page being left.
+  const turning = useRef(false);
   const reducedMotion = useReducedMotion();
 
   useEffect(() => {
@@ -50,7 +54,7 @@ export function OnboardingScreen() {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.x;
-    if (width <= 0) return;
+    if (width <= 0 || turning.current) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     const clamped = Math.max(0, Math.min(pages.length - 1, page));
     if (clamped !== currentPage) setCurrentPage(clamped);
@@ -76,6 +80,11 @@ export function OnboardingScreen() {
       scroller.current?.scrollTo({ x: target, animated: false });
       return;
     }
+    // In the browser the paging is CSS scroll snapping, which would pull every intermediate
+    // position back to a page edge (the move would jump at half way): it is off during the move.
+    const node = Platform.OS === 'web' ? scrollableNode(scroller.current) : undefined;
+    if (node) node.style.scrollSnapType = 'none';
+    turning.current = true;
     const position = new Animated.Value(offset.current);
     const id = position.addListener(({ value }) =>
       scroller.current?.scrollTo({ x: value, animated: false }),
@@ -85,7 +94,12 @@ export function OnboardingScreen() {
       duration: 400,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
-    }).start(() => position.removeListener(id));
+    }).start(() => {
+      position.removeListener(id);
+      scroller.current?.scrollTo({ x: target, animated: false });
+      if (node) node.style.scrollSnapType = '';
+      turning.current = false;
+    });
   };
 
   const onNext = () => {
@@ -100,9 +114,10 @@ export function OnboardingScreen() {
   };
 
   return (
-    <View style={styles.page} onLayout={onLayout}>
+    <View style={styles.page} onLayout={onLayout} testID="onboarding">
       <ScrollView
         ref={scroller}
+        testID="onboarding-pages"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -141,6 +156,12 @@ export function OnboardingScreen() {
       </View>
     </View>
   );
+}
+
+/** The scrolling DOM element behind a ScrollView on the web. */
+function scrollableNode(view: ComponentRef<typeof ScrollView> | null): HTMLElement | undefined {
+  const node = (view as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
 }
 
 function PageView({ page, width }: { page: OnboardingPage; width: number }) {
