@@ -79,7 +79,12 @@ function QuorvelApp() {
               >
                 <Stack.Screen
                   name="index"
-                  options={{ animation: reducedMotion ? 'none' : 'default' }}
+                  options={{
+                    animation: reducedMotion ? 'none' : 'default',
+                    // The splash's own blue while its page is still loading, so a start goes
+                    // from the boot colour straight into the splash without a light flash.
+                    contentStyle: { backgroundColor: palette.brandIndigo },
+                  }}
                 />
               </Stack>
             </FrameWrapper>
