@@ -244,16 +244,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   function scheduleWelcome(conn: Connection, id: number, joinRef: string): void {
     // Sent a moment after the join reply, so the client has subscribed to the channel's events:
-    // a "welcome" while the consultation is empty, else the current readiness score.
+    // a "welcome" while the consultation is empty, else the current readiness score. When a
+    // message came in meanwhile, the live events of its answer already tell the state.
+    const count = () =>
+      db.get<{ n: number }>('SELECT COUNT(*) AS n FROM messages WHERE consultation_id = ?', id)!.n;
+    const atJoin = count();
     engine.later(Math.min(300, Math.max(50, delayMs)), () => {
       const topic = topicFor(id);
       if (conn.joins.get(topic) !== joinRef || engine.isPending(id)) return;
       const c = db.get('SELECT * FROM consultations WHERE id = ?', id);
       if (!c) return;
-      const n = db.get<{ n: number }>(
-        'SELECT COUNT(*) AS n FROM messages WHERE consultation_id = ?',
-        id,
-      )!.n;
+      const n = count();
+      if (n !== atJoin) return;
       if (n === 0)
         conn.push(topic, 'welcome', welcomeFor(String(c.category), String(c.jurisdiction)));
       else if (Number(c.readiness) > 0)

@@ -112,6 +112,24 @@ test('an empty consultation gets a "welcome" after the join; one with messages i
   expect(second.events()).not.toContain('welcome');
 });
 
+test('a question asked right after the join is not followed by a late welcome or score', async () => {
+  for (const history of [false, true]) {
+    const { s, id, topic, token } = await setup(`early-${history}@example.com`);
+    if (history) {
+      const { joinRef } = await s.join(id);
+      await s.event('welcome');
+      await ask(s, joinRef, topic, 'My landlord keeps my deposit.');
+    }
+    const early = await open(token);
+    const { joinRef } = await early.join(id);
+    await ask(early, joinRef, topic, 'What can I do?');
+    await sleep(400);
+    const events = early.events(topic);
+    expect([history, events.filter((e) => e === 'readiness_score').length]).toEqual([history, 1]);
+    expect([history, events.filter((e) => e === 'welcome').length]).toEqual([history, 0]);
+  }
+});
+
 test('one answer: echo, typing, five stages, answer with sources, typing stop, suggestions, score', async () => {
   const { s, id, topic } = await setup('order@example.com', {
     service: 'legal',
