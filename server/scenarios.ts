@@ -91,19 +91,16 @@ export const SCENARIOS: Scenario[] = [
         required: true,
         placeholder: 'Who holds your data?',
       },
-      {
-        key: 'request_type',
-        label: 'Request',
-        type: 'dropdown',
-        required: true,
-        options: ['Access to my data', 'Erasure of my data', 'Both'],
-      },
+      // The request (access, erasure or both) is asked in the description: the intake form puts a
+      // field on a step only by its key (country, the other party, amounts) or its type (currency,
+      // textarea), so a drop-down under another key would never be shown nor changed.
       {
         key: 'description',
         label: 'Description',
         type: 'textarea',
-        required: false,
-        placeholder: 'What do you know about how they use your data?',
+        required: true,
+        placeholder:
+          'Do you want a copy of your data, its erasure, or both? What do you know about how they use it?',
       },
     ],
     document_types: ['complaint', 'demand_letter'],

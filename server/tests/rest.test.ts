@@ -347,6 +347,17 @@ describe('scenarios, tickets, voice, GDPR', () => {
     expect(list.map((x: any) => x.slug)).toContain('rent_deposit');
     const types = new Set(list.flatMap((x: any) => x.intake_fields.map((f: any) => f.type)));
     expect([...types].sort()).toEqual(['currency', 'dropdown', 'text', 'textarea']);
+    // The intake form shows a field only on a step chosen by its key or type; any other field is
+    // never shown, so the user could not answer or change it.
+    const onAStep = (f: any) =>
+      ['country', 'opponent_name', 'opponent_address', 'property_address'].includes(f.key) ||
+      f.type === 'currency' ||
+      ['amount', 'deposit_amount'].includes(f.key) ||
+      f.type === 'textarea';
+    const hidden = list.flatMap((x: any) =>
+      x.intake_fields.filter((f: any) => !onAStep(f)).map((f: any) => `${x.slug}.${f.key}`),
+    );
+    expect(hidden).toEqual([]);
     const r = await api(server.url, 'POST', '/mapi/scenarios/rent_deposit/start', {
       token,
       body: {
