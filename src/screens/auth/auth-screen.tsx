@@ -208,7 +208,12 @@ export function AuthScreen(_props: AuthScreenProps) {
                 onPress={onMain}
                 disabled={loading}
                 accessibilityLabel={mainLabel}
-                style={styles.mainButton}
+                // While busy the button keeps its colour, so the white progress ring shows on it
+                // (on the toolkit's pale disabled grey it could hardly be seen).
+                style={[
+                  styles.mainButton,
+                  loading && { backgroundColor: theme.app.mainButton.backgroundColor },
+                ]}
                 contentStyle={styles.mainButtonContent}
               >
                 {loading ? <ActivityIndicator size={18} color={palette.white} /> : mainLabel}
@@ -245,7 +250,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', gap: 8 },
   appName: { color: palette.white, fontSize: 34, fontWeight: '700', marginTop: 8 },
   tagline: { color: withOpacity(palette.white, 0.85) },
-  cardContent: { gap: 14, paddingVertical: 8 },
+  cardContent: { gap: 14, paddingTop: 20, paddingBottom: 12 },
   codeInput: { fontSize: 28 },
   codeContent: { textAlign: 'center', fontWeight: '700', letterSpacing: 10, fontSize: 28 },
   errorBox: {

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { resetNavigationMemory, setRouterForTests } from '@/lib/navigation';
 import { setLogSinks } from '@/lib/logger';
@@ -17,6 +18,7 @@ import {
 import { AuthScreen } from '@/screens/auth/auth-screen';
 import { ApiService } from '@/services/api-service';
 import { renderInApp } from '@/test/shell-render';
+import { palette } from '@/theme/app-theme';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -25,6 +27,7 @@ let baseUrl: string;
 let bodies: { url: string; body: Record<string, unknown> }[] = [];
 let profileCompleted = false;
 let codeAccepted = true;
+let holdRequests: Promise<void> | null = null;
 let navigated: string[] = [];
 let restoreRouter: () => void;
 let restoreLogs: () => void;
@@ -33,7 +36,8 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
+    req.on('end', async () => {
+      if (holdRequests) await holdRequests;
       const body = chunks.length ? JSON.parse(Buffer.concat(chunks).toString()) : {};
       bodies.push({ url: req.url ?? '', body });
       res.setHeader('Content-Type', 'application/json');
@@ -71,6 +75,7 @@ beforeEach(() => {
   navigated = [];
   profileCompleted = false;
   codeAccepted = true;
+  holdRequests = null;
   const api = new ApiService({ baseUrl });
   const locale = new LocaleNotifier();
   apiServiceProvider.overrideForTests(api);
@@ -109,6 +114,26 @@ test('an address without "@" is refused locally; a blank name is left out of the
   expect(bodies).toEqual([
     { url: '/mapi/auth/request-code', body: { email: 'mari@example.test' } },
   ]);
+});
+
+test('while the code is requested the main button is disabled and keeps its colour under the progress ring', async () => {
+  let release = () => {};
+  holdRequests = new Promise<void>((resolve) => (release = resolve));
+  await renderInApp(<AuthScreen isLogin />);
+  await typeAndPress('Email', 'mari@example.test', 'Send Code');
+  const button = await screen.findByRole('button', { name: 'Send Code' });
+  expect(button).toBeDisabled();
+  expect(screen.queryByText('Send Code')).toBeNull();
+  // The first surface around the button that paints a colour.
+  let node = button.parent;
+  let colour: unknown;
+  while (node && colour === undefined) {
+    colour = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+    node = node.parent;
+  }
+  expect(colour).toBe(palette.brandIndigo);
+  release();
+  expect(await screen.findByText('Enter Code')).toBeTruthy();
 });
 
 test('a five-digit code is refused locally; a wrong code shows "Invalid or expired code"', async () => {
