@@ -146,6 +146,18 @@ function isLoopback(address: string | undefined): boolean {
   );
 }
 
+/** Whether a Host header names this machine: localhost, a 127.x address or [::1]. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.trim().toLowerCase().replace(/:\d+$/, '');
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '[::1]' ||
+    /^127(\.\d{1,3}){3}$/.test(name)
+  );
+}
+
 type Fault = {
   method: string | null;
   path: string;
@@ -1038,7 +1050,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     await app.register(
       async (ctl) => {
         ctl.addHook('onRequest', async (req) => {
-          if (!isLoopback(req.socket.remoteAddress)) throw notFound();
+          // The Host check keeps out pages of other sites that re-point their name to 127.0.0.1
+          // (DNS rebinding): their requests come from loopback but name the foreign host.
+          if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host))
+            throw notFound();
         });
 
         ctl.get<{ Querystring: { to?: string } }>('/outbox', async (req) => ({

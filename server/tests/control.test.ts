@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningServer } from '../app.ts';
@@ -184,6 +185,30 @@ const external = Object.values(networkInterfaces())
   } finally {
     await open.close();
   }
+});
+
+test('the control API answers 404 when the Host header names another site', async () => {
+  // What a page of another site sends after re-pointing its name to 127.0.0.1.
+  const status = (host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(`${server.url}/dev/outbox`, { headers: { host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const port = new URL(server.url).port;
+  const cases: [string, number][] = [
+    [`rebind.example:${port}`, 404],
+    ['rebind.example', 404],
+    [`127.0.0.1.rebind.example:${port}`, 404],
+    [`127.0.0.1:${port}`, 200],
+    [`localhost:${port}`, 200],
+    [`[::1]:${port}`, 200],
+  ];
+  for (const [host, expected] of cases)
+    expect([host, await status(host)]).toEqual([host, expected]);
 });
 
 test('in development, loopback origins get CORS answers, other origins none', async () => {
