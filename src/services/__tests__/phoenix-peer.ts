@@ -23,14 +23,16 @@ export interface PeerOptions {
   joinResponse?: (topic: string) => Record<string, unknown>;
   /** Answer heartbeats (default true). */
   answerHeartbeats?: boolean;
-  /** Status for GET /mapi/me; default 200 for an accepted token, 401 otherwise. */
+  /** When set, every upgrade is refused with this HTTP status (e.g. 503: service down). */
+  refuseStatus?: number;
 }
+// GET /mapi/me answers 200 for an accepted token, 401 otherwise.
 
 export class PhoenixPeer {
   readonly connections: PeerConnection[] = [];
   readonly upgradeUrls: string[] = [];
   readonly profileRequests: { authorization: string | undefined }[] = [];
-  options: Required<PeerOptions>;
+  options: Required<Omit<PeerOptions, 'refuseStatus'>> & Pick<PeerOptions, 'refuseStatus'>;
   private server: http.Server;
   private wss: WebSocketServer;
   private waiters: (() => void)[] = [];
@@ -42,6 +44,7 @@ export class PhoenixPeer {
       joinMode: options.joinMode ?? 'ok',
       joinResponse: options.joinResponse ?? (() => ({ messages: [], has_more: false })),
       answerHeartbeats: options.answerHeartbeats ?? true,
+      refuseStatus: options.refuseStatus,
     };
     this.wss = new WebSocketServer({ noServer: true });
     this.server = http.createServer((req, res) => {
@@ -61,6 +64,14 @@ export class PhoenixPeer {
       this.upgradeUrls.push(url);
       this.notify();
       const parsed = new URL(url, 'http://x');
+      const refuse = this.options.refuseStatus;
+      if (refuse !== undefined) {
+        socket.write(
+          `HTTP/1.1 ${refuse} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+        );
+        socket.destroy();
+        return;
+      }
       if (
         parsed.pathname !== '/msocket/websocket' ||
         !this.accepts(parsed.searchParams.get('token') ?? '')
