@@ -398,22 +398,33 @@ describe('an independent client on the road of one question', () => {
 
     // One question, and the whole sequence of its answer.
     const scores: number[] = [];
-    const ask = async (content: string, last: string): Promise<Frame[]> => {
+    /** Asks; `tooFast` is pushed right behind the question, in the same second. */
+    const ask = async (content: string, last: string, tooFast?: string): Promise<Frame[]> => {
       const from = ch.frames.length;
-      const reply = await ch.reply(ch.send('new_msg', { content }));
+      const ref = ch.send('new_msg', { content });
+      const fastRef = tooFast === undefined ? null : ch.send('new_msg', { content: tooFast });
+      const reply = await ch.reply(ref);
       expect(reply[0]).toBe(ch.joinRef);
       expect(reply[4].status).toBe('ok');
+      if (fastRef !== null) expect((await ch.reply(fastRef))[4].status).toBe('error');
       await ch.event(last, from);
       const events = ch.events(from);
       for (const [joinRef] of events) expect([null, ch.joinRef]).toContain(joinRef);
       return events;
     };
 
+    // A second question within a second is refused as too fast and not processed.
     const askedAt = Date.now();
-    const first = await ask(
+    const withError = await ask(
       'My landlord keeps my deposit of €750 after I moved out.',
       'readiness_score',
+      'Hello again?',
     );
+    const errors = withError.filter((f) => f[3] === 'error');
+    expect(errors).toHaveLength(1);
+    expect(typeof errors[0]![4].message).toBe('string');
+    expect((errors[0]![4].message as string).toLowerCase()).toContain('too fast');
+    const first = withError.filter((f) => f[3] !== 'error');
     expect(first.map((f) => f[3])).toEqual([
       'new_msg',
       'ai_typing',
@@ -458,15 +469,6 @@ describe('an independent client on the road of one question', () => {
     const score = first[10]![4].score;
     expect(Number.isInteger(score)).toBe(true);
     scores.push(score as number);
-
-    // A second question within a second is refused as too fast and not processed.
-    const tooFastFrom = ch.frames.length;
-    const refused = await ch.reply(ch.send('new_msg', { content: 'Hello again?' }));
-    expect(refused[4].status).toBe('error');
-    const error = await ch.event('error', tooFastFrom);
-    expect(typeof error.message).toBe('string');
-    expect((error.message as string).toLowerCase()).toContain('too fast');
-    expect(ch.events(tooFastFrom).map((f) => f[3])).toEqual(['error']);
 
     // The second answer brings the offer of a formal document, once.
     await sleep(Math.max(0, askedAt + 1100 - Date.now()));
