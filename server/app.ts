@@ -69,6 +69,8 @@ export const UPLOAD_LIMIT_BYTES = 10_485_760;
 export const DEFAULT_TRANSCRIPT = 'My landlord has not returned my rental deposit. What can I do?';
 const LANGUAGES = ['ru', 'en', 'et', 'de', 'fi', 'lt', 'lv', 'fr', 'pt'];
 const MAX_CODE_REQUESTS = 20;
+/** Longest question accepted on the channel (a pasted contract clause or letter fits). */
+export const MAX_QUESTION_CHARS = 20_000;
 
 class HttpError extends Error {
   readonly statusCode: number;
@@ -287,8 +289,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (event === 'new_msg') {
       const content = typeof payload.content === 'string' ? payload.content.trim() : '';
       if (!content) return { status: 'error', response: { reason: 'content: is required' } };
-      if (content.length > 5000)
-        return { status: 'error', response: { reason: 'content: too long' } };
+      if (content.length > MAX_QUESTION_CHARS) {
+        // Told on the channel too: the app does not wait for push replies, so without the
+        // event the question would just stay undelivered with the typing dots running.
+        const message = `Your message is too long: at most ${MAX_QUESTION_CHARS.toLocaleString('en')} characters, please shorten it.`;
+        conn.push(topicFor(id), 'error', { message });
+        return { status: 'error', response: { reason: 'content: too long', message } };
+      }
       const result = engine.userMessage(id, content, clock());
       if (!result.ok) {
         conn.push(topicFor(id), 'error', { message: result.error });

@@ -248,6 +248,25 @@ test('a second message within one second is answered by "error" ... "too fast" a
   expect(history.body.messages[0].content).toBe('First question');
 });
 
+test('a question over 20,000 characters is refused with an "error" the chat shows as a bubble', async () => {
+  const { s, id, topic, token } = await setup();
+  const { joinRef } = await s.join(id);
+  const from = s.frames.length;
+  const reply = await s.reply(s.send(joinRef, topic, 'new_msg', { content: 'x'.repeat(20_001) }));
+  expect((reply[4] as any).status).toBe('error');
+  const error = (await s.event('error', from))[4] as { message: string };
+  expect(error.message).toContain('too long');
+  // Not worded like the rate limit, which the chat turns into a silent cooldown instead.
+  expect(error.message.toLowerCase()).not.toMatch(/rate|wait|too fast/);
+  now += 1500;
+  await ask(s, joinRef, topic, 'y'.repeat(20_000));
+  const history = await api(server.url, 'GET', `/mapi/consultations/${id}/messages`, { token });
+  expect(history.body.messages.map((m: any) => [m.role, m.content.length])).toEqual([
+    ['user', 20_000],
+    ['assistant', expect.any(Number)],
+  ]);
+});
+
 test('"cancel" stops the answer in progress; the join reply shows pending_ai while it runs', async () => {
   const slow = await testServer({ engineDelayMs: 60, clock: () => now });
   try {
