@@ -196,3 +196,27 @@ test('a file attached with a comment is uploaded and answered', async ({ page })
   await expect(page.getByText('📎 lease.pdf')).toBeVisible();
   await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
 });
+
+test('results in the dark theme: conclusion, document card, strip and the lawyer sheet', async ({
+  page,
+}) => {
+  const { consultationId } = await openNewChat(page, true);
+  await pushEvent(consultationId, 'document_ready', {
+    document_id: 4343,
+    title: 'Complaint',
+    document_type: 'complaint',
+    preview_text: 'Complaint about the deposit kept by the landlord.',
+  });
+  await pushEvent(consultationId, 'conclusion', {
+    type: 'legalOpinion',
+    content: 'Legal opinion: the landlord must return the deposit within a reasonable time.',
+  });
+  await expect(page.getByTestId('conclusion-card')).toBeVisible();
+  await expect(page.getByText('Your document is ready!')).toBeVisible();
+  await page.waitForTimeout(500); // entry animations
+  await shot(page, 'chat-18-results-dark');
+  await button(page, 'Need a lawyer?').click();
+  await expect(field(page, 'In which city to search?')).toHaveValue('Tallinn');
+  await page.waitForTimeout(500); // the sheet's fade-in
+  await shot(page, 'chat-19-lawyer-sheet-dark');
+});
