@@ -10,6 +10,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  type TextStyle,
   View,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -164,14 +165,24 @@ function scrollableNode(view: ComponentRef<typeof ScrollView> | null): HTMLEleme
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
 }
 
+// Titles and subtitles wrap into lines of even length, so a line that is too long for a narrow
+// phone does not leave one word alone on a line of its own (Android: the balanced break
+// strategy; browsers: CSS text-wrap).
+const balancedLines: TextStyle | null =
+  Platform.OS === 'web' ? ({ textWrap: 'balance' } as TextStyle) : null;
+
 function PageView({ page, width }: { page: OnboardingPage; width: number }) {
   return (
     <LinearGradient colors={[...page.gradient]} style={[styles.slide, { width: width || '100%' }]}>
       <View style={styles.circle}>
         <OnboardingAnimation name={page.animation} size={180} />
       </View>
-      <Text style={styles.title}>{page.title}</Text>
-      <Text style={styles.subtitle}>{page.subtitle}</Text>
+      <Text style={[styles.title, balancedLines]} textBreakStrategy="balanced">
+        {page.title}
+      </Text>
+      <Text style={[styles.subtitle, balancedLines]} textBreakStrategy="balanced">
+        {page.subtitle}
+      </Text>
     </LinearGradient>
   );
 }
