@@ -228,7 +228,7 @@ function contentTypeFor(fileName: string): string {
   return mime.getType(fileName) ?? 'application/octet-stream';
 }
 
-// React Native's FormData takes { uri, name, type } parts and has `getParts`; spec FormData
+// React Native's FormData takes { uri, name, type } parts and has `getParts`; standard FormData
 // (browsers, Node) takes Blobs.
 function isReactNativeFormData(form: FormData): boolean {
   return typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
