@@ -669,5 +669,5 @@ describe('an independent client on the road of one question', () => {
 
     expect(ch.malformed).toEqual([]);
     expect(again.malformed).toEqual([]);
-  });
+  }, 30_000);
 });

@@ -1,7 +1,8 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument } from 'pdf-lib';
+import { inflateSync } from 'node:zlib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import type { RunningServer } from '../app.ts';
 import { parseMp3Frames } from '../mp3.ts';
 import { findStaticFile } from '../static.ts';
@@ -23,6 +24,21 @@ afterAll(async () => {
 });
 beforeEach(() => api(server.url, 'POST', '/dev/reset'));
 afterEach(() => Promise.all(sockets.splice(0).map((s) => s.close())));
+
+/** The characters a PDF's embedded fonts can show, read from their ToUnicode maps. */
+async function pdfCharacters(bytes: Uint8Array): Promise<Set<string>> {
+  const doc = await PDFDocument.load(bytes);
+  const chars = new Set<string>();
+  for (const [, obj] of doc.context.enumerateIndirectObjects()) {
+    if (!(obj instanceof PDFDict) || obj.get(PDFName.of('Type')) !== PDFName.of('Font')) continue;
+    const map = doc.context.lookup(obj.get(PDFName.of('ToUnicode')));
+    if (!(map instanceof PDFRawStream)) continue;
+    const text = inflateSync(Buffer.from(map.contents)).toString('latin1');
+    for (const m of text.matchAll(/<[0-9A-F]{4}> <([0-9A-F]{4,8})>/gi))
+      chars.add(String.fromCodePoint(...(m[1]!.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16))));
+  }
+  return chars;
+}
 
 async function joined(token: string, id: number) {
   const s = await RawSocket.open(server.url, token);
@@ -255,6 +271,34 @@ describe('documents and the lawyer handoff', () => {
     });
     expect(letter.status).toBe(200);
     expect((await PDFDocument.load(letter.bytes)).getPageCount()).toBeGreaterThanOrEqual(1);
+  });
+
+  test('PDFs print names and questions in Cyrillic and other scripts, not as question marks', async () => {
+    const { token } = await signIn(server.url, 'ivan@example.com');
+    const name = 'Иван Петров';
+    await completeProfile(server.url, token, {
+      person_type: 'individual',
+      full_name: name,
+      address: 'Žalgirio g. 5',
+      city: 'Vilnius',
+      country: 'Lithuania',
+    });
+    const c = await createConsultation(server.url, token);
+    const { s, joinRef, topic } = await joined(token, c.id as number);
+    s.send(joinRef, topic, 'new_msg', { content: 'Арендодатель не вернул залог 📎' });
+    await s.event('readiness_score');
+    const r = await api(server.url, 'POST', '/mapi/documents/generate', {
+      token,
+      body: { consultation_id: c.id, document_type: 'demand_letter' },
+    });
+    await s.event('document_ready');
+    const pdf = await api(server.url, 'GET', `/mapi/documents/${r.body.document.id}/pdf`, {
+      token,
+    });
+    const shown = await pdfCharacters(pdf.bytes);
+    for (const ch of `${name}Žalgirio Арендодатель`)
+      expect([ch, shown.has(ch)]).toEqual([ch, true]);
+    expect(shown.has('📎')).toBe(false);
   });
 
   test('requestLawyer answers at once, then the firms message, the results and the ready case brief', async () => {
