@@ -1,30 +1,10 @@
-// Stand-in until the screen itself is built: it names the screen it stands for.
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
-import { AppTopBar } from '@/components/app-top-bar';
+// Stand-in until the screen itself is built.
+import { PlaceholderScreen } from '@/components/placeholder-screen';
 
 export interface TicketDetailScreenProps {
   ticketId: string;
 }
 
 export function TicketDetailScreen(props: TicketDetailScreenProps) {
-  return (
-    <View style={styles.page}>
-      <AppTopBar title="TicketDetailScreen" />
-      <View style={styles.body}>
-        <Text variant="titleMedium">TicketDetailScreen</Text>
-        {Object.entries(props).map(([key, value]) => (
-          <Text key={key} variant="bodyMedium">
-            {key}: {typeof value === 'object' ? JSON.stringify(value) : String(value)}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
+  return <PlaceholderScreen name="TicketDetailScreen" values={props} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-});
