@@ -7,6 +7,7 @@ import { setLogSinks } from '@/lib/logger';
 import { Message } from '@/models/message';
 
 import { SocketService } from '../socket-service';
+import { browserLikeWebSocket } from './browser-like-websocket';
 import { nodeFetch } from './node-fetch';
 import { PhoenixPeer, type Frame } from './phoenix-peer';
 
@@ -250,33 +251,7 @@ describe('failures', () => {
   test('where the platform hides the status, one profile request confirms the 401', async () => {
     const { peer, base } = await startPeer();
     // A browser-like WebSocket: a failed upgrade reports a bare error and close code 1006.
-    class BrowserLikeWebSocket {
-      onopen: ((event: unknown) => void) | null = null;
-      onclose: ((event: unknown) => void) | null = null;
-      onerror: ((event: unknown) => void) | null = null;
-      onmessage: ((event: unknown) => void) | null = null;
-      binaryType = 'arraybuffer';
-      private readonly ws: WebSocket;
-      constructor(url: string) {
-        this.ws = new WebSocket(url);
-        this.ws.onopen = (e) => this.onopen?.(e);
-        this.ws.onclose = (e) => this.onclose?.({ code: e.code, reason: e.reason });
-        this.ws.onerror = () => this.onerror?.({ type: 'error' });
-        this.ws.onmessage = (e) => this.onmessage?.({ data: e.data });
-      }
-      get readyState() {
-        return this.ws.readyState;
-      }
-      get bufferedAmount() {
-        return this.ws.bufferedAmount;
-      }
-      send(data: string) {
-        this.ws.send(data);
-      }
-      close(code?: number, reason?: string) {
-        this.ws.close(code, reason);
-      }
-    }
+    const BrowserLikeWebSocket = browserLikeWebSocket();
     const s = service(base, 'revoked-token', {
       transport: BrowserLikeWebSocket,
       confirmFailedUpgrade: true,

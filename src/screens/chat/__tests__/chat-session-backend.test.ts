@@ -4,77 +4,31 @@
 import WebSocket from 'ws';
 
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
-import { setLogSinks } from '@/lib/logger';
 import { ApiService } from '@/services/api-service';
 import { SocketService } from '@/services/socket-service';
-import { installNodeFetch, nodeFetch } from '@/services/__tests__/node-fetch';
+import { until, localBackendForFile } from '@/test/local-backend';
 
-import { startServer } from '../../../../server/app';
-import { createConsultation, signIn } from '../../../../server/test-helpers';
 import { ChatSession } from '../chat-session';
 import type { ChatEffect, ChatSessionSnapshot } from '../chat-types';
 
-type Running = Awaited<ReturnType<typeof startServer>>;
-
 jest.setTimeout(40_000);
 
-let server: Running;
-let restoreLogs: () => void;
-let restoreFetch: () => void;
 const sessions: ChatSession[] = [];
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startServer({ port: 0, db: ':memory:', dev: true, engineDelayMs: 2, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
-
-beforeEach(() => {
-  restoreLogs = setLogSinks([]);
-});
-
-afterEach(async () => {
+const backend = localBackendForFile(() => {
   for (const s of sessions.splice(0)) s.close();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  restoreLogs();
 });
 
-async function control(path: string, body: object): Promise<void> {
-  const answer = await nodeFetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-}
-
-async function until(check: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-let counter = 0;
 async function openChat() {
-  counter += 1;
-  const email = `road${counter}@example.test`;
-  const { token } = await signIn(server.url, email, 'Mari Tamm');
-  const consultation = await createConsultation(server.url, token);
-  const api = new ApiService({ baseUrl: server.url });
+  const { email, token, id } = await backend.account('road');
+  const api = new ApiService({ baseUrl: backend.url });
   await api.storeSignInToken(token);
   const session = new ChatSession({
-    consultationId: consultation.id as number,
+    consultationId: id,
     api,
     l10n: new AppLocalizationsEn(),
     analytics: { messageSent: () => {} },
     createSocket: (t) =>
-      new SocketService(t, { baseUrl: server.url, transport: WebSocket as never }),
+      new SocketService(t, { baseUrl: backend.url, transport: WebSocket as never }),
   });
   sessions.push(session);
   const effects: ChatEffect[] = [];
@@ -113,7 +67,7 @@ test('a question is delivered, staged, answered with sources and typed out', asy
 
 test('a question typed without a connection is sent when the connection comes back', async () => {
   const { session, snap, effects } = await openChat();
-  await control('/dev/sockets/drop', { refuse_ms: 1500 });
+  await backend.control('/dev/sockets/drop', { refuse_ms: 1500 });
   await until(() => snap().connectionState !== 'connected', 'the lost connection');
   session.sendMessage('Is a verbal lease valid?');
   expect(snap().pendingText).toBe('Is a verbal lease valid?');
@@ -128,6 +82,6 @@ test('a question typed without a connection is sent when the connection comes ba
 
 test('a revoked token leads to the session-expired state', async () => {
   const { snap, email } = await openChat();
-  await control('/dev/tokens/revoke', { email });
+  await backend.control('/dev/tokens/revoke', { email });
   await until(() => snap().sessionExpired, 'session expired');
 });
