@@ -291,6 +291,10 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly close = 'Schließen';
   readonly supportTeam = 'Support-Team';
   readonly contactEmailLabel = 'E-Mail';
+  readonly play = 'Abspielen';
+  readonly pause = 'Pausieren';
+  readonly seek = 'Wiedergabeposition';
+  readonly remove = 'Entfernen';
 
   codeSentTo(email: string): string {
     return `Wir haben einen 6-stelligen Code an diese Adresse gesendet:\n${email}`;

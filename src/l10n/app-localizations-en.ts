@@ -277,6 +277,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly close = 'Close';
   readonly supportTeam = 'Support Team';
   readonly contactEmailLabel = 'E-mail';
+  readonly play = 'Play';
+  readonly pause = 'Pause';
+  readonly seek = 'Seek';
+  readonly remove = 'Remove';
 
   codeSentTo(email: string): string {
     return `We sent a 6-digit code to\n${email}`;

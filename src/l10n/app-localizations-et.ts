@@ -275,6 +275,10 @@ export class AppLocalizationsEt implements AppLocalizations {
   readonly close = 'Sulge';
   readonly supportTeam = 'Klienditoe meeskond';
   readonly contactEmailLabel = 'E-post';
+  readonly play = 'Esita';
+  readonly pause = 'Peata';
+  readonly seek = 'Esitusasend';
+  readonly remove = 'Eemalda';
 
   codeSentTo(email: string): string {
     return `Saatsime 6-kohalise koodi aadressile\n${email}`;

@@ -280,6 +280,10 @@ export class AppLocalizationsFi implements AppLocalizations {
   readonly close = 'Sulje';
   readonly supportTeam = 'Tukitiimi';
   readonly contactEmailLabel = 'Sähköposti';
+  readonly play = 'Toista';
+  readonly pause = 'Tauko';
+  readonly seek = 'Toistokohta';
+  readonly remove = 'Poista';
 
   codeSentTo(email: string): string {
     return `Lähetimme 6-numeroisen koodin osoitteeseen\n${email}`;

@@ -286,6 +286,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly close = 'Fermer';
   readonly supportTeam = 'Équipe d’assistance';
   readonly contactEmailLabel = 'E-mail';
+  readonly play = 'Lire';
+  readonly pause = 'Mettre en pause';
+  readonly seek = 'Position de lecture';
+  readonly remove = 'Retirer';
 
   codeSentTo(email: string): string {
     return `Nous avons envoyé un code à 6 chiffres à\n${email}`;

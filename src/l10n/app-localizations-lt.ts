@@ -278,6 +278,10 @@ export class AppLocalizationsLt implements AppLocalizations {
   readonly close = 'Uždaryti';
   readonly supportTeam = 'Pagalbos komanda';
   readonly contactEmailLabel = 'El. paštas';
+  readonly play = 'Leisti';
+  readonly pause = 'Pristabdyti';
+  readonly seek = 'Atkūrimo padėtis';
+  readonly remove = 'Pašalinti';
 
   codeSentTo(email: string): string {
     return `Išsiuntėme 6 skaitmenų kodą adresu\n${email}`;

@@ -281,6 +281,10 @@ export class AppLocalizationsLv implements AppLocalizations {
   readonly close = 'Aizvērt';
   readonly supportTeam = 'Atbalsta komanda';
   readonly contactEmailLabel = 'E-pasts';
+  readonly play = 'Atskaņot';
+  readonly pause = 'Pauzēt';
+  readonly seek = 'Atskaņošanas pozīcija';
+  readonly remove = 'Noņemt';
 
   codeSentTo(email: string): string {
     return `Mēs nosūtījām 6 ciparu kodu uz adresi\n${email}`;

@@ -282,6 +282,10 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly close = 'Fechar';
   readonly supportTeam = 'Equipa de suporte';
   readonly contactEmailLabel = 'E-mail';
+  readonly play = 'Reproduzir';
+  readonly pause = 'Pausar';
+  readonly seek = 'Posição de reprodução';
+  readonly remove = 'Remover';
 
   codeSentTo(email: string): string {
     return `Enviámos um código de 6 dígitos para\n${email}`;

@@ -281,6 +281,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly close = 'Закрыть';
   readonly supportTeam = 'Служба поддержки';
   readonly contactEmailLabel = 'Эл. почта';
+  readonly play = 'Воспроизвести';
+  readonly pause = 'Пауза';
+  readonly seek = 'Позиция воспроизведения';
+  readonly remove = 'Удалить';
 
   codeSentTo(email: string): string {
     return `Мы отправили 6-значный код на адрес\n${email}`;

@@ -49,7 +49,7 @@ export interface AppLocalizations {
   readonly attachFile: string;
   /** Attach contracts, receipts, photos, or other evidence (optional) (scenario intake) */
   readonly attachFilesOptional: string;
-  /** Back (scenario intake) */
+  /** Back (scenario intake, chat) */
   readonly back: string;
   /** Biometric Lock (profile tab) */
   readonly biometricLock: string;
@@ -527,12 +527,20 @@ export interface AppLocalizations {
   readonly yourActivity: string;
   /** Your Name (optional) (login) */
   readonly yourName: string;
-  /** Close (profile edit (top-bar action that closes the form without saving)) */
+  /** Close (profile edit (top-bar action that closes the form without saving), chat (dismisses a strip, card or sheet)) */
   readonly close: string;
   /** Support Team (support (label of replies not written by the user)) */
   readonly supportTeam: string;
   /** E-mail (profile tab (contact e-mail row of the About sheet)) */
   readonly contactEmailLabel: string;
+  /** Play (chat (button that plays the spoken version of an answer)) */
+  readonly play: string;
+  /** Pause (chat (button that pauses the spoken version of an answer)) */
+  readonly pause: string;
+  /** Seek (chat (slider that moves the playback position of a spoken answer)) */
+  readonly seek: string;
+  /** Remove (chat (button on the attachment chip that takes the selected file off the question)) */
+  readonly remove: string;
   /** "We sent a 6-digit code to\n{email}" — the e-mail address the login code was sent to (login) */
   codeSentTo(email: string): string;
   /** "Consultation #{id}" — the consultation's numeric id turned into text (chat) */

@@ -123,7 +123,7 @@ export const AudioRow = memo(function AudioRow({
   const play = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={audio.playing ? 'Pause' : 'Play'}
+      accessibilityLabel={audio.playing ? l10n.pause : l10n.play}
       onPress={() => void actions.playAudio(entryKey, content)}
       style={[styles.playButton, { backgroundColor: withOpacity(accent, 0.12) }]}
     >
@@ -161,7 +161,7 @@ export const AudioRow = memo(function AudioRow({
           minimumTrackTintColor={accent}
           maximumTrackTintColor={withOpacity(accent, 0.2)}
           thumbTintColor={accent}
-          accessibilityLabel="Seek"
+          accessibilityLabel={l10n.seek}
           onSlidingComplete={(value: number) => void actions.seekAudio(entryKey, value)}
         />
         <Text style={[styles.audioTime, { color: muted }]}>{formatDuration(audio.positionMs)}</Text>

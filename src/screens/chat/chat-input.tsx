@@ -86,7 +86,7 @@ export const AttachmentChip = memo(function AttachmentChip({
   attachment: ChatAttachment;
   dark: boolean;
 }) {
-  const { actions } = useChatUi();
+  const { actions, l10n } = useChatUi();
   const kind = attachmentIcon(attachment.name);
   const icon: IconName =
     kind === 'pdf' ? 'picture-as-pdf' : kind === 'document' ? 'description' : 'image';
@@ -107,7 +107,7 @@ export const AttachmentChip = memo(function AttachmentChip({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Remove"
+        accessibilityLabel={l10n.remove}
         hitSlop={8}
         onPress={() => actions.removeAttachment()}
       >
@@ -144,7 +144,11 @@ export function AttachMenu({ visible, onClose }: { visible: boolean; onClose: ()
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel={l10n.close}
+        />
         <View
           style={[
             styles.menu,
@@ -206,7 +210,7 @@ export const InputBar = memo(function InputBar({
     ? l10n.send
     : cooldownActive
       ? String(cooldownSeconds)
-      : hasText
+      : sendLook
         ? l10n.send
         : l10n.voiceInput;
   const onTap = () => {

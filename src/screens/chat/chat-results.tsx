@@ -309,7 +309,7 @@ export const LawyerCTACard = memo(function LawyerCTACard({
   collapsed: boolean;
   searching: boolean;
 }) {
-  const { lawyer, actions, openLawyerSheet } = useChatUi();
+  const { l10n, lawyer, actions, openLawyerSheet } = useChatUi();
   if (collapsed) {
     return (
       <Pressable
@@ -351,7 +351,7 @@ export const LawyerCTACard = memo(function LawyerCTACard({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={l10n.close}
           hitSlop={8}
           onPress={() => actions.setLawyerCardCollapsed(true)}
         >
@@ -461,6 +461,7 @@ function BottomSheet({
   backgroundColor: string;
   children: React.ReactNode;
 }) {
+  const { l10n } = useChatUi();
   return (
     <Modal
       visible={visible}
@@ -472,7 +473,11 @@ function BottomSheet({
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.sheetBackdrop}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel={l10n.close}
+        />
         <View style={[styles.sheet, { backgroundColor }]}>
           <View style={styles.handle} />
           {children}

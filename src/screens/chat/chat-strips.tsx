@@ -44,7 +44,7 @@ export const ChatAppBar = memo(function ChatAppBar({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={l10n.back}
         onPress={onBack}
         style={styles.back}
         hitSlop={6}
@@ -114,7 +114,7 @@ export const DisclaimerStrip = memo(function DisclaimerStrip({
   text: string;
   dark: boolean;
 }) {
-  const { session } = useChatUi();
+  const { l10n, session } = useChatUi();
   return (
     <View
       style={[
@@ -131,7 +131,7 @@ export const DisclaimerStrip = memo(function DisclaimerStrip({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={l10n.close}
         hitSlop={8}
         onPress={() => session.dismissDisclaimer()}
       >

@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { lookupAppLocalizations } from '@/l10n/app-localizations';
+
+import { renderChat, type ScreenHarness } from './chat-screen-harness';
+import { flush } from './chat-session-fakes';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const original = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...original,
+    measureParentSize: jest.fn().mockImplementation(box(400, 900)),
+    measureFirstChildLayout: jest.fn().mockImplementation(box(400, 60)),
+    measureItemLayout: jest.fn().mockImplementation(box(400, 60)),
+  };
+});
+
+let h: ScreenHarness | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  if (h) {
+    await act(async () => h?.view.unmount());
+    h.messages.close();
+  }
+  h = undefined;
+  jest.useRealTimers();
+});
+
+test.each(['en', 'de', 'ru'])(
+  'the chat buttons are announced in the %s catalogue',
+  async (locale) => {
+    const l10n = lookupAppLocalizations(locale);
+    h = await renderChat({ locale });
+    await act(async () => {
+      await flush();
+      h!.socket.join({
+        messages: [
+          { id: 1, role: 'user', content: 'Q' },
+          { id: 2, role: 'assistant', content: 'Answer' },
+        ],
+      });
+      await flush();
+    });
+    expect(screen.getByRole('button', { name: l10n.back })).toBeTruthy();
+    expect(screen.getByRole('button', { name: l10n.play })).toBeTruthy();
+    expect(screen.getByTestId('action-button').props.accessibilityLabel).toBe(l10n.voiceInput);
+
+    // With a file and no text a tap sends the file, so the button says so.
+    await act(async () =>
+      h!.session.updateExtension({ attachment: { path: '/x/lease.pdf', name: 'lease.pdf' } }),
+    );
+    expect(screen.getByRole('button', { name: l10n.remove })).toBeTruthy();
+    expect(screen.getByTestId('action-button').props.accessibilityLabel).toBe(l10n.send);
+  },
+);
