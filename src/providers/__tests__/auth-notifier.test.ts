@@ -1,16 +1,14 @@
 // AuthNotifier against a real local HTTP server on 127.0.0.1.
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 
 import { setLogSinks, type LogRecord } from '@/lib/logger';
 import { memoryStores, resetMemoryStores } from '@/platform/storage.memory';
 import { AuthNotifier, LocaleNotifier } from '@/providers/app-providers';
 import { ApiService } from '@/services/api-service';
+import { localHttpServerForFile, unreachableUrl } from '@/test/local-http-server';
 
 type Reply = (res: ServerResponse) => void;
 
-let server: Server;
-let baseUrl: string;
 let reply: Reply;
 let requests: { url: string; auth: string | undefined }[] = [];
 let logs: LogRecord[] = [];
@@ -33,19 +31,9 @@ function json(status: number, body: unknown): Reply {
   };
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    requests.push({ url: req.url ?? '', auth: req.headers.authorization });
-    req.resume();
-    req.on('end', () => reply(res));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+const local = localHttpServerForFile((req, res) => {
+  requests.push({ url: req.url ?? '', auth: req.headers.authorization });
+  reply(res);
 });
 
 beforeEach(() => {
@@ -58,7 +46,7 @@ beforeEach(() => {
 
 afterEach(() => restoreLogs());
 
-function setup(url = baseUrl) {
+function setup(url = local.url) {
   const api = new ApiService({ baseUrl: url });
   const locale = new LocaleNotifier();
   const registerPushToken = jest.fn(async () => {});
@@ -112,12 +100,7 @@ test('profile OK: true, user set, language applied and stored, push registration
 
 test('offline (connection refused): true, the token stays, no user', async () => {
   seedToken();
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
-
-  const { auth } = setup(deadUrl);
+  const { auth } = setup(await unreachableUrl());
   await expect(auth.checkAuth()).resolves.toBe(true);
   expect(auth.state).toEqual({ status: 'data', user: null });
   expect(storedTokens()[0]).toBe(TOKEN);

@@ -1,10 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { inspect } from 'node:util';
 
 import { setLogSinks, type LogRecord } from '@/lib/logger';
 import { memoryStores, resetMemoryStores } from '@/platform/storage.memory';
 import { ApiError, ApiService } from '@/services/api-service';
+import { localHttpServerForFile, unreachableUrl } from '@/test/local-http-server';
 
 // ---- A tiny backend on 127.0.0.1 ----
 
@@ -17,8 +17,6 @@ interface Received {
 
 type Handler = (req: Received, res: ServerResponse) => void;
 
-let server: Server;
-let baseUrl: string;
 let received: Received[] = [];
 let routes: Record<string, Handler> = {};
 
@@ -33,31 +31,13 @@ function route(method: string, path: string, handler: Handler) {
   routes[`${method} ${path}`] = handler;
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const r: Received = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      };
-      received.push(r);
-      const path = r.url.split('?')[0];
-      const handler = routes[`${r.method} ${path}`];
-      if (handler) handler(r, res);
-      else json(404, { message: 'not found' })(r, res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+const local = localHttpServerForFile((req, res, body) => {
+  const r: Received = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+  received.push(r);
+  const path = r.url.split('?')[0];
+  const handler = routes[`${r.method} ${path}`];
+  if (handler) handler(r, res);
+  else json(404, { message: 'not found' })(r, res);
 });
 
 // ---- Log capture: no token may ever reach a log line ----
@@ -92,7 +72,7 @@ afterEach(() => {
 });
 
 function api(options: { timeoutScale?: number } = {}) {
-  return new ApiService({ baseUrl, ...options });
+  return new ApiService({ baseUrl: local.url, ...options });
 }
 
 function tokenLines(): string[] {
@@ -500,13 +480,7 @@ describe('errors', () => {
   });
 
   it('an unreachable server is a connection error', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const error = await failure(
-      new ApiService({ baseUrl: `http://127.0.0.1:${port}` }).getProfile(),
-    );
+    const error = await failure(new ApiService({ baseUrl: await unreachableUrl() }).getProfile());
     expect(error.kind).toBe('connectionError');
   });
 
@@ -574,11 +548,7 @@ describe('getConsultations', () => {
   });
 
   it('raises the error when offline with an old cache, or none', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const offline = new ApiService({ baseUrl: `http://127.0.0.1:${port}` });
+    const offline = new ApiService({ baseUrl: await unreachableUrl() });
     expect((await failure(offline.getConsultations())).kind).toBe('connectionError');
     seedCache(61 * 60_000);
     expect((await failure(offline.getConsultations())).kind).toBe('connectionError');

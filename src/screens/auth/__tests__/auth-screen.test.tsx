@@ -1,7 +1,5 @@
 // The login form against a tiny local backend.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { resetNavigationMemory, setRouterForTests } from '@/lib/navigation';
@@ -17,13 +15,12 @@ import {
 } from '@/providers/app-providers';
 import { AuthScreen } from '@/screens/auth/auth-screen';
 import { ApiService } from '@/services/api-service';
+import { localHttpServerForFile } from '@/test/local-http-server';
 import { renderInApp } from '@/test/shell-render';
 import { palette } from '@/theme/app-theme';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-let server: Server;
-let baseUrl: string;
 let bodies: { url: string; body: Record<string, unknown> }[] = [];
 let profileCompleted = false;
 let codeAccepted = true;
@@ -32,39 +29,26 @@ let navigated: string[] = [];
 let restoreRouter: () => void;
 let restoreLogs: () => void;
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      if (holdRequests) await holdRequests;
-      const body = chunks.length ? JSON.parse(Buffer.concat(chunks).toString()) : {};
-      bodies.push({ url: req.url ?? '', body });
-      res.setHeader('Content-Type', 'application/json');
-      if (req.url === '/mapi/auth/verify-code') {
-        if (!codeAccepted) {
-          res.statusCode = 400;
-          res.end(JSON.stringify({ message: 'invalid code' }));
-          return;
-        }
-        res.end(
-          JSON.stringify({
-            token: 'secret-token',
-            user: { id: 5, email: body.email, language: 'en', profile_completed: profileCompleted },
-          }),
-        );
-        return;
-      }
-      res.end(JSON.stringify({ ok: true }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+const local = localHttpServerForFile(async (req, res, raw) => {
+  if (holdRequests) await holdRequests;
+  const body = raw.length ? JSON.parse(raw.toString()) : {};
+  bodies.push({ url: req.url ?? '', body });
+  res.setHeader('Content-Type', 'application/json');
+  if (req.url === '/mapi/auth/verify-code') {
+    if (!codeAccepted) {
+      res.statusCode = 400;
+      res.end(JSON.stringify({ message: 'invalid code' }));
+      return;
+    }
+    res.end(
+      JSON.stringify({
+        token: 'secret-token',
+        user: { id: 5, email: body.email, language: 'en', profile_completed: profileCompleted },
+      }),
+    );
+    return;
+  }
+  res.end(JSON.stringify({ ok: true }));
 });
 
 beforeEach(() => {
@@ -76,7 +60,7 @@ beforeEach(() => {
   profileCompleted = false;
   codeAccepted = true;
   holdRequests = null;
-  const api = new ApiService({ baseUrl });
+  const api = new ApiService({ baseUrl: local.url });
   const locale = new LocaleNotifier();
   apiServiceProvider.overrideForTests(api);
   localeProvider.overrideForTests(locale);

@@ -1,43 +1,27 @@
 // The disclaimer's consent, against a tiny local backend (and without one).
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { setLogSinks } from '@/lib/logger';
 import { memoryStores, resetMemoryStores } from '@/platform/storage.memory';
 import { apiServiceProvider, resetAppProvidersForTests } from '@/providers/app-providers';
 import { DisclaimerScreen } from '@/screens/onboarding/disclaimer-screen';
 import { ApiService } from '@/services/api-service';
+import { localHttpServerForFile } from '@/test/local-http-server';
 import { renderInApp } from '@/test/shell-render';
 
-let server: Server;
-let baseUrl: string;
 let bodies: { method: string; url: string; body: unknown }[] = [];
 let restoreLogs: () => void;
 
 const localIso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      bodies.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        body: JSON.parse(Buffer.concat(chunks).toString() || '{}'),
-      });
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify({ user: { id: 1, email: 'a@b.c', language: 'en' } }));
-    });
+const local = localHttpServerForFile((req, res, body) => {
+  bodies.push({
+    method: req.method ?? '',
+    url: req.url ?? '',
+    body: JSON.parse(body.toString() || '{}'),
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  res.setHeader('Content-Type', 'application/json');
+  res.end(JSON.stringify({ user: { id: 1, email: 'a@b.c', language: 'en' } }));
 });
 
 beforeEach(() => {
@@ -51,7 +35,7 @@ afterEach(() => restoreLogs());
 const box = 'I understand that this is a legal information service and not legal advice';
 
 test('accept works only while ticked; it stores the local consent time and tells the profile', async () => {
-  apiServiceProvider.overrideForTests(new ApiService({ baseUrl }));
+  apiServiceProvider.overrideForTests(new ApiService({ baseUrl: local.url }));
   const onAccepted = jest.fn();
   await renderInApp(<DisclaimerScreen onAccepted={onAccepted} />);
   const accept = () => fireEvent.press(screen.getByText('I understand and accept'));
@@ -84,7 +68,7 @@ test('without a network the consent is still stored and onAccepted runs', async 
 });
 
 test('a failed write keeps the sheet open and tells nobody', async () => {
-  apiServiceProvider.overrideForTests(new ApiService({ baseUrl }));
+  apiServiceProvider.overrideForTests(new ApiService({ baseUrl: local.url }));
   memoryStores().secure.failOn('set', new Error('locked'));
   const onAccepted = jest.fn();
   await renderInApp(<DisclaimerScreen onAccepted={onAccepted} />);
