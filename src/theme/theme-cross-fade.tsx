@@ -34,9 +34,13 @@ export class ThemeSwitcher {
   private snapshot: ThemeSwitchSnapshot;
   private readonly listeners = new Set<() => void>();
   private animation: Animated.CompositeAnimation | null = null;
+  /** The brightness last asked for; a pending view transition commits this one. */
+  private target: Brightness;
+  private transitionPending = false;
 
   constructor(brightness: Brightness) {
     this.snapshot = { brightness, theme: themeFor(brightness), fade: null };
+    this.target = brightness;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -50,19 +54,26 @@ export class ThemeSwitcher {
 
   /** Moves to `brightness`, animated unless `instant`. */
   request(brightness: Brightness, instant: boolean): void {
-    const previous = this.snapshot;
-    if (previous.brightness === brightness) return;
-    const theme = themeFor(brightness);
-    this.stopFade();
+    if (this.target === brightness) return;
+    this.target = brightness;
     if (instant) {
-      this.update({ brightness, theme, fade: null });
+      this.stopFade();
+      this.commitTarget();
       return;
     }
-    const viaPlatform = startThemeTransition(
-      () => flushSync(() => this.update({ brightness, theme, fade: null })),
-      themeCrossFadeMs,
-    );
+    // The browser calls the update a frame later; it then commits whatever was asked last.
+    if (this.transitionPending) return;
+    const previous = this.snapshot;
+    if (previous.brightness === brightness) return;
+    this.stopFade();
+    this.transitionPending = true;
+    const viaPlatform = startThemeTransition(() => {
+      this.transitionPending = false;
+      flushSync(() => this.commitTarget());
+    }, themeCrossFadeMs);
     if (viaPlatform) return;
+    this.transitionPending = false;
+    const theme = themeFor(brightness);
     const opacity = new Animated.Value(1);
     this.update({ brightness, theme, fade: { color: previous.theme.app.pageBackground, opacity } });
     const animation = Animated.timing(opacity, {
@@ -87,6 +98,12 @@ export class ThemeSwitcher {
     this.animation = null;
     animation?.stop();
     if (this.snapshot.fade) this.update({ ...this.snapshot, fade: null });
+  }
+
+  private commitTarget(): void {
+    const brightness = this.target;
+    if (this.snapshot.brightness === brightness && !this.snapshot.fade) return;
+    this.update({ brightness, theme: themeFor(brightness), fade: null });
   }
 
   private update(next: ThemeSwitchSnapshot): void {
