@@ -4,6 +4,7 @@
 // comes from the server's own modules except the function that starts it.
 import WebSocket from 'ws';
 import { startServer } from '../app.ts';
+import { ONE_ANSWER_EVENTS } from './answer-events.ts';
 
 type Json = Record<string, unknown>;
 type Frame = [string | null, string | null, string, string, Json];
@@ -94,16 +95,13 @@ const CONSULTATION: Shape = {
   ended_at: { kind: 'datetime' },
 };
 
+/** A document record: a consultation's document entry and its content. */
 const DOCUMENT: Shape = {
-  id: { kind: 'int', required: true },
-  title: { kind: 'text', required: true },
-  document_type: { kind: 'text', required: true },
-  status: { kind: 'text', required: true },
+  ...CONSULTATION_DOCUMENT,
   preview_text: { kind: 'text' },
   content_text: { kind: 'text' },
   metadata: { kind: 'map' },
   scenario_slug: { kind: 'text' },
-  created_at: { kind: 'datetime' },
 };
 
 const MESSAGE: Shape = {
@@ -425,19 +423,7 @@ describe('an independent client on the road of one question', () => {
     expect(typeof errors[0]![4].message).toBe('string');
     expect((errors[0]![4].message as string).toLowerCase()).toContain('too fast');
     const first = withError.filter((f) => f[3] !== 'error');
-    expect(first.map((f) => f[3])).toEqual([
-      'new_msg',
-      'ai_typing',
-      'pipeline_status',
-      'pipeline_status',
-      'pipeline_status',
-      'pipeline_status',
-      'pipeline_status',
-      'new_msg',
-      'ai_typing_stop',
-      'suggestions',
-      'readiness_score',
-    ]);
+    expect(first.map((f) => f[3])).toEqual(ONE_ANSWER_EVENTS);
     const echo = first[0]![4];
     expect(newMsgErrors(echo, 'echo')).toEqual([]);
     expect(echo).toMatchObject({

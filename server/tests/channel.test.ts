@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 import type { RunningServer } from '../app.ts';
 import { createConsultation, signIn } from '../test-helpers.ts';
+import { ONE_ANSWER_EVENTS } from './answer-events.ts';
 import { api, sleep, testServer } from './http.ts';
 import { RawSocket } from './raw-socket.ts';
 import type { Frame } from './raw-socket.ts';
@@ -145,19 +146,7 @@ test('one answer: echo, typing, five stages, answer with sources, typing stop, s
   );
   expect((reply[4] as any).status).toBe('ok');
   const names = frames.map((f) => f[3]).filter((n) => n !== 'welcome');
-  expect(names).toEqual([
-    'new_msg',
-    'ai_typing',
-    'pipeline_status',
-    'pipeline_status',
-    'pipeline_status',
-    'pipeline_status',
-    'pipeline_status',
-    'new_msg',
-    'ai_typing_stop',
-    'suggestions',
-    'readiness_score',
-  ]);
+  expect(names).toEqual(ONE_ANSWER_EVENTS);
   const byName = (n: string) => frames.filter((f) => f[3] === n).map((f) => f[4] as any);
   const [echo, answer] = byName('new_msg');
   expect(echo).toMatchObject({
