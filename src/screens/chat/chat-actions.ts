@@ -193,12 +193,13 @@ export class ChatActions {
     return this.files.tempFiles.write(name, toArrayBuffer(bytes), pdfMime);
   }
 
-  async downloadConclusionPdf(): Promise<void> {
-    this.haptic('medium');
-    const id = this.consultationId;
-    const name = tempFileNames.conclusion(id);
+  /** Fetches a PDF and offers its actions; a failure is shown as a PDF generation failure. */
+  private async downloadPdf(
+    fetch: () => Promise<ArrayBuffer | Uint8Array>,
+    name: string,
+  ): Promise<void> {
     try {
-      const path = await this.offerPdf(() => this.api.downloadConclusionPdf(id), name);
+      const path = await this.offerPdf(fetch, name);
       if (this.isOpen) this.emit({ type: 'pdfActions', path, name });
     } catch (error) {
       if (this.isOpen) {
@@ -208,6 +209,12 @@ export class ChatActions {
         });
       }
     }
+  }
+
+  async downloadConclusionPdf(): Promise<void> {
+    this.haptic('medium');
+    const id = this.consultationId;
+    await this.downloadPdf(() => this.api.downloadConclusionPdf(id), tempFileNames.conclusion(id));
   }
 
   async generateLetter(): Promise<void> {
@@ -231,18 +238,10 @@ export class ChatActions {
     const documentId = this.session.getSnapshot().caseBriefDocumentId;
     if (documentId == null) return;
     this.haptic('medium');
-    const name = tempFileNames.caseBrief(this.consultationId);
-    try {
-      const path = await this.offerPdf(() => this.api.downloadDocumentPdf(documentId), name);
-      if (this.isOpen) this.emit({ type: 'pdfActions', path, name });
-    } catch (error) {
-      if (this.isOpen) {
-        this.notice({
-          tone: 'error',
-          text: `${this.l10n.pdfGenerationFailed}: ${errorText(error)}`,
-        });
-      }
-    }
+    await this.downloadPdf(
+      () => this.api.downloadDocumentPdf(documentId),
+      tempFileNames.caseBrief(this.consultationId),
+    );
   }
 
   async openPdf(path: string, name: string): Promise<void> {

@@ -4,8 +4,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,7 +24,7 @@ import type { PhotoSource } from '@/platform/chat-files';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import type { ChatAttachment, ChatVoiceState } from './chat-types';
-import { Icon, useChatUi, type IconName } from './chat-ui';
+import { BottomSheet, CloseButton, Icon, SheetEntry, useChatUi, type IconName } from './chat-ui';
 
 /** Longest question the field takes. */
 export const maxInputLength = 5000;
@@ -105,14 +103,7 @@ export const AttachmentChip = memo(function AttachmentChip({
       >
         {attachment.name}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.remove}
-        hitSlop={8}
-        onPress={() => actions.removeAttachment()}
-      >
-        <Icon name="close" size={16} color={palette.textMuted} />
-      </Pressable>
+      <CloseButton label={l10n.remove} onPress={() => actions.removeAttachment()} />
     </View>
   );
 });
@@ -120,48 +111,27 @@ export const AttachmentChip = memo(function AttachmentChip({
 export function AttachMenu({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { l10n, actions, dark } = useChatUi();
   const entry = (icon: IconName, label: string, run: () => void) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => {
-        onClose();
-        run();
-      }}
-      style={styles.menuEntry}
-    >
-      <Icon name={icon} size={22} color={dark ? palette.indigoOnDark : palette.brandIndigo} />
-      <Text style={[styles.menuText, { color: dark ? palette.white : palette.textPrimary }]}>
-        {label}
-      </Text>
-    </Pressable>
+    <SheetEntry
+      icon={icon}
+      label={label}
+      iconColor={dark ? palette.indigoOnDark : palette.brandIndigo}
+      textColor={dark ? palette.white : palette.textPrimary}
+      onClose={onClose}
+      onPress={run}
+    />
   );
   const photo = (source: PhotoSource) => () => void actions.pickPhoto(source);
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
-      onRequestClose={onClose}
+      onClose={onClose}
+      backgroundColor={dark ? palette.backgroundDark : palette.backgroundLight}
+      compact
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel={l10n.close}
-        />
-        <View
-          style={[
-            styles.menu,
-            { backgroundColor: dark ? palette.backgroundDark : palette.backgroundLight },
-          ]}
-        >
-          <View style={styles.handle} />
-          {entry('photo-library', l10n.photoGallery, photo('gallery'))}
-          {entry('photo-camera', l10n.takePhoto, photo('camera'))}
-          {entry('attach-file', l10n.attachFile, () => void actions.pickDocument())}
-        </View>
-      </View>
-    </Modal>
+      {entry('photo-library', l10n.photoGallery, photo('gallery'))}
+      {entry('photo-camera', l10n.takePhoto, photo('camera'))}
+      {entry('attach-file', l10n.attachFile, () => void actions.pickDocument())}
+    </BottomSheet>
   );
 }
 
@@ -374,24 +344,4 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   fileName: { fontSize: 12, flexShrink: 1 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  menu: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 16,
-    paddingTop: 10,
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#9E9E9E',
-    marginBottom: 10,
-  },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
-  menuText: { fontSize: 15 },
 });

@@ -6,9 +6,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -24,7 +21,17 @@ import type { Message } from '@/models/message';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { bubbleLook, EntryAnimation } from './chat-bubbles';
-import { chatPalette, Icon, LinkedText, QuorvelHeader, useChatUi, type IconName } from './chat-ui';
+import {
+  BottomSheet,
+  chatPalette,
+  CloseButton,
+  Icon,
+  LinkedText,
+  QuorvelHeader,
+  SheetEntry,
+  useChatUi,
+  type IconName,
+} from './chat-ui';
 import { cityHint } from './lawyer-texts';
 
 // ------------------------------------------------------------------ documents strip
@@ -349,14 +356,12 @@ export const LawyerCTACard = memo(function LawyerCTACard({
           <Text style={styles.cardTitle}>{lawyer.cardTitle}</Text>
           <Text style={styles.cardSubtitle}>{lawyer.cardSubtitle}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.close}
-          hitSlop={8}
+        <CloseButton
+          label={l10n.close}
           onPress={() => actions.setLawyerCardCollapsed(true)}
-        >
-          <Icon name="close" size={20} color={palette.white70} />
-        </Pressable>
+          size={20}
+          color={palette.white70}
+        />
       </LinearGradient>
     </Pressable>
   );
@@ -450,43 +455,6 @@ export const LawyerResultsBubble = memo(function LawyerResultsBubble({
 
 // ------------------------------------------------------------------ sheets and dialogs
 
-function BottomSheet({
-  visible,
-  onClose,
-  backgroundColor,
-  children,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  backgroundColor: string;
-  children: React.ReactNode;
-}) {
-  const { l10n } = useChatUi();
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
-      onRequestClose={onClose}
-    >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={styles.sheetBackdrop}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel={l10n.close}
-        />
-        <View style={[styles.sheet, { backgroundColor }]}>
-          <View style={styles.handle} />
-          {children}
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
-  );
-}
-
 export function PdfActionsSheet({
   file,
   onClose,
@@ -496,18 +464,14 @@ export function PdfActionsSheet({
 }) {
   const { l10n, actions } = useChatUi();
   const entry = (icon: IconName, label: string, run: () => void) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => {
-        onClose();
-        run();
-      }}
-      style={styles.sheetEntry}
-    >
-      <Icon name={icon} size={22} color={palette.accentGold} />
-      <Text style={styles.sheetEntryText}>{label}</Text>
-    </Pressable>
+    <SheetEntry
+      icon={icon}
+      label={label}
+      iconColor={palette.accentGold}
+      textColor={palette.white}
+      onClose={onClose}
+      onPress={run}
+    />
   );
   return (
     <BottomSheet
@@ -836,27 +800,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(palette.brandIndigo, 0.3),
   },
   briefText: { color: palette.white, fontWeight: '600', fontSize: 14 },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    paddingTop: 10,
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#9E9E9E',
-    marginBottom: 14,
-  },
   sheetTitle: { color: palette.white, fontSize: 15, fontWeight: '600', marginBottom: 8 },
-  sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
-  sheetEntryText: { color: palette.white, fontSize: 15 },
   lawyerSheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   sheetHeading: { fontSize: 18, fontWeight: '700' },
   fieldLabel: { fontSize: 12, marginBottom: 4 },

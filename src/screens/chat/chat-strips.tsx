@@ -18,7 +18,7 @@ import { palette, withOpacity } from '@/theme/app-theme';
 
 import { ChatAnimation } from './chat-animation';
 import type { ChatConnectionState } from './chat-types';
-import { chatPalette, Icon, SuggestionChip, useChatUi } from './chat-ui';
+import { chatPalette, CloseButton, Icon, SuggestionChip, useChatUi } from './chat-ui';
 
 export const ChatAppBar = memo(function ChatAppBar({
   title,
@@ -129,14 +129,7 @@ export const DisclaimerStrip = memo(function DisclaimerStrip({
       >
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.close}
-        hitSlop={8}
-        onPress={() => session.dismissDisclaimer()}
-      >
-        <Icon name="close" size={16} color={palette.textMuted} />
-      </Pressable>
+      <CloseButton label={l10n.close} onPress={() => session.dismissDisclaimer()} />
     </View>
   );
 });

@@ -1,9 +1,27 @@
 // Shared pieces of the chat screen's views: the context every row reads (catalogue, theme
-// brightness, actions), icons, the "Quorvel" header, linked text and suggestion chips.
+// brightness, actions), icons, the "Quorvel" header, linked text, suggestion chips, the close
+// button and the bottom sheet with its entries.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, memo, useContext, useMemo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  createContext,
+  memo,
+  useContext,
+  useMemo,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { findLinks } from '@/lib/chat-links';
@@ -156,6 +174,101 @@ export const SuggestionChip = memo(function SuggestionChip({
   );
 });
 
+/** A small "x" icon button (dismisses a strip or card, takes a file off the question). */
+export function CloseButton({
+  label,
+  onPress,
+  size = 16,
+  color = palette.textMuted,
+}: {
+  label: string;
+  onPress: () => void;
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <Icon name="close" size={size} color={color} />
+    </Pressable>
+  );
+}
+
+/**
+ * A sheet sliding up from the bottom (fading in on the web) over a dimmed backdrop; a tap on the
+ * backdrop or the back button closes it. It stays above the keyboard while one of its fields is
+ * focused. `compact` draws the tighter spacing of the attach menu.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  backgroundColor,
+  compact = false,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  backgroundColor: string;
+  compact?: boolean;
+  children: ReactNode;
+}) {
+  const { l10n } = useChatUi();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
+      onRequestClose={onClose}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.sheetBackdrop}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel={l10n.close}
+        />
+        <View style={[styles.sheet, compact && styles.sheetCompact, { backgroundColor }]}>
+          <View style={[styles.handle, compact && styles.handleCompact]} />
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** One entry of a bottom sheet: an icon and a label; a tap closes the sheet, then runs. */
+export function SheetEntry({
+  icon,
+  label,
+  iconColor,
+  textColor,
+  onClose,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  iconColor: string;
+  textColor: string;
+  onClose: () => void;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        onClose();
+        onPress();
+      }}
+      style={styles.sheetEntry}
+    >
+      <Icon name={icon} size={22} color={iconColor} />
+      <Text style={[styles.sheetEntryText, { color: textColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 4, gap: 6 },
   badge: {
@@ -177,4 +290,26 @@ export const styles = StyleSheet.create({
     marginBottom: 8,
   },
   chipText: { fontSize: 13, fontWeight: '500' },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    paddingTop: 10,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  sheetCompact: { padding: 16, paddingTop: 10 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#9E9E9E',
+    marginBottom: 14,
+  },
+  handleCompact: { marginBottom: 10 },
+  sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  sheetEntryText: { fontSize: 15 },
 });

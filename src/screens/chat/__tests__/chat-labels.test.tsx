@@ -5,17 +5,6 @@ import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { renderChat, type ScreenHarness } from './chat-screen-harness';
 import { flush } from './chat-session-fakes';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const original = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...original,
-    measureParentSize: jest.fn().mockImplementation(box(400, 900)),
-    measureFirstChildLayout: jest.fn().mockImplementation(box(400, 60)),
-    measureItemLayout: jest.fn().mockImplementation(box(400, 60)),
-  };
-});
-
 let h: ScreenHarness | undefined;
 
 beforeEach(() => {
