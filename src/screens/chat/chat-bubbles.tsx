@@ -211,14 +211,19 @@ export function TypedText({ text, color }: { text: string; color: string }) {
   );
 }
 
-export interface ChatBubbleProps {
-  entryKey: string;
+/** What every transcript row drawn from one message gets. */
+export interface MessageRowProps {
   message: Message;
+  /** Slide and fade in: the row was added since the transcript was shown. */
+  animateEntry: boolean;
+  dark: boolean;
+}
+
+export interface ChatBubbleProps extends MessageRowProps {
+  entryKey: string;
   displayText: string;
   isTyping: boolean;
-  animateEntry: boolean;
   audio: ChatAudioState | undefined;
-  dark: boolean;
 }
 
 /** Bubble colours and corners by sender. */
@@ -409,11 +414,7 @@ export const SystemInfoBubble = memo(function SystemInfoBubble({
   message,
   animateEntry,
   dark,
-}: {
-  message: Message;
-  animateEntry: boolean;
-  dark: boolean;
-}) {
+}: MessageRowProps) {
   const tint = dark ? palette.indigoOnDark : palette.brandIndigo;
   return (
     <EntryAnimation animate={animateEntry}>
@@ -440,12 +441,7 @@ export const ErrorBubble = memo(function ErrorBubble({
   showRetry,
   animateEntry,
   dark,
-}: {
-  message: Message;
-  showRetry: boolean;
-  animateEntry: boolean;
-  dark: boolean;
-}) {
+}: MessageRowProps & { showRetry: boolean }) {
   const { l10n, session } = useChatUi();
   return (
     <EntryAnimation animate={animateEntry}>

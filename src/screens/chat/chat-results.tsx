@@ -17,10 +17,9 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { conclusionTitleKey, documentStatusLook, documentTypeIcon } from '@/lib/chat-format';
 import type { ConsultationDocument } from '@/models/consultation';
-import type { Message } from '@/models/message';
 import { palette, withOpacity } from '@/theme/app-theme';
 
-import { bubbleLook, EntryAnimation } from './chat-bubbles';
+import { bubbleLook, EntryAnimation, type MessageRowProps } from './chat-bubbles';
 import {
   BottomSheet,
   chatPalette,
@@ -111,13 +110,10 @@ export const ConclusionBubble = memo(function ConclusionBubble({
   lawyerSearching,
   animateEntry,
   dark,
-}: {
-  message: Message;
+}: MessageRowProps & {
   conclusionType: string | undefined;
   lawyerSearchDone: boolean;
   lawyerSearching: boolean;
-  animateEntry: boolean;
-  dark: boolean;
 }) {
   const { l10n, actions, consultationId, openLawyerSheet } = useChatUi();
   const title = l10n[conclusionTitleKey(conclusionType)];
@@ -247,11 +243,7 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
   message,
   animateEntry,
   dark,
-}: {
-  message: Message;
-  animateEntry: boolean;
-  dark: boolean;
-}) {
+}: MessageRowProps) {
   const { l10n, push } = useChatUi();
   return (
     <EntryAnimation animate={animateEntry}>
@@ -404,13 +396,10 @@ export const LawyerResultsBubble = memo(function LawyerResultsBubble({
   caseBriefReady,
   animateEntry,
   dark,
-}: {
-  message: Message;
+}: MessageRowProps & {
   displayText: string;
   isTyping: boolean;
   caseBriefReady: boolean;
-  animateEntry: boolean;
-  dark: boolean;
 }) {
   const { lawyer, actions } = useChatUi();
   const look = bubbleLook(false, dark);
