@@ -3,22 +3,8 @@
 // channel, by the local backend on one port. The backend runs in-memory with
 // its control API (/dev/) switched on.
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-import { E2E_BASE_URL, E2E_PORT } from './e2e/env';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
+import { chromiumOnPath, E2E_BASE_URL, E2E_PORT } from './e2e/env';
 
 export default defineConfig({
   testDir: './e2e',
@@ -42,7 +28,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: process.env.CHROMIUM_PATH || chromiumOnPath(),
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
     },
   },

@@ -1,11 +1,10 @@
 // Helpers of the chat journeys: the control API, a signed-in page on a new consultation's chat.
 import { expect, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
 import {
+  api as call,
   button,
   completeProfileByApi,
-  E2E_BASE_URL,
   field,
   openToLogin,
   signInByApi,
@@ -13,36 +12,7 @@ import {
   uniqueEmail,
 } from './support';
 
-export function chromiumOnPath(): string | undefined {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-export async function call<T = Record<string, unknown>>(
-  method: string,
-  urlPath: string,
-  body?: unknown,
-  token?: string,
-): Promise<T> {
-  const res = await fetch(`${E2E_BASE_URL}${urlPath}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${urlPath} answered ${res.status}: ${text}`);
-  return (text ? JSON.parse(text) : {}) as T;
-}
+export { api as call, chromiumOnPath } from './support';
 
 /** Pushes one server event to every socket joined to the consultation. */
 export async function pushEvent(id: number, event: string, payload: Record<string, unknown>) {

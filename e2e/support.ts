@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { E2E_BASE_URL } from './env';
 
-export { E2E_BASE_URL };
+export { chromiumOnPath, E2E_BASE_URL } from './env';
 
 export const ARTIFACTS_DIR = path.join(__dirname, '..', 'e2e-artifacts');
 
@@ -28,7 +28,13 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-async function api<T>(method: string, urlPath: string, body?: unknown, token?: string): Promise<T> {
+/** One request to the backend (REST or control API); throws unless the answer is 2xx. */
+export async function api<T = Record<string, unknown>>(
+  method: string,
+  urlPath: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
   const res = await fetch(`${E2E_BASE_URL}${urlPath}`, {
     method,
     headers: {
