@@ -24,7 +24,11 @@ export interface TransientMessageOptions {
   kind?: TransientMessageKind;
   /** Overrides the kind's background colour. */
   backgroundColor?: string;
+  /** An icon before the text: a name from Paper's icon set ("check", "file-document-outline"). */
+  icon?: string;
   action?: TransientMessageAction;
+  /** Overrides the colour of the action's label. */
+  actionColor?: string;
   /** Milliseconds before it goes away (default 4000); `'none'` keeps it until dismissed. */
   duration?: number | 'none';
   /** Floating look: margins 12 horizontal / 8 vertical and rounded corners. */
@@ -39,7 +43,9 @@ export interface TransientMessage {
   /** Optional second part (two lines at most); `undefined` when empty. */
   readonly body: string | undefined;
   readonly backgroundColor: string | undefined;
+  readonly icon: string | undefined;
   readonly action: TransientMessageAction | undefined;
+  readonly actionColor: string | undefined;
   /** `null`: no timeout. */
   readonly durationMs: number | null;
   readonly floating: boolean;
@@ -105,7 +111,9 @@ export class TransientMessageController implements TransientMessagesApi {
       title,
       body: body === undefined || body === '' ? undefined : body,
       backgroundColor: options.backgroundColor,
+      icon: options.icon,
       action: options.action,
+      actionColor: options.actionColor,
       durationMs: duration === 'none' || !Number.isFinite(duration) ? null : Math.max(0, duration),
       floating: options.floating ?? false,
     };

@@ -1,5 +1,5 @@
 // Transient messages at the bottom of the screen: green for success, red for failure, or the
-// neutral floating banner (bold title, two-line body, an action). One message is up at a time;
+// neutral floating banner (bold title, two-line body, an action), each with an optional icon. One message is up at a time;
 // a new one replaces it.
 //
 // Mount `<TransientMessageHost>` once around the app (inside the Paper provider). Screens call
@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, useAppTheme } from '@/theme/app-theme';
@@ -164,9 +164,10 @@ function MessageView({
       ? theme.colors.inverseOnSurface
       : palette.white;
   const actionColor =
-    message.kind === 'neutral' && !message.backgroundColor
+    message.actionColor ??
+    (message.kind === 'neutral' && !message.backgroundColor
       ? theme.colors.inversePrimary
-      : palette.white;
+      : palette.white);
   const hasBody = message.body !== undefined;
   const [translateY] = useState(() =>
     appear.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }),
@@ -184,6 +185,11 @@ function MessageView({
         extraBottomPadding > 0 ? { paddingBottom: 6 + extraBottomPadding } : null,
       ]}
     >
+      {message.icon ? (
+        <View style={styles.icon} testID="transient-message-icon">
+          <Icon source={message.icon} size={20} color={foreground} />
+        </View>
+      ) : null}
       <View style={styles.content}>
         <Text
           style={[
@@ -245,6 +251,7 @@ const styles = StyleSheet.create({
   },
   fixed: {},
   floating: { marginHorizontal: 12, marginVertical: 8, borderRadius: 8 },
+  icon: { marginRight: 12 },
   content: { flex: 1, paddingVertical: 8 },
   title: { fontFamily: interFamily.regular, fontSize: 14, lineHeight: 20 },
   bold: { fontFamily: interFamily.bold, fontWeight: '700' },

@@ -43,8 +43,11 @@ export interface ChatNoticeRequest {
   readonly tone: 'success' | 'error' | 'info' | 'gold' | 'lawyer';
   readonly text: string;
   readonly durationMs?: number;
+  /** An icon before the text, from Paper's icon set. */
   readonly icon?: string;
   readonly action?: { readonly label: string; readonly onPress: () => void };
+  /** The action's label is drawn in gold. */
+  readonly goldAction?: boolean;
 }
 
 export type ChatUiEffect =
@@ -268,13 +271,14 @@ export class ChatActions {
   showDocumentActionButton(documentType: string): void {
     this.notice({
       tone: 'info',
-      icon: 'description',
+      icon: 'file-document-outline',
       text: `${this.l10n.generateDocument}: ${this.documentTypeName(documentType)}`,
       durationMs: 15_000,
       action: {
         label: this.l10n.generateDocument,
         onPress: () => void this.generateDocument(documentType),
       },
+      goldAction: true,
     });
   }
 

@@ -194,7 +194,13 @@ export function ChatScreen({
 
   const showActionNotice = useCallback(
     (notice: ChatNoticeRequest) => {
-      const options = { action: notice.action, duration: notice.durationMs, floating: true };
+      const options = {
+        action: notice.action,
+        duration: notice.durationMs,
+        floating: true,
+        icon: notice.icon,
+        actionColor: notice.goldAction ? palette.accentGold : undefined,
+      };
       if (notice.tone === 'success') messages.showSuccess(notice.text, options);
       else if (notice.tone === 'error') messages.showError(notice.text, options);
       else
