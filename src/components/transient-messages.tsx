@@ -1,6 +1,6 @@
 // Transient messages at the bottom of the screen: green for success, red for failure, or the
-// neutral floating banner (bold title, two-line body, an action), each with an optional icon. One message is up at a time;
-// a new one replaces it.
+// neutral floating banner (bold title, two-line body, an action), each with an optional icon.
+// One message is up at a time; a new one replaces it.
 //
 // Mount `<TransientMessageHost>` once around the app (inside the Paper provider). Screens call
 // `useTransientMessages()`; code outside React uses the module-level `transientMessages`.
