@@ -164,11 +164,10 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly noTicketsYet = 'Noch keine Tickets';
   readonly off = 'Aus';
   readonly on = 'Ein';
-  readonly onboarding1Subtitle =
-    'Rechtliche Informationen mit KI-Unterstützung\njederzeit und überall';
+  readonly onboarding1Subtitle = 'KI-gestützte rechtliche Informationen\njederzeit und überall';
   readonly onboarding1Title = 'Rechtsinformationen rund um die Uhr';
   readonly onboarding2Subtitle =
-    'Fortschrittliche KI prüft Ihre Situation über\nmehrere Rechtsordnungen und Rechtsrahmen hinweg';
+    'Fortschrittliche KI prüft Ihre Situation\nin mehreren Rechtsordnungen und -rahmen';
   readonly onboarding2Title = 'KI analysiert Ihren Fall';
   readonly openPdf = 'PDF öffnen';
   readonly other = 'Sonstiges';

@@ -161,7 +161,7 @@ export class AppLocalizationsEt implements AppLocalizations {
   readonly onboarding1Subtitle = 'Tehisintellektil põhinev õigusteave\nigal ajal ja igal pool';
   readonly onboarding1Title = 'Õigusteave ööpäev läbi';
   readonly onboarding2Subtitle =
-    'Arenenud tehisintellekt analüüsib sinu olukorda\nmitme jurisdiktsiooni ja õigusraamistiku lõikes';
+    'Arenenud tehisintellekt analüüsib su olukorda\nmitme jurisdiktsiooni ja õigusraamistiku lõikes';
   readonly onboarding2Title = 'Tehisintellekt analüüsib sinu juhtumit';
   readonly openPdf = 'Ava PDF';
   readonly other = 'Muu';

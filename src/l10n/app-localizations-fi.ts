@@ -163,7 +163,7 @@ export class AppLocalizationsFi implements AppLocalizations {
     'Tekoälyn tuottamaa oikeudellista tietoa\nmilloin ja missä tahansa';
   readonly onboarding1Title = 'Oikeudellista tietoa ympäri vuorokauden';
   readonly onboarding2Subtitle =
-    'Kehittynyt tekoäly tarkastelee tilannettasi\nuseiden oikeusjärjestysten ja säädöskehysten valossa';
+    'Kehittynyt tekoäly tarkastelee tilannettasi\neri oikeusjärjestysten ja säädösten valossa';
   readonly onboarding2Title = 'Tekoäly analysoi tapauksesi';
   readonly openPdf = 'Avaa PDF';
   readonly other = 'Muu';

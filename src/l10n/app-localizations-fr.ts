@@ -165,7 +165,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     'Des informations juridiques fournies par l’IA\nà tout moment, où que vous soyez';
   readonly onboarding1Title = 'Informations juridiques 24 h/24, 7 j/7';
   readonly onboarding2Subtitle =
-    'Une IA avancée examine votre situation au regard\nde plusieurs systèmes et cadres juridiques';
+    'Une IA avancée examine votre cas au regard\nde plusieurs systèmes et cadres juridiques';
   readonly onboarding2Title = 'L’IA analyse votre dossier';
   readonly openPdf = 'Ouvrir le PDF';
   readonly other = 'Autre';

@@ -163,7 +163,7 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Obtenha informação jurídica com IA\na qualquer hora, em qualquer lugar';
   readonly onboarding1Title = 'Informação jurídica 24/7';
   readonly onboarding2Subtitle =
-    'Uma IA avançada analisa a sua situação à luz de\nvárias jurisdições e enquadramentos jurídicos';
+    'Uma IA avançada analisa a sua situação\nà luz de várias jurisdições e quadros legais';
   readonly onboarding2Title = 'A IA analisa o seu caso';
   readonly openPdf = 'Abrir PDF';
   readonly other = 'Outro';

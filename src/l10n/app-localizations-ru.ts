@@ -161,10 +161,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly off = 'Выкл.';
   readonly on = 'Вкл.';
   readonly onboarding1Subtitle =
-    'Получайте правовую информацию с помощью ИИ\nв любое время и в любом месте';
+    'Получайте правовую информацию от ИИ\nв любое время и в любом месте';
   readonly onboarding1Title = 'Правовая информация 24/7';
   readonly onboarding2Subtitle =
-    'Продвинутый ИИ изучает вашу ситуацию с учётом\nразных юрисдикций и правовых систем';
+    'Продвинутый ИИ изучает вашу ситуацию\nс учётом законов разных юрисдикций';
   readonly onboarding2Title = 'ИИ анализирует ваше дело';
   readonly openPdf = 'Открыть PDF';
   readonly other = 'Другое';
