@@ -4,7 +4,7 @@
 // its control API (/dev/) switched on.
 import { defineConfig } from '@playwright/test';
 
-import { chromiumOnPath, E2E_BASE_URL, E2E_PORT } from './e2e/env';
+import { chromiumArgs, chromiumOnPath, E2E_BASE_URL, E2E_PORT } from './e2e/env';
 
 export default defineConfig({
   testDir: './e2e',
@@ -16,7 +16,7 @@ export default defineConfig({
   // One at a time: the control API's faults and socket drops act on the whole backend.
   workers: Number(process.env.E2E_WORKERS ?? 1),
   retries: 0,
-  reporter: process.env.CI ? 'list' : 'list',
+  reporter: 'list',
   use: {
     baseURL: E2E_BASE_URL,
     viewport: { width: 412, height: 915 },
@@ -29,7 +29,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || chromiumOnPath(),
-      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+      args: chromiumArgs(),
     },
   },
   webServer: {

@@ -65,7 +65,12 @@ beforeAll(async () => {
   });
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-dev-shm-usage', '--enable-precise-memory-info'],
+    // Chromium will not start as root with its sandbox; other users keep it.
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-dev-shm-usage',
+      '--enable-precise-memory-info',
+    ],
   });
 }, 600_000);
 

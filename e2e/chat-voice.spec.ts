@@ -3,6 +3,7 @@
 import { expect, test } from '@playwright/test';
 
 import { chromiumOnPath, openNewChat } from './chat-helpers';
+import { chromiumArgs } from './env';
 import { button, shot } from './support';
 
 test.use({
@@ -10,12 +11,7 @@ test.use({
   // The whole launch options are replaced here, so the browser path is repeated.
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? chromiumOnPath(),
-    args: [
-      '--no-sandbox',
-      '--disable-dev-shm-usage',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
+    args: chromiumArgs('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'),
   },
 });
 

@@ -45,3 +45,12 @@ export function chromiumOnPath(): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * Chromium's command-line switches. Chromium refuses to start as root with its sandbox on, so
+ * the sandbox is switched off only then; other users keep it.
+ */
+export function chromiumArgs(...extra: string[]): string[] {
+  const root = process.getuid?.() === 0;
+  return [...(root ? ['--no-sandbox'] : []), '--disable-dev-shm-usage', ...extra];
+}
