@@ -7,6 +7,7 @@
 import { Platform } from 'react-native';
 import type { Channel, Push } from 'phoenix';
 
+import { jsonText, optionalObject } from '@/lib/json-values';
 import { serviceUrl } from '@/config';
 import { logger } from '@/lib/logger';
 import { StoredDateTime } from '@/models/date-time';
@@ -389,8 +390,8 @@ export class SocketService {
       );
       channel
         .join(PUSH_TIMEOUT_MS)
-        .receive('ok', (response?: unknown) => settle(() => resolve(asObject(response))))
-        .receive('error', (response?: unknown) => settle(() => resolve(asObject(response))))
+        .receive('ok', (response?: unknown) => settle(() => resolve(optionalObject(response))))
+        .receive('error', (response?: unknown) => settle(() => resolve(optionalObject(response))))
         .receive('timeout', () => settle(() => reject(new JoinError('Join timed out'))));
     });
   }
@@ -536,7 +537,7 @@ export class SocketService {
   }
 
   private handleEvent(event: string, rawPayload: unknown): void {
-    const payload = asObject(rawPayload);
+    const payload = optionalObject(rawPayload);
     switch (event) {
       case 'new_msg': {
         if (!payload) return;
@@ -551,31 +552,31 @@ export class SocketService {
         return;
       case 'processing': {
         if (!payload) return;
-        const status = textOf(payload.status);
+        const status = jsonText(payload.status);
         this.emit(this.typingStream, !(status === 'complete' || status === 'error'));
-        this.emit(this.pipelineStatusStream, { stage: status, message: textOf(payload.message) });
+        this.emit(this.pipelineStatusStream, { stage: status, message: jsonText(payload.message) });
         return;
       }
       case 'error': {
         const message = payload?.message;
         this.emit(
           this.errorsStream,
-          message === undefined || message === null ? 'Unknown error' : textOf(message),
+          message === undefined || message === null ? 'Unknown error' : jsonText(message),
         );
         return;
       }
       case 'pipeline_status': {
         if (!payload) return;
         this.emit(this.pipelineStatusStream, {
-          stage: textOf(payload.stage),
-          message: textOf(payload.message),
+          stage: jsonText(payload.stage),
+          message: jsonText(payload.message),
         });
         return;
       }
       case 'suggestions': {
         const list = payload?.suggestions;
         if (!Array.isArray(list)) return;
-        this.emit(this.suggestionsStream, Object.freeze(list.map(textOf)));
+        this.emit(this.suggestionsStream, Object.freeze(list.map(jsonText)));
         return;
       }
       case 'readiness_score': {
@@ -616,7 +617,7 @@ export function messageFromEvent(payload: JsonObject): Message {
   const sources: MessageSource[] = [];
   if (Array.isArray(payload.sources)) {
     for (const element of payload.sources) {
-      if (asObject(element) === undefined) continue;
+      if (optionalObject(element) === undefined) continue;
       try {
         sources.push(MessageSource.fromJson(element));
       } catch {
@@ -626,31 +627,13 @@ export function messageFromEvent(payload: JsonObject): Message {
   }
   return new Message({
     id: typeof id === 'number' && Number.isInteger(id) ? id : undefined,
-    role: role === undefined || role === null ? 'assistant' : textOf(role),
-    content: content === undefined || content === null ? '' : textOf(content),
+    role: role === undefined || role === null ? 'assistant' : jsonText(role),
+    content: content === undefined || content === null ? '' : jsonText(content),
     createdAt: StoredDateTime.now(),
     delivered: true,
     isConclusion: false,
     sources,
   });
-}
-
-function asObject(value: unknown): JsonObject | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
-}
-
-/** A JSON value as text: strings as they are, absent as "", others in their JSON form. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** Text of a socket error event: the platform's message when it gives one. */

@@ -7,6 +7,7 @@
 // `onAppStateChange`. Texts written into the transcript come from the `AppLocalizations` given at
 // construction (`setLocalizations` replaces it); notices carry catalogue keys (see chat-types).
 
+import { jsonText, optionalObject } from '@/lib/json-values';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { logger } from '@/lib/logger';
 import { Consultation, ConsultationDocument } from '@/models/consultation';
@@ -125,22 +126,9 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function asObject(value: unknown): JsonObject | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** A present value as text, or undefined when absent. */
 function optionalText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : textOf(value);
+  return value === undefined || value === null ? undefined : jsonText(value);
 }
 
 /** An integer, or one parsed from its decimal text form; undefined otherwise. */
@@ -449,7 +437,7 @@ export class ChatSession implements ChatSessionController {
   private applyJoinReply(reply: JsonObject | undefined): void {
     if (!reply) return;
     const patch: Patch = {};
-    const consultationJson = asObject(reply.consultation);
+    const consultationJson = optionalObject(reply.consultation);
     let consultation = this.snapshot.consultation;
     if (consultationJson) {
       consultation = Consultation.fromJson(consultationJson);
@@ -464,7 +452,7 @@ export class ChatSession implements ChatSessionController {
     patch.hasMore = reply.has_more === true;
     if ('disclaimer' in reply) patch.disclaimer = optionalText(reply.disclaimer);
     if (Array.isArray(reply.suggested_documents)) {
-      patch.suggestedDocuments = Object.freeze(reply.suggested_documents.map(textOf));
+      patch.suggestedDocuments = Object.freeze(reply.suggested_documents.map(jsonText));
     }
     const briefId = integerOf(reply.case_brief_document_id);
     if (briefId !== undefined) {
@@ -488,7 +476,7 @@ export class ChatSession implements ChatSessionController {
       const detail = await this.api.getConsultationDetail(this.consultationId);
       if (!current()) return;
       const patch: Patch = { isLoading: false };
-      const consultationJson = asObject(detail.consultation);
+      const consultationJson = optionalObject(detail.consultation);
       if (consultationJson) {
         const consultation = Consultation.fromJson(consultationJson);
         patch.consultation = consultation;
@@ -644,7 +632,7 @@ export class ChatSession implements ChatSessionController {
   private onWelcome(welcome: JsonObject): void {
     const patch: Patch = { welcomeContent: optionalText(welcome.content), showWelcome: true };
     if (Array.isArray(welcome.suggestions)) {
-      patch.welcomeSuggestions = Object.freeze(welcome.suggestions.map(textOf));
+      patch.welcomeSuggestions = Object.freeze(welcome.suggestions.map(jsonText));
     }
     this.set(patch);
     this.scrollToBottom();
