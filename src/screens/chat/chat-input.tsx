@@ -1,9 +1,11 @@
 // The input bar in its three states (typing, recording, transcribing), the recording waveform,
 // the attachment chip and the attach menu.
 
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  Easing,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
+import { useReducedMotion } from '@/components/use-reduced-motion';
 import { attachmentIcon, formatRecordingTime } from '@/lib/chat-format';
 import {
   waveformHeight,
@@ -135,6 +138,103 @@ export function AttachMenu({ visible, onClose }: { visible: boolean; onClose: ()
   );
 }
 
+/** What the round action button shows. */
+export type ActionButtonLook = 'stop' | 'cooldown' | 'send' | 'mic';
+
+/** How long the action button takes to change from one look to the next. */
+export const actionLookChangeMs = 200;
+
+const cooldownGrey = '#9E9E9E';
+
+function actionContent(look: ActionButtonLook, cooldownSeconds: number): ReactNode {
+  switch (look) {
+    case 'stop':
+      return <Icon name="stop" size={22} color={palette.white} />;
+    case 'cooldown':
+      return <Text style={styles.cooldown}>{cooldownSeconds}</Text>;
+    case 'send':
+      return <Icon name="send" size={22} color={palette.white} />;
+    case 'mic':
+      return <Icon name="mic" size={22} color={palette.white} />;
+  }
+}
+
+/**
+ * The inside of the action button. A change of look takes 200 ms: the fill turns between deep
+ * indigo and the cooldown grey, and the old content fades out while the new one fades and grows
+ * in. Under reduced motion the change is immediate.
+ */
+function ActionButtonFace({
+  look,
+  cooldownSeconds,
+}: {
+  look: ActionButtonLook;
+  cooldownSeconds: number;
+}) {
+  const reducedMotion = useReducedMotion();
+  const [fill] = useState(() => new Animated.Value(look === 'cooldown' ? 1 : 0));
+  const [entering] = useState(() => new Animated.Value(1));
+  const [shown, setShown] = useState(look);
+  const [leaving, setLeaving] = useState<ActionButtonLook | undefined>(undefined);
+  if (shown !== look) {
+    // A new look: the one shown so far stays on screen while it fades out.
+    setShown(look);
+    setLeaving(reducedMotion ? undefined : shown);
+  }
+
+  const animatedLook = useRef(look);
+  useLayoutEffect(() => {
+    const grey = look === 'cooldown' ? 1 : 0;
+    const changed = animatedLook.current !== look;
+    animatedLook.current = look;
+    if (!changed || reducedMotion) {
+      // First showing, or a re-run that stopped a change half-way: show the look as it ends.
+      fill.setValue(grey);
+      entering.setValue(1);
+      return;
+    }
+    const timing = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: actionLookChangeMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+    entering.setValue(0);
+    const animation = Animated.parallel([timing(fill, grey), timing(entering, 1)]);
+    animation.start(({ finished }) => {
+      if (finished) setLeaving(undefined);
+    });
+    return () => animation.stop();
+  }, [look, reducedMotion, fill, entering]);
+
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.brandIndigo, cooldownGrey],
+  });
+  const scale = entering.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  const fadingOut = entering.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.actionFill, { backgroundColor }]}
+        testID="action-button-fill"
+      />
+      {leaving !== undefined && leaving !== look ? (
+        <Animated.View style={[styles.actionFace, { opacity: fadingOut }]}>
+          {actionContent(leaving, cooldownSeconds)}
+        </Animated.View>
+      ) : null}
+      <Animated.View
+        style={[styles.actionFace, { opacity: entering, transform: [{ scale }] }]}
+        testID={`action-look-${look}`}
+      >
+        {actionContent(look, cooldownSeconds)}
+      </Animated.View>
+    </>
+  );
+}
+
 export interface InputBarProps {
   inputText: string;
   attachment: ChatAttachment | undefined;
@@ -183,6 +283,13 @@ export const InputBar = memo(function InputBar({
       : sendLook
         ? l10n.send
         : l10n.voiceInput;
+  const look: ActionButtonLook = recording
+    ? 'stop'
+    : cooldownActive
+      ? 'cooldown'
+      : sendLook
+        ? 'send'
+        : 'mic';
   const onTap = () => {
     if (recording) {
       void actions.stopRecording();
@@ -268,19 +375,10 @@ export const InputBar = memo(function InputBar({
         onLongPress={onHold}
         onPressOut={onRelease}
         delayLongPress={350}
-        style={[
-          styles.action,
-          { backgroundColor: cooldownActive && !recording ? '#9E9E9E' : palette.brandIndigo },
-        ]}
+        style={styles.action}
         testID="action-button"
       >
-        {recording ? (
-          <Icon name="stop" size={22} color={palette.white} />
-        ) : cooldownActive ? (
-          <Text style={styles.cooldown}>{cooldownSeconds}</Text>
-        ) : (
-          <Icon name={sendLook ? 'send' : 'mic'} size={22} color={palette.white} />
-        )}
+        <ActionButtonFace look={look} cooldownSeconds={cooldownSeconds} />
       </Pressable>
     </View>
   );
@@ -319,6 +417,16 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionFill: { borderRadius: 22 },
+  actionFace: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,0 +1,80 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderChat, type ScreenHarness } from './chat-screen-harness';
+import { flush } from './chat-session-fakes';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const original = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...original,
+    measureParentSize: jest.fn().mockImplementation(box(400, 900)),
+    measureFirstChildLayout: jest.fn().mockImplementation(box(400, 60)),
+    measureItemLayout: jest.fn().mockImplementation(box(400, 60)),
+  };
+});
+
+let h: ScreenHarness | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  if (h) {
+    await act(async () => {
+      h?.view.unmount();
+    });
+    h.messages.close();
+  }
+  h = undefined;
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function fill(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('action-button-fill').props.style).backgroundColor;
+}
+
+function opacityOf(testId: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testId).props.style).opacity;
+}
+
+describe('action button look', () => {
+  it('turns grey over 200 ms when a cooldown starts, and its content fades in', async () => {
+    h = await renderChat();
+    await act(async () => {
+      await flush();
+      h!.socket.join({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+      await flush();
+    });
+    const indigo = fill();
+    await act(async () => h!.socket.errors.emit('Please slow down: TOO FAST'));
+    await advance(100);
+    const halfway = fill();
+    expect(halfway).not.toEqual(indigo);
+    expect(screen.getByTestId('action-look-cooldown')).toBeTruthy();
+    const fadeIn = opacityOf('action-look-cooldown') as number;
+    expect(fadeIn).toBeGreaterThan(0);
+    expect(fadeIn).toBeLessThan(1);
+    await advance(150);
+    const grey = fill();
+    expect(grey).not.toEqual(halfway);
+    expect(opacityOf('action-look-cooldown')).toBe(1);
+    // Typing a text while idle swaps microphone for send the same way.
+    await advance(2000);
+    expect(screen.getByTestId('action-look-mic')).toBeTruthy();
+    await act(async () => h!.session.setInputText('question'));
+    expect(screen.getByTestId('action-look-send')).toBeTruthy();
+    expect(opacityOf('action-look-send')).toBe(0);
+    await advance(250);
+    expect(opacityOf('action-look-send')).toBe(1);
+    expect(fill()).toEqual(indigo);
+  });
+});
