@@ -101,8 +101,11 @@ export const chatFileServices: ChatFileServices = {
   },
   sharing: {
     async open(path, _mimeType, name) {
-      const opened = window.open(path, '_blank', 'noopener');
-      if (!opened) download(path, name);
+      // No "noopener" feature here: with it the browser always answers null, and a blocked
+      // pop-up could not be told from an opened tab. The new tab is cut off from this page instead.
+      const opened = window.open(path, '_blank');
+      if (opened) opened.opener = null;
+      else download(path, name);
     },
     async share(path, mimeType, name, text) {
       const nav = navigator as Navigator & {
