@@ -84,6 +84,11 @@ function toStatus(status: AudioStatus): AudioPlayerStatus {
 
 function nativePlayer(path: string): AudioPlayerHandle {
   const player = createAudioPlayer(path, { updateInterval: 250 });
+  // A finished player stays at its end and would not play again: go back to the start, so a
+  // later play starts the answer over.
+  const rewind = player.addListener('playbackStatusUpdate', (status) => {
+    if (status.didJustFinish) void player.seekTo(0).catch(() => undefined);
+  });
   return {
     play: () => player.play(),
     pause: () => player.pause(),
@@ -95,7 +100,10 @@ function nativePlayer(path: string): AudioPlayerHandle {
       );
       return () => subscription.remove();
     },
-    release: () => player.remove(),
+    release: () => {
+      rewind.remove();
+      player.remove();
+    },
   };
 }
 
