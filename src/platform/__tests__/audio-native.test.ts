@@ -1,4 +1,7 @@
-// The expo-audio player behind an answer's audio row, against a stand-in for the module.
+// The expo-audio player behind an answer's audio row, against a stand-in for the module
+// (jest.mock below is hoisted above this import).
+import { audioService } from '../audio.native';
+
 type Listener = (status: Record<string, unknown>) => void;
 
 const fakePlayers: {
@@ -33,7 +36,6 @@ jest.mock('expo-audio', () => ({
   },
 }));
 
-import { audioService } from '../audio.native';
 
 const status = (currentTime: number, didJustFinish: boolean) => ({
   currentTime,
