@@ -359,6 +359,30 @@ export const LawyerCTACard = memo(function LawyerCTACard({
   );
 });
 
+const briefBarLow = 0.3;
+const briefBarHigh = 0.6;
+
+/** Opacity of the sliding bar's fill at x (0..1 across the bar) for the phase t. */
+function briefBarOpacity(x: number, t: number): number {
+  // The gradient runs from x = t to x = t + 0.5 (alignment 2t − 1 .. 2t on the −1..1 axis),
+  // 30 % at both ends and 60 % in the middle; outside it the end colours continue.
+  const u = (x - t) / 0.5;
+  if (u <= 0 || u >= 1) return briefBarLow;
+  const rise = u <= 0.5 ? u / 0.5 : (1 - u) / 0.5;
+  return briefBarLow + (briefBarHigh - briefBarLow) * rise;
+}
+
+/**
+ * Colour stops across the whole bar for the phase t: the gradient's corners that fall inside the
+ * bar plus its two edges. Drawn from left to right they give the sliding gradient exactly, also
+ * on the web, where a gradient's start and end points only set its angle.
+ */
+export function briefBarStops(t: number): { opacities: number[]; locations: number[] } {
+  const inside = [0, t, t + 0.25, t + 0.5, 1].filter((x) => x >= 0 && x <= 1);
+  const xs = [...new Set(inside)].sort((p, q) => p - q);
+  return { opacities: xs.map((x) => briefBarOpacity(x, t)), locations: xs };
+}
+
 /** The sliding "preparing" bar: an indigo gradient that travels left to right every 1.5 s. */
 export function CaseBriefGeneratingButton({ label }: { label: string }) {
   const [t, setT] = useState(0);
@@ -370,18 +394,17 @@ export function CaseBriefGeneratingButton({ label }: { label: string }) {
     }, 50);
     return () => clearInterval(timer);
   }, []);
-  // Alignment 2t − 1 .. 2t on a −1..1 axis is t .. t + 0.5 as a fraction of the width.
+  const stops = briefBarStops(t);
+  const colors = stops.opacities.map((o) => withOpacity(palette.brandIndigo, o));
   return (
     <View style={styles.briefBar} accessibilityRole="progressbar" accessibilityLabel={label}>
       <LinearGradient
-        colors={[
-          withOpacity(palette.brandIndigo, 0.3),
-          withOpacity(palette.brandIndigo, 0.6),
-          withOpacity(palette.brandIndigo, 0.3),
-        ]}
-        start={{ x: t, y: 0.5 }}
-        end={{ x: t + 0.5, y: 0.5 }}
+        colors={colors as unknown as readonly [string, string, ...string[]]}
+        locations={stops.locations as unknown as readonly [number, number, ...number[]]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}
+        testID="case-brief-bar-fill"
       />
       <ActivityIndicator size="small" color={palette.white} />
       <Text style={styles.briefText}>{label}</Text>
