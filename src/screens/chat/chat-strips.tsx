@@ -32,6 +32,8 @@ export const ChatAppBar = memo(function ChatAppBar({
   onBack: () => void;
 }) {
   const { l10n } = useChatUi();
+  // An empty title counts as none: the bar then names the service, without the subtitle.
+  const hasTitle = title !== undefined && title !== '';
   const tint = dark ? 'rgba(0, 0, 0, 0.72)' : withOpacity(palette.brandIndigo, 0.9);
   return (
     <View
@@ -53,9 +55,9 @@ export const ChatAppBar = memo(function ChatAppBar({
       </Pressable>
       <View style={{ flex: 1 }}>
         <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
-          {title ?? l10n.legalConsultation}
+          {hasTitle ? title : l10n.legalConsultation}
         </Text>
-        {title ? (
+        {hasTitle ? (
           <View style={styles.subtitleRow}>
             <Icon name="description" size={12} color={palette.accentGold} />
             <Text style={styles.subtitle}>{l10n.solveAProblem}</Text>

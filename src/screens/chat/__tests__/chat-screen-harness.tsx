@@ -18,7 +18,12 @@ export interface ScreenHarness extends Harness {
   chatApi: { [K in keyof ChatApi]: jest.Mock };
   audio: MemoryAudio;
   files: MemoryChatFiles;
-  navigator: ChatNavigator & { calls: string[]; canGoBackValue: boolean };
+  navigator: ChatNavigator & {
+    calls: string[];
+    canGoBackValue: boolean;
+    /** Plays a leave by a route action (system back); true when the screen held it. */
+    leaveByRoute(proceed: () => void): boolean;
+  };
   messages: TransientMessageController;
   view: RenderResult;
 }
@@ -44,6 +49,14 @@ export function fakeNavigator(): ScreenHarness['navigator'] {
     push: (path: string) => nav.calls.push(`push ${path}`),
     canGoBack: () => nav.canGoBackValue,
     back: () => nav.calls.push('back'),
+    leaveListeners: [] as ((proceed: () => void) => boolean)[],
+    addLeaveListener(listener: (proceed: () => void) => boolean) {
+      nav.leaveListeners.push(listener);
+      return () => {
+        nav.leaveListeners = nav.leaveListeners.filter((l) => l !== listener);
+      };
+    },
+    leaveByRoute: (proceed: () => void) => nav.leaveListeners.some((l) => l(proceed)),
   };
   return nav;
 }

@@ -111,6 +111,59 @@ describe('screen states', () => {
     expect(h!.navigator.calls).toEqual(['back']);
   });
 
+  it('holds a system back with a draft until Discard; Cancel stays', async () => {
+    await open();
+    const proceed = jest.fn();
+    expect(h!.navigator.leaveByRoute(proceed)).toBe(false);
+    await act(async () => h!.session.setInputText('my question'));
+    let held = false;
+    await act(async () => {
+      held = h!.navigator.leaveByRoute(proceed);
+    });
+    expect(held).toBe(true);
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    expect(proceed).not.toHaveBeenCalled();
+    expect(h!.session.getSnapshot().inputText).toBe('my question');
+    await act(async () => {
+      h!.navigator.leaveByRoute(proceed);
+    });
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Discard' })));
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(h!.navigator.calls).toEqual([]);
+  });
+
+  it('shows the Load failed panel when neither the channel nor REST loads; Retry connects again', async () => {
+    h = await renderChat();
+    h.api.detail.mockRejectedValue(new Error('offline'));
+    await act(async () => {
+      await flush();
+      h!.socket.fail('timeout');
+      await flush();
+    });
+    expect(screen.getByText('Connection error')).toBeTruthy();
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await flush();
+    });
+    expect(screen.getByText('Connecting...')).toBeTruthy();
+    expect(h.sockets).toHaveLength(2);
+    await act(async () => {
+      h!.socket.join({ messages: [] });
+      await flush();
+    });
+    expect(screen.getByText('Start Your Consultation')).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, 'Legal Information', false],
+    ['', 'Legal Information', false],
+    ['Deposit not returned', 'Deposit not returned', true],
+  ])('app bar with the title %p shows %p', async (title, shown, subtitle) => {
+    await open({ messages: [], consultation: { id: 7, title: title ?? null } });
+    expect(screen.getByRole('header').props.children).toBe(shown);
+    expect(screen.queryByText('Get a Document') !== null).toBe(subtitle);
+  });
+
   it('leaves directly with an empty field, and goes home when there is nothing to go back to', async () => {
     await open();
     await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Back' })));
