@@ -107,6 +107,8 @@ export class ChatActions {
   private recorder: AudioRecorderService | undefined;
   private recordingTimer: ReturnType<typeof setInterval> | undefined;
   private recordingStarting = false;
+  /** A hold was released while its recording was still starting: finish it once it runs. */
+  private stopWhenStarted = false;
   private readonly players = new Map<string, AudioPlayerHandle>();
   private readonly playerSubscriptions = new Map<string, () => void>();
   private readonly speechFiles = new Map<string, string>();
@@ -362,6 +364,7 @@ export class ChatActions {
   async startRecording(): Promise<void> {
     if (this.voice.isRecording || this.recordingStarting || !this.isOpen) return;
     this.recordingStarting = true;
+    this.stopWhenStarted = false;
     try {
       this.recorder ??= this.audio.createRecorder();
       let granted = false;
@@ -389,6 +392,10 @@ export class ChatActions {
     } finally {
       this.recordingStarting = false;
     }
+    if (this.stopWhenStarted) {
+      this.stopWhenStarted = false;
+      await this.stopRecording();
+    }
   }
 
   private onRecordingTick(): void {
@@ -407,7 +414,11 @@ export class ChatActions {
   }
 
   async stopRecording(): Promise<void> {
-    if (!this.voice.isRecording) return;
+    if (!this.voice.isRecording) {
+      // Released while the microphone was still being asked for: stop as soon as it records.
+      if (this.recordingStarting) this.stopWhenStarted = true;
+      return;
+    }
     this.stopRecordingTimer();
     let path: string | undefined;
     try {

@@ -131,6 +131,17 @@ describe('voice input', () => {
     expect(r.files.deleted).toHaveLength(1);
   });
 
+  it('a hold released while the recording is still starting finishes it once it runs', async () => {
+    const r = (current = await rig());
+    const starting = r.actions.startRecording();
+    await r.actions.stopRecording();
+    await starting;
+    await flush();
+    expect(r.audio.recorders[0]?.stops).toBe(1);
+    expect(r.h.session.getSnapshot().voice.isRecording).toBe(false);
+    expect(r.h.socket.sent).toEqual(['Spoken question']);
+  });
+
   it('cancelling drops the file and going to the background cancels a recording', async () => {
     const r = (current = await rig());
     await r.actions.startRecording();
