@@ -37,9 +37,11 @@ async function pickDocument(extensions: readonly string[]): Promise<PickedFile |
 }
 
 async function pickPhoto(source: PhotoSource): Promise<PickedFile | undefined> {
+  // The picker hands the image over uncompressed; the one JPEG pass at quality 90 is the
+  // manipulator's below, so a photo is not compressed twice.
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
-    quality: photoQuality,
+    quality: 1,
     cameraType: ImagePicker.CameraType.back,
   };
   if (source === 'camera') {
