@@ -2,7 +2,7 @@
 // Stop pill, information and error bubbles, the welcome bubble and the disclaimer banner.
 
 import Slider from '@react-native-community/slider';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -30,9 +30,21 @@ import { palette, withOpacity } from '@/theme/app-theme';
 import { defaultAudioState, type ChatAudioState } from './chat-types';
 import { chatPalette, Icon, LinkedText, QuorvelHeader, SuggestionChip, useChatUi } from './chat-ui';
 
+/** The key of the message a transcript row shows (the list reuses row views for other rows). */
+const EntryKeyContext = createContext<string | undefined>(undefined);
+export const EntryKeyProvider = EntryKeyContext.Provider;
+
 /** Opacity and offset of a live message's 400 ms entry; history rows are drawn still. */
 export function EntryAnimation({ animate, children }: { animate: boolean; children: ReactNode }) {
+  const rowKey = useContext(EntryKeyContext);
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
+  const [shownKey, setShownKey] = useState(rowKey);
+  if (shownKey !== rowKey) {
+    // A reused row view now shows another message: start from that message's own state, not
+    // from where the previous message's entry ended.
+    setShownKey(rowKey);
+    progress.setValue(animate ? 0 : 1);
+  }
   useEffect(() => {
     if (!animate) return;
     const animation = Animated.timing(progress, {
@@ -43,11 +55,14 @@ export function EntryAnimation({ animate, children }: { animate: boolean; childr
     });
     animation.start();
     return () => animation.stop();
-  }, [animate, progress]);
+  }, [animate, progress, rowKey]);
   if (!animate) return <>{children}</>;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
   return (
-    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
+    <Animated.View
+      style={{ opacity: progress, transform: [{ translateY }] }}
+      testID="entry-animation"
+    >
       {children}
     </Animated.View>
   );

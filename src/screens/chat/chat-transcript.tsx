@@ -16,6 +16,7 @@ import { palette } from '@/theme/app-theme';
 import {
   AnimatedChatBubble,
   DisclaimerBanner,
+  EntryKeyProvider,
   ErrorBubble,
   SystemInfoBubble,
   TypingRow,
@@ -147,6 +148,14 @@ function pageRenderCounts(): Record<string, number> | undefined {
 }
 
 export const TranscriptRow = memo(function TranscriptRow({ row }: { row: RowData }) {
+  return (
+    <EntryKeyProvider value={row.key}>
+      <RowContent row={row} />
+    </EntryKeyProvider>
+  );
+}, sameRow);
+
+function RowContent({ row }: { row: RowData }) {
   if (rowRenderCounter.enabled) {
     rowRenderCounter.counts.set(row.key, (rowRenderCounter.counts.get(row.key) ?? 0) + 1);
   }
@@ -244,7 +253,7 @@ export const TranscriptRow = memo(function TranscriptRow({ row }: { row: RowData
         />
       );
   }
-}, sameRow);
+}
 
 /**
  * Rows inserted above keep the visible rows in place; content that grows at the end (the typing
