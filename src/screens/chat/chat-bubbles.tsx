@@ -2,7 +2,16 @@
 // Stop pill, information and error bubbles, the welcome bubble and the disclaimer banner.
 
 import Slider from '@react-native-community/slider';
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -34,17 +43,25 @@ import { chatPalette, Icon, LinkedText, QuorvelHeader, SuggestionChip, useChatUi
 const EntryKeyContext = createContext<string | undefined>(undefined);
 export const EntryKeyProvider = EntryKeyContext.Provider;
 
+/**
+ * The expanded flags of the transcript's source lists by row key, so a list keeps its flag while
+ * its message stays in the transcript, whichever row view draws it.
+ */
+const SourcesExpandedContext = createContext<Map<string, boolean> | undefined>(undefined);
+export const SourcesExpandedProvider = SourcesExpandedContext.Provider;
+
 /** Opacity and offset of a live message's 400 ms entry; history rows are drawn still. */
 export function EntryAnimation({ animate, children }: { animate: boolean; children: ReactNode }) {
   const rowKey = useContext(EntryKeyContext);
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
-  const [shownKey, setShownKey] = useState(rowKey);
-  if (shownKey !== rowKey) {
+  const shownKey = useRef(rowKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === rowKey) return;
     // A reused row view now shows another message: start from that message's own state, not
     // from where the previous message's entry ended.
-    setShownKey(rowKey);
+    shownKey.current = rowKey;
     progress.setValue(animate ? 0 : 1);
-  }
+  }, [rowKey, animate, progress]);
   useEffect(() => {
     if (!animate) return;
     const animation = Animated.timing(progress, {
@@ -77,7 +94,19 @@ export const SourcesBlock = memo(function SourcesBlock({
   sources: readonly MessageSource[];
   dark: boolean;
 }) {
-  const [expanded, setExpanded] = useState(false);
+  const rowKey = useContext(EntryKeyContext);
+  const remembered = useContext(SourcesExpandedContext);
+  const flagOf = (key: string | undefined) => (key !== undefined && remembered?.get(key)) || false;
+  const [state, setState] = useState(() => ({ key: rowKey, expanded: flagOf(rowKey) }));
+  // A reused row view now shows another message: take that message's flag.
+  const current = state.key === rowKey ? state : { key: rowKey, expanded: flagOf(rowKey) };
+  if (current !== state) setState(current);
+  const expanded = current.expanded;
+  const toggle = () => {
+    const next = !expanded;
+    if (rowKey !== undefined) remembered?.set(rowKey, next);
+    setState({ key: rowKey, expanded: next });
+  };
   const muted = dark ? palette.white60 : palette.textMuted;
   return (
     <View style={styles.sources}>
@@ -85,7 +114,7 @@ export const SourcesBlock = memo(function SourcesBlock({
         accessibilityRole="button"
         accessibilityState={{ expanded }}
         accessibilityLabel={`${sources.length} sources`}
-        onPress={() => setExpanded((v) => !v)}
+        onPress={toggle}
         style={styles.sourcesHeader}
       >
         <Icon

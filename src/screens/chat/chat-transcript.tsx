@@ -2,7 +2,7 @@
 // values, so a typing tick re-renders the one bubble being typed and nothing else.
 
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, type Ref } from 'react';
+import { memo, useCallback, useMemo, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -18,6 +18,7 @@ import {
   DisclaimerBanner,
   EntryKeyProvider,
   ErrorBubble,
+  SourcesExpandedProvider,
   SystemInfoBubble,
   TypingRow,
   WelcomeBubble,
@@ -278,24 +279,27 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
     },
     [onScrollOffset],
   );
+  const [sourcesExpanded] = useState(() => new Map<string, boolean>());
   const contentStyle = useMemo(
     () => ({ paddingHorizontal: 14, paddingTop: 12, paddingBottom: 8 }),
     [],
   );
   return (
-    <FlashList
-      ref={listRef}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      getItemType={getItemType}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      contentContainerStyle={contentStyle}
-      keyboardShouldPersistTaps="handled"
-      maintainVisibleContentPosition={bottomPinning}
-      testID="transcript"
-    />
+    <SourcesExpandedProvider value={sourcesExpanded}>
+      <FlashList
+        ref={listRef}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemType={getItemType}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={contentStyle}
+        keyboardShouldPersistTaps="handled"
+        maintainVisibleContentPosition={bottomPinning}
+        testID="transcript"
+      />
+    </SourcesExpandedProvider>
   );
 }
 

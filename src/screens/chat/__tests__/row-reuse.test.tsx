@@ -1,7 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { EntryAnimation, EntryKeyProvider } from '../chat-bubbles';
+import { MessageSource } from '@/models/message';
+
+import {
+  EntryAnimation,
+  EntryKeyProvider,
+  SourcesBlock,
+  SourcesExpandedProvider,
+} from '../chat-bubbles';
 
 function row(key: string, animate: boolean) {
   return (
@@ -45,6 +52,35 @@ describe('entry animation', () => {
     });
     await view.rerender(row('m2', true));
     expect(opacity()).toBe(1);
+    view.unmount();
+  });
+});
+
+describe('sources block in a reused row view', () => {
+  const sources = [
+    new MessageSource({ lawName: 'LOA', article: '§ 5', jurisdiction: 'EE', confidence: 'green' }),
+  ];
+  function sourcesRow(key: string, remembered: Map<string, boolean>) {
+    return (
+      <SourcesExpandedProvider value={remembered}>
+        <EntryKeyProvider value={key}>
+          <SourcesBlock sources={sources} dark={false} />
+        </EntryKeyProvider>
+      </SourcesExpandedProvider>
+    );
+  }
+
+  it('shows each message its own expanded flag and keeps it while the message stays', async () => {
+    const remembered = new Map<string, boolean>();
+    const view = await render(sourcesRow('m1', remembered));
+    await fireEvent.press(screen.getByRole('button', { name: '1 sources' }));
+    expect(screen.getAllByTestId('source-row')).toHaveLength(1);
+    // The same row view now draws another answer: its sources start folded.
+    await view.rerender(sourcesRow('m2', remembered));
+    expect(screen.queryAllByTestId('source-row')).toHaveLength(0);
+    // The first answer drawn again (in any row view) is still unfolded.
+    await view.rerender(sourcesRow('m1', remembered));
+    expect(screen.getAllByTestId('source-row')).toHaveLength(1);
     view.unmount();
   });
 });
