@@ -174,12 +174,12 @@ function ActionButtonFace({
   const reducedMotion = useReducedMotion();
   const [fill] = useState(() => new Animated.Value(look === 'cooldown' ? 1 : 0));
   const [entering] = useState(() => new Animated.Value(1));
-  const [shown, setShown] = useState(look);
-  const [leaving, setLeaving] = useState<ActionButtonLook | undefined>(undefined);
-  if (shown !== look) {
-    // A new look: the one shown so far stays on screen while it fades out.
-    setShown(look);
-    setLeaving(reducedMotion ? undefined : shown);
+  const [shown, setShown] = useState({ look, cooldownSeconds });
+  const [leaving, setLeaving] = useState<typeof shown | undefined>(undefined);
+  if (shown.look !== look || shown.cooldownSeconds !== cooldownSeconds) {
+    // A new look: the one shown so far (with the seconds it showed) stays while it fades out.
+    setShown({ look, cooldownSeconds });
+    if (shown.look !== look) setLeaving(reducedMotion ? undefined : shown);
   }
 
   const animatedLook = useRef(look);
@@ -220,9 +220,9 @@ function ActionButtonFace({
         style={[StyleSheet.absoluteFill, styles.actionFill, { backgroundColor }]}
         testID="action-button-fill"
       />
-      {leaving !== undefined && leaving !== look ? (
+      {leaving !== undefined && leaving.look !== look ? (
         <Animated.View style={[styles.actionFace, { opacity: fadingOut }]}>
-          {actionContent(leaving, cooldownSeconds)}
+          {actionContent(leaving.look, leaving.cooldownSeconds)}
         </Animated.View>
       ) : null}
       <Animated.View

@@ -67,9 +67,14 @@ describe('action button look', () => {
     const grey = fill();
     expect(grey).not.toEqual(halfway);
     expect(opacityOf('action-look-cooldown')).toBe(1);
-    // Typing a text while idle swaps microphone for send the same way.
-    await advance(2000);
+    // When the cooldown ends, the last second shown fades out under the new look.
+    await advance(1750);
     expect(screen.getByTestId('action-look-mic')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    await advance(250);
+    expect(screen.queryByText('1')).toBeNull();
+    // Typing a text while idle swaps microphone for send the same way.
     await act(async () => h!.session.setInputText('question'));
     expect(screen.getByTestId('action-look-send')).toBeTruthy();
     expect(opacityOf('action-look-send')).toBe(0);
