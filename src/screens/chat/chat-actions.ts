@@ -112,6 +112,8 @@ export class ChatActions {
   private readonly players = new Map<string, AudioPlayerHandle>();
   private readonly playerSubscriptions = new Map<string, () => void>();
   private readonly speechFiles = new Map<string, string>();
+  /** The temporary file name each answer's speech was written under. */
+  private readonly speechNames = new Map<string, string>();
   private closed = false;
 
   constructor(options: ChatActionsOptions) {
@@ -539,9 +541,11 @@ export class ChatActions {
       const bytes = await this.api.synthesizeSpeech(text);
       if (!this.isOpen) return;
       const name = tempFileNames.speech(this.positionOf(key));
+      this.dropSpeechNamed(name, key);
       const path = await this.files.tempFiles.write(name, toArrayBuffer(bytes), 'audio/mpeg');
       if (!this.isOpen) return;
       this.speechFiles.set(key, path);
+      this.speechNames.set(key, name);
       this.players.get(key)?.release();
       const created = this.audio.createPlayer(path);
       this.players.set(key, created);
@@ -570,6 +574,24 @@ export class ChatActions {
     } catch (error) {
       log.warning(`Speech synthesis failed: ${errorText(error)}`);
       if (this.isOpen) this.setAudio(key, { loading: false });
+    }
+  }
+
+  /**
+   * The speech file is named by transcript position, and positions shift when older messages
+   * are put in front: another answer's file of the same name is about to be overwritten, so that
+   * answer's player goes and its next play synthesizes again.
+   */
+  private dropSpeechNamed(name: string, except: string): void {
+    for (const [other, otherName] of this.speechNames) {
+      if (other === except || otherName !== name) continue;
+      this.speechNames.delete(other);
+      this.speechFiles.delete(other);
+      this.playerSubscriptions.get(other)?.();
+      this.playerSubscriptions.delete(other);
+      this.players.get(other)?.release();
+      this.players.delete(other);
+      this.setAudio(other, { playing: false, loading: false, positionMs: 0, durationMs: 0 });
     }
   }
 

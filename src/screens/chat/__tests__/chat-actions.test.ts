@@ -1,3 +1,4 @@
+import { Message } from '@/models/message';
 import { ApiError } from '@/services/api-service';
 import { MemoryAudio } from '@/platform/audio.memory';
 import { MemoryChatFiles } from '@/platform/chat-files.memory';
@@ -182,6 +183,28 @@ describe('answer playback', () => {
     expect(speeds).toEqual([1.25, 1.5, 2.0, 0.75, 1.0]);
     player.emit({ positionMs: 4000, durationMs: 4000, didFinish: true });
     expect(r.h.session.getSnapshot().audio[key]).toMatchObject({ playing: false, positionMs: 0 });
+  });
+
+  it('an older answer put in front takes over the file name: the first answer synthesizes again', async () => {
+    const r = (current = await rig({
+      messages: [{ id: 5, role: 'assistant', content: 'Newer' }],
+      has_more: true,
+    }));
+    await r.actions.playAudio('m5', 'Newer');
+    const first = r.audio.players[0]!;
+    r.h.api.pages.mockResolvedValueOnce({
+      messages: [Message.fromJson({ id: 3, role: 'assistant', content: 'Older' })],
+      has_more: false,
+    });
+    await r.h.session.loadOlderMessages();
+    await r.actions.playAudio('m3', 'Older');
+    expect(r.files.writes).toEqual(['/tmp/tts_0.mp3', '/tmp/tts_0.mp3']);
+    expect(first.released).toBe(true);
+    expect(r.h.session.getSnapshot().audio.m5).toMatchObject({ playing: false, durationMs: 0 });
+    await r.actions.playAudio('m5', 'Newer');
+    expect(r.api.synthesizeSpeech).toHaveBeenCalledTimes(3);
+    expect(r.files.writes[2]).toBe('/tmp/tts_1.mp3');
+    expect(r.audio.players[1]!.released).toBe(false);
   });
 
   it('a failed synthesis leaves the button idle and a later tap tries again', async () => {
