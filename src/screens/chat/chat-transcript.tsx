@@ -2,11 +2,12 @@
 // values, so a typing tick re-renders the one bubble being typed and nothing else.
 
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useState, type Ref } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -279,6 +280,29 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
     },
     [onScrollOffset],
   );
+  // A transcript shorter than its window is scrolled to its top without any scroll event, so
+  // the list reports that position itself; otherwise older messages could never be reached.
+  const viewportHeight = useRef(0);
+  const contentHeight = useRef(0);
+  const reportIfAllVisible = useCallback(() => {
+    if (viewportHeight.current > 0 && contentHeight.current <= viewportHeight.current) {
+      onScrollOffset(0, contentHeight.current);
+    }
+  }, [onScrollOffset]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewportHeight.current = event.nativeEvent.layout.height;
+      reportIfAllVisible();
+    },
+    [reportIfAllVisible],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      reportIfAllVisible();
+    },
+    [reportIfAllVisible],
+  );
   const [sourcesExpanded] = useState(() => new Map<string, boolean>());
   const contentStyle = useMemo(
     () => ({ paddingHorizontal: 14, paddingTop: 12, paddingBottom: 8 }),
@@ -293,6 +317,8 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
         keyExtractor={keyExtractor}
         getItemType={getItemType}
         onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={32}
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
