@@ -184,6 +184,7 @@ export const AudioRow = memo(function AudioRow({
         {play}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={toggleLabel}
           onPress={() => actions.toggleTranscript(entryKey)}
           style={[styles.textChip, { borderColor: withOpacity(accent, 0.3) }]}
         >
@@ -220,6 +221,7 @@ export const AudioRow = memo(function AudioRow({
       </View>
       <Text
         accessibilityRole="button"
+        accessibilityLabel={toggleLabel}
         onPress={() => actions.toggleTranscript(entryKey)}
         style={[styles.toggleLink, { color: accent }]}
       >
