@@ -1,19 +1,9 @@
+import './fixed-list-layout';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderChat, type ScreenHarness } from './chat-screen-harness';
+import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
 import { flush } from './chat-session-fakes';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const original = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...original,
-    measureParentSize: jest.fn().mockImplementation(box(400, 900)),
-    measureFirstChildLayout: jest.fn().mockImplementation(box(400, 60)),
-    measureItemLayout: jest.fn().mockImplementation(box(400, 60)),
-  };
-});
 
 let h: ScreenHarness | undefined;
 
@@ -22,12 +12,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  if (h) {
-    await act(async () => {
-      h?.view.unmount();
-    });
-    h.messages.close();
-  }
+  await closeRenderedChats();
   h = undefined;
   jest.useRealTimers();
 });

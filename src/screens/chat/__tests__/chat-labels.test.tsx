@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 
-import { renderChat, type ScreenHarness } from './chat-screen-harness';
+import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
 import { flush } from './chat-session-fakes';
 
 let h: ScreenHarness | undefined;
@@ -12,10 +12,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  if (h) {
-    await act(async () => h?.view.unmount());
-    h.messages.close();
-  }
+  await closeRenderedChats();
   h = undefined;
   jest.useRealTimers();
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '@/theme/app-theme';
 
-import { renderChat, type ScreenHarness } from './chat-screen-harness';
+import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
 import { flush } from './chat-session-fakes';
 
 let h: ScreenHarness | undefined;
@@ -13,10 +13,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  if (h) {
-    await act(async () => h?.view.unmount());
-    h.messages.close();
-  }
+  await closeRenderedChats();
   h = undefined;
   jest.useRealTimers();
 });

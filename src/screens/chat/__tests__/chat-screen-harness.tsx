@@ -1,7 +1,7 @@
 // Renders the chat screen around a real ChatSession with a fake channel, a fake REST client and
 // in-memory device services.
 
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { TransientMessageController, TransientMessageHost } from '@/components/transient-messages';
@@ -61,6 +61,18 @@ export function fakeNavigator(): ScreenHarness['navigator'] {
   return nav;
 }
 
+const rendered: ScreenHarness[] = [];
+
+/** Unmounts every chat rendered since the last call and closes its transient messages. */
+export async function closeRenderedChats(): Promise<void> {
+  for (const h of rendered.splice(0)) {
+    await act(async () => {
+      h.view.unmount();
+    });
+    h.messages.close();
+  }
+}
+
 export async function renderChat(
   options: { dark?: boolean; userCity?: string; locale?: string } = {},
 ): Promise<ScreenHarness> {
@@ -87,5 +99,7 @@ export async function renderChat(
       </L10nProvider>
     </PaperProvider>,
   );
-  return Object.assign(h, { chatApi, audio, files, navigator, messages, view });
+  const screenHarness = Object.assign(h, { chatApi, audio, files, navigator, messages, view });
+  rendered.push(screenHarness);
+  return screenHarness;
 }

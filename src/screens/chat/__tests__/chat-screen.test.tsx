@@ -1,22 +1,12 @@
+import './fixed-list-layout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Message, MessageSource } from '@/models/message';
 
 import { rowRenderCounter } from '../chat-transcript';
-import { renderChat, type ScreenHarness } from './chat-screen-harness';
+import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
 import { assistant, flush } from './chat-session-fakes';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const original = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...original,
-    measureParentSize: jest.fn().mockImplementation(box(400, 900)),
-    measureFirstChildLayout: jest.fn().mockImplementation(box(400, 60)),
-    measureItemLayout: jest.fn().mockImplementation(box(400, 60)),
-  };
-});
 
 let h: ScreenHarness | undefined;
 
@@ -25,12 +15,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  if (h) {
-    await act(async () => {
-      h?.view.unmount();
-    });
-    h.messages.close();
-  }
+  await closeRenderedChats();
   h = undefined;
   jest.useRealTimers();
 });
