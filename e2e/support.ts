@@ -24,6 +24,18 @@ export function uniqueEmail(prefix = 'user'): string {
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  // Let finite browser animations (a theme's view transition) end, so the picture shows the
+  // settled page rather than the old one fading out.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: file });
   return file;
 }
