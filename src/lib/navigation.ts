@@ -8,8 +8,9 @@
 //    user's name, so it is honoured only when this app navigated there itself;
 //    the same query arriving from outside (a link, a full page load or a
 //    history step on the web) is ignored.
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { chatPathPattern, routes, type RoutePath } from '@/lib/routes';
 
 export type NavigationExtra = Readonly<Record<string, unknown>>;
 
@@ -20,15 +21,15 @@ const trustedInitialMessages = new Map<string, string>();
 export interface RouterLike {
   canDismiss(): boolean;
   dismissAll(): void;
-  replace(href: string): void;
-  push(href: string): void;
+  replace(href: RoutePath): void;
+  push(href: RoutePath): void;
 }
 
 let target: RouterLike = {
   canDismiss: () => router.canDismiss(),
   dismissAll: () => router.dismissAll(),
-  replace: (href) => router.replace(href as never),
-  push: (href) => router.push(href as never),
+  replace: (href) => router.replace(asHref(href)),
+  push: (href) => router.push(asHref(href)),
 };
 
 export function setRouterForTests(next: RouterLike): () => void {
@@ -37,6 +38,11 @@ export function setRouterForTests(next: RouterLike): () => void {
   return () => {
     target = previous;
   };
+}
+
+/** Every path of the route table is a route the router knows. */
+function asHref(path: RoutePath): Href {
+  return path;
 }
 
 function splitPath(path: string): { pathname: string; query: URLSearchParams } {
@@ -50,20 +56,20 @@ function splitPath(path: string): { pathname: string; query: URLSearchParams } {
 
 function rememberInAppNavigation(path: string): void {
   const { pathname, query } = splitPath(path);
-  const chat = /^\/chat\/([^/]+)$/.exec(pathname);
+  const chat = chatPathPattern.exec(pathname);
   const message = query.get('initialMessage');
   if (chat?.[1] && message) trustedInitialMessages.set(decodeURIComponent(chat[1]), message);
 }
 
 /** Shows the page of `path` as the only page. */
-export function go(path: string): void {
+export function go(path: RoutePath): void {
   rememberInAppNavigation(path);
   if (target.canDismiss()) target.dismissAll();
   target.replace(path);
 }
 
 /** Puts the page of `path` on top; `extra` travels with it in memory. */
-export function push(path: string, extra?: NavigationExtra): void {
+export function push(path: RoutePath, extra?: NavigationExtra): void {
   rememberInAppNavigation(path);
   const { pathname } = splitPath(path);
   if (extra) extras.set(pathname, extra);
@@ -79,7 +85,7 @@ export function navigationExtra(pathname: string): NavigationExtra {
 /** The scenario map passed to "/scenario/<slug>", or an empty map. */
 export function scenarioExtra(slug: string): NavigationExtra {
   return (
-    extras.get(`/scenario/${slug}`) ?? extras.get(`/scenario/${encodeURIComponent(slug)}`) ?? {}
+    extras.get(`/scenario/${slug}`) ?? extras.get(splitPath(routes.scenario(slug)).pathname) ?? {}
   );
 }
 

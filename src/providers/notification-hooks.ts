@@ -3,9 +3,10 @@
 import type { TransientMessagesApi } from '@/components/transient-message-controller';
 import { go as defaultGo } from '@/lib/navigation';
 import { NotificationService, type NotificationHooks } from '@/services/notification-service';
+import { routes, type RoutePath } from '@/lib/routes';
 
 export interface NotificationHookDeps {
-  go: (path: string) => void;
+  go: (path: RoutePath) => void;
   messages: Pick<TransientMessagesApi, 'show'> & { readonly hasHost: boolean };
 }
 
@@ -14,8 +15,8 @@ export function notificationHooks({
   messages,
 }: NotificationHookDeps): Required<NotificationHooks> {
   return {
-    onConsultationTap: (id) => go(`/chat/${id}`),
-    onTicketTap: (id) => go(`/support/${encodeURIComponent(id)}`),
+    onConsultationTap: (id) => go(routes.chat(id)),
+    onTicketTap: (id) => go(routes.ticket(id)),
     onForegroundConsultationMessage: (title, body, id) => {
       // No page shown yet: the banner has nowhere to go and is dropped.
       if (!messages.hasHost) return;
@@ -24,7 +25,7 @@ export function notificationHooks({
         body,
         floating: true,
         duration: 'none',
-        action: { label: '→', accessibilityLabel: '→', onPress: () => go(`/chat/${id}`) },
+        action: { label: '→', accessibilityLabel: '→', onPress: () => go(routes.chat(id)) },
       });
     },
   };
@@ -33,7 +34,7 @@ export function notificationHooks({
 /** Installs the hooks once (the application root does this). */
 export function installNotificationHooks(
   messages: NotificationHookDeps['messages'],
-  go: (path: string) => void = defaultGo,
+  go: (path: RoutePath) => void = defaultGo,
 ): void {
   NotificationService.setHooks(notificationHooks({ go, messages }));
 }

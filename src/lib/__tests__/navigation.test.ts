@@ -10,6 +10,7 @@ import {
   useTrustedInitialMessage,
   type RouterLike,
 } from '@/lib/navigation';
+import { routes } from '@/lib/routes';
 import { redirectSystemPath } from '@/app/+native-intent';
 
 // The real router is replaced by a recording one below; the module itself is not needed.
@@ -41,10 +42,10 @@ beforeEach(() => {
 afterEach(() => restore());
 
 test('go replaces the whole stack; push stacks', () => {
-  push('/chat/3');
-  push('/document/9');
-  go('/login');
-  go('/home');
+  push(routes.chat(3));
+  push(routes.document(9));
+  go(routes.login());
+  go(routes.home());
   expect(calls).toEqual([
     'push /chat/3',
     'push /document/9',
@@ -56,23 +57,23 @@ test('go replaces the whole stack; push stacks', () => {
 
 test('the scenario map travels in memory with push; without one the screen gets an empty map', () => {
   const scenario = { slug: 'rent_deposit', title: 'Rent deposit' };
-  push('/scenario/rent_deposit', scenario);
+  push(routes.scenario('rent_deposit'), scenario);
   expect(scenarioExtra('rent_deposit')).toBe(scenario);
   expect(scenarioExtra('other')).toEqual({});
-  push('/scenario/rent_deposit');
+  push(routes.scenario('rent_deposit'));
   expect(scenarioExtra('rent_deposit')).toEqual({});
 });
 
 test('initialMessage is trusted only when the app itself navigated with it', () => {
   expect(isTrustedInitialMessage(12, 'Hello')).toBe(false); // typed, linked or reloaded
-  push(`/chat/12?initialMessage=${encodeURIComponent('Hello & welcome')}`);
+  push(routes.chat(12, { initialMessage: 'Hello & welcome' }));
   expect(isTrustedInitialMessage(12, 'Hello & welcome')).toBe(true);
   expect(isTrustedInitialMessage(12, 'Something else')).toBe(false);
   expect(isTrustedInitialMessage(13, 'Hello & welcome')).toBe(false);
 });
 
 test('the trust is used up once the chat page has shown it', async () => {
-  go('/chat/12?initialMessage=Hi');
+  go(routes.chat(12, { initialMessage: 'Hi' }));
   const first = await renderHook(() => useTrustedInitialMessage(12, 'Hi'));
   expect(first.result.current).toBe('Hi');
   // Stays the same for the life of that page...
@@ -94,4 +95,18 @@ test.each([
   ['quorvel://auth?token=abc', false, null],
 ])('an outside link %p (initial %p) leads to %p', (path, initial, expected) => {
   expect(redirectSystemPath({ path, initial })).toBe(expected);
+});
+
+test.each([
+  [
+    routes.chat(12, { initialMessage: 'Hello & welcome?' }),
+    '/chat/12?initialMessage=Hello%20%26%20welcome%3F',
+  ],
+  [routes.chat(5), '/chat/5'],
+  [routes.profileEdit({ fromAuth: true }), '/profile/edit?fromAuth=true'],
+  [routes.profileEdit(), '/profile/edit'],
+  [routes.ticket('a/b c'), '/support/a%2Fb%20c'],
+  [routes.scenario('rent deposit'), '/scenario/rent%20deposit'],
+])('the route builder writes %p as %p', (built, expected) => {
+  expect(built).toBe(expected);
 });

@@ -18,6 +18,7 @@ import { BrandLogo } from '@/screens/splash/brand-logo';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
 import { reportLoginSuccess } from './login-analytics';
+import { routes } from '@/lib/routes';
 
 export interface AuthScreenProps {
   /** True for "/login", false for "/register"; the screen looks the same. */
@@ -85,7 +86,7 @@ export function AuthScreen(_props: AuthScreenProps) {
     const user = auth.user;
     reportLoginSuccess(user);
     // The screen is left; the progress stays up until it goes.
-    go(!user || user.profileCompleted ? '/home' : '/profile/edit?fromAuth=true');
+    go(!user || user.profileCompleted ? routes.home() : routes.profileEdit({ fromAuth: true }));
   };
 
   const onMain = () => {

@@ -24,6 +24,7 @@ import {
   type ChatVoiceState,
 } from './chat-types';
 import { lawyerTexts } from './lawyer-texts';
+import { routes, type RoutePath } from '@/lib/routes';
 
 const log = logger('ChatScreen');
 
@@ -54,7 +55,7 @@ export type ChatUiEffect =
   | { readonly type: 'haptic'; readonly haptic: ChatHaptic }
   | { readonly type: 'notice'; readonly notice: ChatNoticeRequest }
   | { readonly type: 'pdfActions'; readonly path: string; readonly name: string }
-  | { readonly type: 'push'; readonly path: string };
+  | { readonly type: 'push'; readonly path: RoutePath };
 
 export interface ChatActionsOptions {
   readonly session: ChatSessionController;
@@ -309,7 +310,7 @@ export class ChatActions {
           text: this.l10n.completeProfileForDocument,
           action: {
             label: this.l10n.profile,
-            onPress: () => this.emit({ type: 'push', path: '/profile/edit' }),
+            onPress: () => this.emit({ type: 'push', path: routes.profileEdit() }),
           },
         });
       } else {

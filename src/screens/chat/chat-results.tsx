@@ -32,6 +32,7 @@ import {
   type IconName,
 } from './chat-ui';
 import { cityHint } from './lawyer-texts';
+import { routes } from '@/lib/routes';
 
 // ------------------------------------------------------------------ documents strip
 
@@ -68,7 +69,7 @@ export const DocumentsStrip = memo(function DocumentsStrip({
               accessibilityLabel={`${doc.title} ${word}`}
               onPress={() => {
                 haptic('light');
-                push(`/document/${doc.id}`);
+                push(routes.document(doc.id));
               }}
               style={[
                 styles.docCard,
@@ -287,7 +288,9 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
             mode="contained"
             icon="eye"
             buttonColor={dark ? palette.indigoOnDark : palette.brandIndigo}
-            onPress={() => push(`/document/${message.documentId}`)}
+            onPress={() => {
+              if (message.documentId !== undefined) push(routes.document(message.documentId));
+            }}
             style={{ flex: 1 }}
             accessibilityLabel={l10n.view}
           >

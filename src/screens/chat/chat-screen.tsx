@@ -58,11 +58,12 @@ import {
 } from './chat-types';
 import { ChatUiProvider, type ChatUi } from './chat-ui';
 import { lawyerTexts } from './lawyer-texts';
+import { routes, type RoutePath } from '@/lib/routes';
 
 /** How the screen moves: the route supplies expo-router's, tests a fake. */
 export interface ChatNavigator {
-  go(path: string): void;
-  push(path: string): void;
+  go(path: RoutePath): void;
+  push(path: RoutePath): void;
   canGoBack(): boolean;
   back(): void;
   /**
@@ -275,7 +276,7 @@ export function ChatScreen({
   // ---- leaving: a draft (even only spaces) asks first
   const leave = useCallback(() => {
     if (navigator.canGoBack()) navigator.back();
-    else navigator.go('/home');
+    else navigator.go(routes.home());
   }, [navigator]);
 
   useEffect(() => {
@@ -303,7 +304,7 @@ export function ChatScreen({
     playHaptic('light');
     if (!navigator.canGoBack()) {
       leavingRef.current = true;
-      navigator.go('/home');
+      navigator.go(routes.home());
       return;
     }
     if (session.getSnapshot().inputText !== '') {
@@ -333,7 +334,7 @@ export function ChatScreen({
       session,
       lawyer: lawyerTexts(l10n.localeName),
       consultationId: snapshot.consultationId,
-      push: (path: string) => navigator.push(path),
+      push: (path: RoutePath) => navigator.push(path),
       openLawyerSheet: () => setLawyerSheet(true),
       haptic: playHaptic,
     }),

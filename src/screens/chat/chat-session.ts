@@ -34,6 +34,7 @@ import {
   type LocalMessageInit,
   type TranscriptEntry,
 } from './chat-types';
+import { routes } from '@/lib/routes';
 
 export { defaultAudioState };
 
@@ -118,8 +119,6 @@ export interface ChatSessionOptions {
 
 type Patch = { -readonly [K in keyof ChatSessionSnapshot]?: ChatSessionSnapshot[K] };
 
-const AUTH_DIALOG_PATH = '/login';
-const PROFILE_EDIT_PATH = '/profile/edit';
 const RATE_WORDS = ['rate', 'wait', 'too fast'];
 
 function errorText(error: unknown): string {
@@ -721,7 +720,10 @@ export class ChatSession implements ChatSessionController {
         floating: true,
         text: message !== undefined ? { text } : { key: 'completeProfileForDocument' },
         durationMs: 10_000,
-        action: { label: { key: 'fillIn' }, navigate: { mode: 'push', path: PROFILE_EDIT_PATH } },
+        action: {
+          label: { key: 'fillIn' },
+          navigate: { mode: 'push', path: routes.profileEdit() },
+        },
       },
     });
   }
@@ -773,7 +775,7 @@ export class ChatSession implements ChatSessionController {
   acknowledgeSessionExpired(): void {
     if (!this.isOpen) return;
     this.set({ sessionExpired: false });
-    this.effect({ type: 'navigate', navigation: { mode: 'go', path: AUTH_DIALOG_PATH } });
+    this.effect({ type: 'navigate', navigation: { mode: 'go', path: routes.login() } });
   }
 
   // ---------------------------------------------------------------- typing effect

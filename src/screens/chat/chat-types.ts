@@ -15,6 +15,7 @@
 import type { Consultation, ConsultationDocument } from '@/models/consultation';
 import type { Message } from '@/models/message';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { RoutePath } from '@/lib/routes';
 
 /** Keys of the text catalogue whose value is a plain text (no parameters). */
 export type ChatTextKey = {
@@ -214,7 +215,7 @@ export type ChatNoticeTone =
 /** Navigation request. `go` replaces the stack; `push` opens on top of the chat. */
 export interface ChatNavigation {
   readonly mode: 'go' | 'push';
-  readonly path: string;
+  readonly path: RoutePath;
 }
 
 /** A transient notice for the screen's transient-message host. */

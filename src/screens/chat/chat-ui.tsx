@@ -30,6 +30,7 @@ import { palette, withOpacity } from '@/theme/app-theme';
 import type { ChatActions } from './chat-actions';
 import type { ChatSessionController } from './chat-types';
 import type { LawyerTexts } from './lawyer-texts';
+import type { RoutePath } from '@/lib/routes';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -41,7 +42,7 @@ export interface ChatUi {
   readonly lawyer: LawyerTexts;
   readonly consultationId: number;
   /** Opens a path on top of the chat. */
-  readonly push: (path: string) => void;
+  readonly push: (path: RoutePath) => void;
   /** Opens the lawyer confirmation sheet. */
   readonly openLawyerSheet: () => void;
   /** Haptic feedback. */

@@ -12,6 +12,7 @@ import { apiServiceProvider, useCurrentUser, useLocaleChoice } from '@/providers
 
 import { ChatScreen, type ChatNavigator } from './chat-screen';
 import { ChatSession } from './chat-session';
+import type { RoutePath } from '@/lib/routes';
 
 /** The part of the stack navigator the leave guard uses. */
 interface LeaveGuardNavigation {
@@ -26,8 +27,8 @@ function useChatNavigator(): ChatNavigator {
   const navigation = useNavigation() as unknown as LeaveGuardNavigation;
   return useMemo(
     () => ({
-      go: (path: string) => go(path),
-      push: (path: string) => push(path),
+      go: (path: RoutePath) => go(path),
+      push: (path: RoutePath) => push(path),
       canGoBack: () => router.canGoBack(),
       back: () => router.back(),
       addLeaveListener: (listener: (proceed: () => void) => boolean) =>

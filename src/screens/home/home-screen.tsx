@@ -14,6 +14,7 @@ import {
   consultationsProvider,
   useConsultations,
 } from '@/providers/app-providers';
+import { routes } from '@/lib/routes';
 
 export type HomeScreenProps = Record<string, never>;
 
@@ -30,7 +31,7 @@ export function HomeScreen(_props: HomeScreenProps) {
         .read()
         .createConsultation({ service: 'legal', category: 'other', jurisdiction: 'EU' });
       void consultationsProvider.markStale();
-      push(`/chat/${consultation.id}`);
+      push(routes.chat(consultation.id));
     } catch (error) {
       messages.showError(`${l10n.failedToStart}: ${error instanceof Error ? error.message : ''}`);
     } finally {
@@ -52,7 +53,7 @@ export function HomeScreen(_props: HomeScreenProps) {
             key={c.id}
             title={c.title || l10n.consultationNumber(String(c.id))}
             description={c.status}
-            onPress={() => push(`/chat/${c.id}`)}
+            onPress={() => push(routes.chat(c.id))}
             accessibilityRole="button"
           />
         ))}

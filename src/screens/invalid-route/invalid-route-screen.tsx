@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { go } from '@/lib/navigation';
 import { AppTopBar } from '@/components/app-top-bar';
+import { routes } from '@/lib/routes';
 
 export function InvalidRouteScreen() {
   return (
@@ -16,7 +17,7 @@ export function InvalidRouteScreen() {
         <Text variant="titleMedium" style={styles.text}>
           Page not found
         </Text>
-        <Button mode="contained" onPress={() => go('/home')} accessibilityLabel="Go Home">
+        <Button mode="contained" onPress={() => go(routes.home())} accessibilityLabel="Go Home">
           Go Home
         </Button>
       </View>

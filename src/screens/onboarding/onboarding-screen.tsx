@@ -26,6 +26,7 @@ import { palette, withOpacity } from '@/theme/app-theme';
 
 import { OnboardingAnimation } from './onboarding-animation';
 import { onboardingPages, type OnboardingPage } from './onboarding-pages';
+import { routes } from '@/lib/routes';
 
 export function OnboardingScreen() {
   const l10n = useL10n();
@@ -71,7 +72,7 @@ export function OnboardingScreen() {
       finishing.current = false;
       return;
     }
-    if (mounted.current) go('/login');
+    if (mounted.current) go(routes.login());
   };
 
   // Moves to a page over 400 ms along an ease-out cubic (at once under reduced motion).

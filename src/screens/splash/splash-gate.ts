@@ -3,6 +3,7 @@
 import { logger } from '@/lib/logger';
 import type { User } from '@/models/user';
 import type { BiometricsService } from '@/platform/biometrics-core';
+import { routes, type RoutePath } from '@/lib/routes';
 
 const log = logger('SplashScreen');
 
@@ -10,7 +11,7 @@ export const splashDelayMs = 2200;
 export const authCheckLimitMs = 5000;
 export const onboardingCheckLimitMs = 3000;
 
-export type SplashDestination = '/onboarding' | '/login' | '/home' | '/profile/edit?fromAuth=true';
+export type SplashDestination = RoutePath;
 
 /** Where the gate ended: a route to go to, or the biometric prompt was refused. */
 export type SplashOutcome = { kind: 'go'; path: SplashDestination } | { kind: 'biometricFailed' };
@@ -85,7 +86,7 @@ export async function runSplashGate(
       await deps.storeToken(token).catch(() => {});
       const ok = await withTimeLimit(deps.checkAuth(), authCheckLimitMs, false, deps.wait);
       if (!isActive()) return null;
-      if (ok) return { kind: 'go', path: '/home' };
+      if (ok) return { kind: 'go', path: routes.home() };
     }
   } catch (error) {
     log.warning(`Deep link check: ${String(error)}`);
@@ -100,11 +101,11 @@ export async function runSplashGate(
       deps.wait,
     );
     if (!isActive()) return null;
-    if (!onboarded) return { kind: 'go', path: '/onboarding' };
+    if (!onboarded) return { kind: 'go', path: routes.onboarding() };
 
     const signedIn = await withTimeLimit(deps.checkAuth(), authCheckLimitMs, false, deps.wait);
     if (!isActive()) return null;
-    if (!signedIn) return { kind: 'go', path: '/login' };
+    if (!signedIn) return { kind: 'go', path: routes.login() };
 
     if (await deps.biometricEnabled()) {
       if (!isActive()) return null;
@@ -123,11 +124,11 @@ export async function runSplashGate(
     const user = deps.currentUser();
     return {
       kind: 'go',
-      path: !user || user.profileCompleted ? '/home' : '/profile/edit?fromAuth=true',
+      path: !user || user.profileCompleted ? routes.home() : routes.profileEdit({ fromAuth: true }),
     };
   } catch (error) {
     log.warning(`Splash auth check failed: ${String(error)}`);
-    return isActive() ? { kind: 'go', path: '/login' } : null;
+    return isActive() ? { kind: 'go', path: routes.login() } : null;
   }
 }
 
@@ -137,7 +138,7 @@ export async function retryBiometric(
 ): Promise<SplashOutcome> {
   try {
     const ok = await deps.biometrics.authenticate(deps.unlockReason);
-    return ok ? { kind: 'go', path: '/home' } : { kind: 'biometricFailed' };
+    return ok ? { kind: 'go', path: routes.home() } : { kind: 'biometricFailed' };
   } catch {
     return { kind: 'biometricFailed' };
   }

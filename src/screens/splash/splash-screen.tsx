@@ -20,6 +20,7 @@ import { palette, withOpacity } from '@/theme/app-theme';
 
 import { BrandLogo } from './brand-logo';
 import { retryBiometric, runSplashGate, type SplashGateDeps } from './splash-gate';
+import { routes } from '@/lib/routes';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -124,7 +125,7 @@ export function SplashScreen({ gateOverrides }: SplashScreenProps = {}) {
 
   const onSignOut = useCallback(async () => {
     await authStateProvider.read().logout();
-    if (active.current) go('/login');
+    if (active.current) go(routes.login());
   }, []);
 
   const opacity = entrance;

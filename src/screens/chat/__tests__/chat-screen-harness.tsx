@@ -13,6 +13,7 @@ import { AppTheme } from '@/theme/app-theme';
 import type { ChatApi } from '../chat-actions';
 import { ChatScreen, type ChatNavigator } from '../chat-screen';
 import { harness, type Harness } from './chat-session-fakes';
+import type { RoutePath } from '@/lib/routes';
 
 export interface ScreenHarness extends Harness {
   chatApi: { [K in keyof ChatApi]: jest.Mock };
@@ -45,8 +46,8 @@ export function fakeNavigator(): ScreenHarness['navigator'] {
   const nav = {
     calls: [] as string[],
     canGoBackValue: true,
-    go: (path: string) => nav.calls.push(`go ${path}`),
-    push: (path: string) => nav.calls.push(`push ${path}`),
+    go: (path: RoutePath) => nav.calls.push(`go ${path}`),
+    push: (path: RoutePath) => nav.calls.push(`push ${path}`),
     canGoBack: () => nav.canGoBackValue,
     back: () => nav.calls.push('back'),
     leaveListeners: [] as ((proceed: () => void) => boolean)[],
