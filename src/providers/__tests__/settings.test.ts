@@ -1,11 +1,16 @@
 import { memoryStores, resetMemoryStores } from '@/platform/storage.memory';
 import {
-  BiometricNotifier,
-  LocaleNotifier,
+  createBiometricSetting,
+  createLocaleSetting,
+  createThemeModeSetting,
   parseStoredBool,
   parseThemeMode,
-  ThemeModeNotifier,
-} from '@/providers/app-providers';
+  toggledThemeMode,
+  type StoredSetting,
+  type ThemeMode,
+} from '@/providers/settings';
+
+const toggle = (theme: StoredSetting<ThemeMode>) => theme.set(toggledThemeMode(theme.value));
 
 beforeEach(() => resetMemoryStores());
 
@@ -33,35 +38,35 @@ test.each([
 });
 
 test('theme: loads the stored mode; toggle goes system→dark→light→dark and is stored', async () => {
-  const fresh = new ThemeModeNotifier();
+  const fresh = createThemeModeSetting();
   expect(fresh.value).toBe('system');
   await fresh.loaded;
   expect(fresh.value).toBe('system');
-  await fresh.toggle();
+  await toggle(fresh);
   expect(fresh.value).toBe('dark');
   expect(memoryStores().secure.peek('theme_mode')).toBe('dark');
-  await fresh.toggle();
+  await toggle(fresh);
   expect(fresh.value).toBe('light');
-  await fresh.toggle();
+  await toggle(fresh);
   expect(fresh.value).toBe('dark');
 
   memoryStores().secure.seed({ theme_mode: 'nonsense' });
-  const odd = new ThemeModeNotifier();
+  const odd = createThemeModeSetting();
   await odd.loaded;
   expect(odd.value).toBe('system');
 
   memoryStores().secure.seed({ theme_mode: 'light' });
-  const light = new ThemeModeNotifier();
+  const light = createThemeModeSetting();
   await light.loaded;
   expect(light.value).toBe('light');
 });
 
 test('a change made before the stored value arrives is not undone by the load', async () => {
   memoryStores().secure.seed({ theme_mode: 'light', app_locale: 'ru' });
-  const theme = new ThemeModeNotifier();
-  const locale = new LocaleNotifier();
-  const changing = theme.setThemeMode('dark');
-  const choosing = locale.setLocale('fi');
+  const theme = createThemeModeSetting();
+  const locale = createLocaleSetting();
+  const changing = theme.set('dark');
+  const choosing = locale.set('fi');
   await Promise.all([theme.loaded, locale.loaded, changing, choosing]);
   expect(theme.value).toBe('dark');
   expect(locale.value).toBe('fi');
@@ -69,38 +74,38 @@ test('a change made before the stored value arrives is not undone by the load', 
 });
 
 test('the value changes at once; a failed write surfaces after it', async () => {
-  const locale = new LocaleNotifier();
+  const locale = createLocaleSetting();
   await locale.loaded;
   memoryStores().secure.failOn('set', new Error('disk full'));
-  const writing = locale.setLocale('lv');
+  const writing = locale.set('lv');
   expect(locale.value).toBe('lv');
   await expect(writing).rejects.toThrow('disk full');
   expect(locale.value).toBe('lv');
 
   // A failing read at creation leaves the default.
   memoryStores().secure.failOn('get', new Error('locked'));
-  const theme = new ThemeModeNotifier();
+  const theme = createThemeModeSetting();
   await theme.loaded;
   expect(theme.value).toBe('system');
 });
 
 test('locale: absent until a stored language loads; read failures keep the defaults', async () => {
-  const none = new LocaleNotifier();
+  const none = createLocaleSetting();
   await none.loaded;
   expect(none.value).toBeNull();
 
   memoryStores().secure.seed({ app_locale: 'et', biometric_enabled: 'true' });
-  const et = new LocaleNotifier();
+  const et = createLocaleSetting();
   await et.loaded;
   expect(et.value).toBe('et');
 
-  const bio = new BiometricNotifier();
+  const bio = createBiometricSetting();
   await bio.loaded;
   expect(bio.value).toBe(true);
-  await bio.toggle();
+  await bio.set(!bio.value);
   expect(bio.value).toBe(false);
   expect(memoryStores().secure.peek('biometric_enabled')).toBe('false');
   memoryStores().secure.seed({ biometric_enabled: 'true' });
-  await expect(bio.loadAndGet()).resolves.toBe(true);
+  await expect(bio.reload()).resolves.toBe(true);
   expect(bio.value).toBe(true);
 });

@@ -13,7 +13,7 @@ import { PrimaryButton } from '@/components/primary-button';
 import { useL10n } from '@/l10n/l10n-context';
 import { go } from '@/lib/navigation';
 import { haptics } from '@/platform/haptics';
-import { apiServiceProvider, authStateProvider } from '@/providers/app-providers';
+import { apiService, authSession } from '@/providers/services';
 import { BrandLogo } from '@/screens/splash/brand-logo';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
@@ -53,7 +53,7 @@ export function AuthScreen(_props: AuthScreenProps) {
     setError(null);
     const fullName = name.trim() || undefined;
     try {
-      await apiServiceProvider.read().requestCode(address, fullName);
+      await apiService().requestCode(address, fullName);
       if (!mounted.current) return;
       setCodeSent(true);
       setLoading(false);
@@ -73,7 +73,7 @@ export function AuthScreen(_props: AuthScreenProps) {
     }
     setLoading(true);
     setError(null);
-    const auth = authStateProvider.read();
+    const auth = authSession();
     try {
       await auth.verifyCode(address, typed);
     } catch {

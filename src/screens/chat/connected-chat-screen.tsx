@@ -8,7 +8,9 @@ import { useL10n } from '@/l10n/l10n-context';
 import { go, push } from '@/lib/navigation';
 import { audioService } from '@/platform/audio';
 import { chatFileServices } from '@/platform/chat-files';
-import { apiServiceProvider, useCurrentUser, useLocaleChoice } from '@/providers/app-providers';
+import { useCurrentUser } from '@/providers/auth';
+import { apiService, authSession, localeSetting } from '@/providers/services';
+import { useSetting } from '@/providers/settings';
 
 import { ChatScreen, type ChatNavigator } from './chat-screen';
 import { ChatSession } from './chat-session';
@@ -49,10 +51,10 @@ export function ConnectedChatScreen({
   initialMessage: string | undefined;
 }) {
   const l10n = useL10n();
-  const user = useCurrentUser();
-  const chosenLanguage = useLocaleChoice();
+  const user = useCurrentUser(authSession());
+  const chosenLanguage = useSetting(localeSetting());
   const navigator = useChatNavigator();
-  const [api] = useState(() => apiServiceProvider.read());
+  const [api] = useState(() => apiService());
   // A page opened by its address may render before the session check has loaded the user:
   // the city for the lawyer search then comes from one profile request.
   const [fetchedCity, setFetchedCity] = useState<string | undefined>();

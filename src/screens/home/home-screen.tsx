@@ -9,11 +9,7 @@ import { PrimaryButton } from '@/components/primary-button';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
 import { push } from '@/lib/navigation';
-import {
-  apiServiceProvider,
-  consultationsProvider,
-  useConsultations,
-} from '@/providers/app-providers';
+import { apiService, consultationList, useConsultations } from '@/providers/services';
 import { routes } from '@/lib/routes';
 
 export type HomeScreenProps = Record<string, never>;
@@ -27,10 +23,12 @@ export function HomeScreen(_props: HomeScreenProps) {
   const askAQuestion = async () => {
     setStarting(true);
     try {
-      const consultation = await apiServiceProvider
-        .read()
-        .createConsultation({ service: 'legal', category: 'other', jurisdiction: 'EU' });
-      void consultationsProvider.markStale();
+      const consultation = await apiService().createConsultation({
+        service: 'legal',
+        category: 'other',
+        jurisdiction: 'EU',
+      });
+      void consultationList.markStale();
       push(routes.chat(consultation.id));
     } catch (error) {
       messages.showError(`${l10n.failedToStart}: ${error instanceof Error ? error.message : ''}`);

@@ -8,7 +8,7 @@ import { Button, Checkbox, Text } from 'react-native-paper';
 import { useL10n } from '@/l10n/l10n-context';
 import { haptics } from '@/platform/haptics';
 import { secureStore } from '@/platform/storage';
-import { apiServiceProvider } from '@/providers/app-providers';
+import { apiService } from '@/providers/services';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { localIsoTimestamp } from './consent-time';
@@ -25,7 +25,7 @@ export async function recordConsent(now: Date = new Date()): Promise<void> {
   const stamp = localIsoTimestamp(now);
   await secureStore.set(disclaimerAcceptedKey, stamp);
   try {
-    await apiServiceProvider.read().updateProfile({ consent_accepted_at: stamp });
+    await apiService().updateProfile({ consent_accepted_at: stamp });
   } catch {
     // The consent stays recorded on the device; the server is not told again.
   }

@@ -21,7 +21,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { go } from '@/lib/navigation';
 import { haptics } from '@/platform/haptics';
 import { secureStore } from '@/platform/storage';
-import { settingKeys } from '@/providers/app-providers';
+import { settingKeys } from '@/providers/settings';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { OnboardingAnimation } from './onboarding-animation';

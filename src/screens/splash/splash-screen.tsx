@@ -11,11 +11,11 @@ import { go } from '@/lib/navigation';
 import { biometrics } from '@/platform/biometrics';
 import { launchLink } from '@/platform/launch-link';
 import {
-  apiServiceProvider,
-  authStateProvider,
-  biometricEnabledProvider,
-  onboardingCompletedProvider,
-} from '@/providers/app-providers';
+  apiService,
+  authSession,
+  biometricSetting,
+  onboardingCompleted,
+} from '@/providers/services';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { BrandLogo } from './brand-logo';
@@ -29,15 +29,15 @@ function wait(ms: number): Promise<void> {
 }
 
 function gateDeps(unlockReason: string): SplashGateDeps {
-  const auth = authStateProvider.read();
+  const auth = authSession();
   return {
     wait,
     initialUrl: () => launchLink.initialUrl(),
     // The token is a secret: the REST client keeps it in the secure store only.
-    storeToken: (token) => apiServiceProvider.read().storeSignInToken(token),
+    storeToken: (token) => apiService().storeSignInToken(token),
     checkAuth: () => auth.checkAuth(),
-    onboardingCompleted: () => onboardingCompletedProvider.read(),
-    biometricEnabled: () => biometricEnabledProvider.read().loadAndGet(),
+    onboardingCompleted: () => onboardingCompleted(),
+    biometricEnabled: () => biometricSetting().reload(),
     biometrics,
     currentUser: () => auth.user,
     unlockReason,
@@ -124,7 +124,7 @@ export function SplashScreen({ gateOverrides }: SplashScreenProps = {}) {
   }, [unlockReason, gateOverrides?.biometrics]);
 
   const onSignOut = useCallback(async () => {
-    await authStateProvider.read().logout();
+    await authSession().logout();
     if (active.current) go(routes.login());
   }, []);
 

@@ -5,14 +5,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { resetNavigationMemory, setRouterForTests } from '@/lib/navigation';
 import { setLogSinks } from '@/lib/logger';
 import { resetMemoryStores } from '@/platform/storage.memory';
-import {
-  apiServiceProvider,
-  authStateProvider,
-  AuthNotifier,
-  LocaleNotifier,
-  localeProvider,
-  resetAppProvidersForTests,
-} from '@/providers/app-providers';
+import { AuthSession } from '@/providers/auth';
+import { overrideServicesForTests, resetServicesForTests } from '@/providers/services';
+import { createLocaleSetting } from '@/providers/settings';
 import { AuthScreen } from '@/screens/auth/auth-screen';
 import { ApiService } from '@/services/api-service';
 import { localHttpServerForFile } from '@/test/local-http-server';
@@ -53,7 +48,7 @@ const local = localHttpServerForFile(async (req, res, raw) => {
 
 beforeEach(() => {
   resetMemoryStores();
-  resetAppProvidersForTests();
+  resetServicesForTests();
   resetNavigationMemory();
   bodies = [];
   navigated = [];
@@ -61,12 +56,12 @@ beforeEach(() => {
   codeAccepted = true;
   holdRequests = null;
   const api = new ApiService({ baseUrl: local.url });
-  const locale = new LocaleNotifier();
-  apiServiceProvider.overrideForTests(api);
-  localeProvider.overrideForTests(locale);
-  authStateProvider.overrideForTests(
-    new AuthNotifier({ api, locale, registerPushToken: async () => {} }),
-  );
+  const locale = createLocaleSetting();
+  overrideServicesForTests({
+    api,
+    locale,
+    auth: new AuthSession({ api, locale, registerPushToken: async () => {} }),
+  });
   restoreRouter = setRouterForTests({
     canDismiss: () => false,
     dismissAll: () => {},

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSinks } from '@/lib/logger';
 import { memoryStores, resetMemoryStores } from '@/platform/storage.memory';
-import { apiServiceProvider, resetAppProvidersForTests } from '@/providers/app-providers';
+import { overrideServicesForTests, resetServicesForTests } from '@/providers/services';
 import { DisclaimerScreen } from '@/screens/onboarding/disclaimer-screen';
 import { ApiService } from '@/services/api-service';
 import { localHttpServerForFile } from '@/test/local-http-server';
@@ -26,7 +26,7 @@ const local = localHttpServerForFile((req, res, body) => {
 
 beforeEach(() => {
   resetMemoryStores();
-  resetAppProvidersForTests();
+  resetServicesForTests();
   bodies = [];
   restoreLogs = setLogSinks([]);
 });
@@ -35,7 +35,7 @@ afterEach(() => restoreLogs());
 const box = 'I understand that this is a legal information service and not legal advice';
 
 test('accept works only while ticked; it stores the local consent time and tells the profile', async () => {
-  apiServiceProvider.overrideForTests(new ApiService({ baseUrl: local.url }));
+  overrideServicesForTests({ api: new ApiService({ baseUrl: local.url }) });
   const onAccepted = jest.fn();
   await renderInApp(<DisclaimerScreen onAccepted={onAccepted} />);
   const accept = () => fireEvent.press(screen.getByText('I understand and accept'));
@@ -58,7 +58,7 @@ test('accept works only while ticked; it stores the local consent time and tells
 });
 
 test('without a network the consent is still stored and onAccepted runs', async () => {
-  apiServiceProvider.overrideForTests(new ApiService({ baseUrl: 'http://127.0.0.1:9' }));
+  overrideServicesForTests({ api: new ApiService({ baseUrl: 'http://127.0.0.1:9' }) });
   const onAccepted = jest.fn();
   await renderInApp(<DisclaimerScreen onAccepted={onAccepted} />);
   await fireEvent.press(screen.getByLabelText(box));
@@ -68,7 +68,7 @@ test('without a network the consent is still stored and onAccepted runs', async 
 });
 
 test('a failed write keeps the sheet open and tells nobody', async () => {
-  apiServiceProvider.overrideForTests(new ApiService({ baseUrl: local.url }));
+  overrideServicesForTests({ api: new ApiService({ baseUrl: local.url }) });
   memoryStores().secure.failOn('set', new Error('locked'));
   const onAccepted = jest.fn();
   await renderInApp(<DisclaimerScreen onAccepted={onAccepted} />);

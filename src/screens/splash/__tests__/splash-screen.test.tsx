@@ -7,7 +7,7 @@ import { setLogSinks } from '@/lib/logger';
 import { User } from '@/models/user';
 import { MemoryBiometrics } from '@/platform/biometrics.memory';
 import { memoryStores, resetMemoryStores } from '@/platform/storage.memory';
-import { resetAppProvidersForTests } from '@/providers/app-providers';
+import { resetServicesForTests } from '@/providers/services';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 import { AppTheme } from '@/theme/app-theme';
 import { renderInApp } from '@/test/shell-render';
@@ -19,7 +19,7 @@ let restore: (() => void)[];
 
 beforeEach(() => {
   resetMemoryStores();
-  resetAppProvidersForTests();
+  resetServicesForTests();
   resetNavigationMemory();
   navigated = [];
   restore = [

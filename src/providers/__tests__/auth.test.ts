@@ -1,9 +1,10 @@
-// AuthNotifier against a real local HTTP server on 127.0.0.1.
+// AuthSession against a real local HTTP server on 127.0.0.1.
 import type { ServerResponse } from 'node:http';
 
 import { setLogSinks, type LogRecord } from '@/lib/logger';
 import { memoryStores, resetMemoryStores } from '@/platform/storage.memory';
-import { AuthNotifier, LocaleNotifier } from '@/providers/app-providers';
+import { AuthSession } from '@/providers/auth';
+import { createLocaleSetting } from '@/providers/settings';
 import { ApiService } from '@/services/api-service';
 import { localHttpServerForFile, unreachableUrl } from '@/test/local-http-server';
 
@@ -48,9 +49,9 @@ afterEach(() => restoreLogs());
 
 function setup(url = local.url) {
   const api = new ApiService({ baseUrl: url });
-  const locale = new LocaleNotifier();
+  const locale = createLocaleSetting();
   const registerPushToken = jest.fn(async () => {});
-  const auth = new AuthNotifier({ api, locale, registerPushToken });
+  const auth = new AuthSession({ api, locale, registerPushToken });
   return { auth, locale, registerPushToken };
 }
 
@@ -146,7 +147,7 @@ test('verifyCode: stores the token, sets the user and the profile language; a fa
   reply = json(200, { token: TOKEN, user: profile });
   const { auth, locale } = setup();
   const seen: string[] = [];
-  auth.store.subscribe((s) => seen.push(s.status));
+  auth.subscribe(() => seen.push(auth.state.status));
   await auth.verifyCode('mari@example.test', '123456');
   expect(seen).toEqual(['loading', 'data']);
   expect(auth.user?.id).toBe('7');
