@@ -58,15 +58,19 @@ export type ApiErrorKind =
 
 /**
  * Any failure of a backend operation. `statusCode` and `data` (the decoded body: JSON when it
- * parses, else text) are set for "badResponse". Deliberately keeps no reference to the request,
- * whose headers carry the token.
+ * parses, else text) are set for "badResponse", and `reason` is the answer's machine-readable
+ * cause (e.g. "profile_incomplete", "ticket_closed") when it gives one. Callers decide by
+ * `kind`, `statusCode` and `reason`, never by the wording of `message`. Deliberately keeps no
+ * reference to the request, whose headers carry the token.
  */
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;
   readonly statusCode?: number;
   readonly data?: unknown;
-  /** The underlying error code, when there is one (e.g. "ECONNREFUSED", "ERR_NETWORK"). */
+  /** The underlying transport error code, when there is one (e.g. "ECONNREFUSED", "ERR_NETWORK"). */
   readonly code?: string;
+  /** The answer's "reason" (or "code") field, or a message that is a bare token like "ticket_closed". */
+  readonly reason?: string;
 
   constructor(
     kind: ApiErrorKind,
@@ -79,12 +83,35 @@ export class ApiError extends Error {
     this.statusCode = details.statusCode;
     this.data = details.data;
     this.code = details.code;
+    this.reason = kind === 'badResponse' ? answerReason(details.data) : undefined;
   }
 
   /** The backend rejected the token. */
   get isUnauthorized(): boolean {
     return this.kind === 'badResponse' && this.statusCode === 401;
   }
+
+  /** The backend refused the upload as too large (HTTP 413). */
+  get isPayloadTooLarge(): boolean {
+    return this.kind === 'badResponse' && this.statusCode === 413;
+  }
+}
+
+/** A machine-readable cause: lower-case words joined by underscores. */
+const REASON_TOKEN = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/;
+
+/**
+ * The cause an error answer names: its "reason" or "code" text, else its "message" when that is
+ * a bare token (the backend answers `{"message": "profile_incomplete"}`), not prose.
+ */
+function answerReason(data: unknown): string | undefined {
+  if (!isJsonObject(data)) return undefined;
+  for (const key of ['reason', 'code']) {
+    const value = data[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  const message = data.message;
+  return typeof message === 'string' && REASON_TOKEN.test(message) ? message : undefined;
 }
 
 /**

@@ -13,6 +13,7 @@ import {
 } from '@/lib/chat-format';
 import { canonicalLanguageCode, type AppLocalizations } from '@/l10n/app-localizations';
 import { logger } from '@/lib/logger';
+import { ApiError } from '@/services/api-service';
 import type { AudioPlayerHandle, AudioRecorderService, AudioService } from '@/platform/audio';
 import type { ChatFileServices, PhotoSource } from '@/platform/chat-files';
 
@@ -302,9 +303,7 @@ export class ChatActions {
     } catch (error) {
       if (!this.isOpen) return;
       const text = errorText(error);
-      const data = (error as { data?: unknown } | null)?.data;
-      const body = typeof data === 'object' && data !== null ? JSON.stringify(data) : '';
-      if (text.includes('profile_incomplete') || body.includes('profile_incomplete')) {
+      if (error instanceof ApiError && error.reason === 'profile_incomplete') {
         this.notice({
           tone: 'gold',
           text: this.l10n.completeProfileForDocument,
@@ -441,9 +440,7 @@ export class ChatActions {
       if (text && this.isOpen) this.session.sendMessage(text);
     } catch (error) {
       if (this.isOpen) {
-        const tooLong =
-          errorText(error).includes('413') ||
-          (error as { statusCode?: number })?.statusCode === 413;
+        const tooLong = error instanceof ApiError && error.isPayloadTooLarge;
         this.notice({
           tone: 'error',
           text: tooLong ? this.l10n.voiceTooLong : this.l10n.transcriptionFailed,

@@ -479,6 +479,38 @@ describe('errors', () => {
     ]);
   });
 
+  it.each([
+    ['a bare token as the message', 422, { message: 'profile_incomplete' }, 'profile_incomplete'],
+    [
+      'a "reason" field',
+      422,
+      { reason: 'ticket_closed', message: 'The ticket is closed' },
+      'ticket_closed',
+    ],
+    ['a "code" field', 409, { code: 'already_archived' }, 'already_archived'],
+    ['a prose message', 500, { message: 'Something went wrong' }, undefined],
+    ['a body that is not JSON', 502, '<html>bad gateway</html>', undefined],
+  ])('an error answer with %s gives its reason', async (_name, status, body, reason) => {
+    route('GET', '/mapi/me', (_r, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(typeof body === 'string' ? body : JSON.stringify(body));
+    });
+    const error = await failure(api().getProfile());
+    expect([error.statusCode, error.reason]).toEqual([status, reason]);
+  });
+
+  it('a 413 is recognised by its status, whatever the wording', async () => {
+    route('POST', '/mapi/voice/transcribe', (_r, res) => {
+      res.writeHead(413, { 'Content-Type': 'text/plain' });
+      res.end('Entity rejected');
+    });
+    const tooLarge = await failure(api().transcribeAudio(new Uint8Array([1, 2, 3])));
+    expect([tooLarge.statusCode, tooLarge.isPayloadTooLarge]).toEqual([413, true]);
+
+    route('GET', '/mapi/me', json(400, { message: 'upload limit 413 bytes' }));
+    expect((await failure(api().getProfile())).isPayloadTooLarge).toBe(false);
+  });
+
   it('an unreachable server is a connection error', async () => {
     const error = await failure(new ApiService({ baseUrl: await unreachableUrl() }).getProfile());
     expect(error.kind).toBe('connectionError');
