@@ -11,6 +11,12 @@
 //   held and flushed afterwards; `onOpen` callbacks (channel rejoins) also run only then.
 // - The query is "token" then "vsn" (the stock client appends "vsn" after the params, which is the
 //   order wanted; `endPointURL` is left as it is and covered by tests).
+// - A socket opens once. The stock client reconnects a closed socket by calling `connect` again
+//   (its retry timer, page visibility and page show all go through it); here that call does
+//   nothing, so SocketService's policy is the only one and makes each attempt on a new socket.
+//
+// The stock methods overridden below are pinned by a guard test: an upgrade of the library that
+// changes one of them fails it, and this file is then checked against the new code.
 
 import { Socket, type SocketConnectOption } from 'phoenix';
 
@@ -60,6 +66,14 @@ export class PhoenixWireSocket extends BaseSocket {
   /** The first heartbeat of the current connection has been answered. */
   private ready = false;
   private firstHeartbeatRef: string | null = null;
+  private connectCalled = false;
+
+  /** Opens the socket the first time; later calls (the stock client's own retries) do nothing. */
+  override connect(): void {
+    if (this.connectCalled) return;
+    this.connectCalled = true;
+    super.connect();
+  }
 
   /** Next frame reference: "0", "1", "2", ... */
   override makeRef(): string {

@@ -1,22 +1,35 @@
 // The live channel of one open consultation: a Phoenix Channels socket (serializer 2.0.0) joined to
 // "consultation:<id>", its server events turned into typed broadcast streams, the connection state
-// as text, and our own reconnect policy on top of the channel client's.
+// as text, and the reconnect policy.
+//
+// Reconnecting is this service's job alone: every socket opens once (see PhoenixWireSocket), and
+// a lost or failed socket is closed for good and replaced by a new one after our delay. Each
+// successful rejoin hands its join reply to `rejoined`, so the chat can merge what the server sent
+// while the channel was down.
 //
 // The socket URL carries the token: it is never logged and never put into an error text.
 
 import { Platform } from 'react-native';
-import type { Channel, Push } from 'phoenix';
+import type { Channel } from 'phoenix';
 
 import { jsonText, optionalObject } from '@/lib/json-values';
 import { serviceUrl } from '@/config';
 import { logger } from '@/lib/logger';
+import { Timer } from '@/lib/timer';
 import { StoredDateTime } from '@/models/date-time';
 import { Message, MessageSource } from '@/models/message';
 
 import { BroadcastStream } from './broadcast-stream';
+import {
+  CONNECTION_LOST_TEXT,
+  ChannelJoinError,
+  channelError,
+  type ChannelError,
+} from './channel-errors';
 import { PhoenixWireSocket } from './phoenix-wire-socket';
 
 export { BroadcastStream, type StreamSubscription } from './broadcast-stream';
+export { CONNECTION_LOST_TEXT, ChannelJoinError, type ChannelError } from './channel-errors';
 
 const log = logger('SocketService');
 
@@ -33,19 +46,12 @@ export interface PipelineStatus {
   readonly message: string;
 }
 
-/** Text of the error emitted after the last allowed reconnect attempt failed. */
-export const CONNECTION_LOST_TEXT = 'Connection lost. Please reopen the chat.';
+/** How the server answered a push: its reply ("ok" or "error" with the response), or none in time. */
+export type PushReply =
+  | { readonly status: 'ok' | 'error'; readonly response: JsonObject }
+  | { readonly status: 'timeout' };
 
-/** Words that make a join failure an authentication failure (compared in lower case). */
-const AUTH_WORDS = ['auth', 'unauthenticated', 'invalid_token', 'expired', '401'];
-
-/** True when the error text names an authentication problem. */
-export function isAuthErrorText(text: string): boolean {
-  const lower = text.toLowerCase();
-  return AUTH_WORDS.some((word) => lower.includes(word));
-}
-
-/** Waits of our own reconnect policy, by the number of attempts already made. */
+/** Waits of the reconnect policy, by the number of attempts already made. */
 export function reconnectDelayMs(attempts: number): number {
   if (attempts <= 2) return 1000;
   if (attempts <= 5) return 3000;
@@ -56,7 +62,6 @@ export const MAX_RECONNECT_ATTEMPTS = 10;
 const PUSH_TIMEOUT_MS = 10_000;
 const HEARTBEAT_INTERVAL_MS = 30_000;
 const REJOIN_AFTER_MS = 10_000;
-const OPEN_RETRY_MS = [0, 1000, 2000, 4000, 8000, 16000, 32000];
 const PROFILE_PROBE_TIMEOUT_MS = 5000;
 
 type TransportCtor = new (url: string, protocols?: string | string[]) => object;
@@ -72,24 +77,24 @@ export interface SocketServiceOptions {
    * browser). Defaults to true on the web.
    */
   confirmFailedUpgrade?: boolean;
-  /** Random source for the channel client's open-retry jitter (0 to 999 ms). */
-  random?: () => number;
   /** HTTP client for the profile check (defaults to the global `fetch`). */
   fetch?: (url: string, init: { headers: Record<string, string> }) => Promise<{ status: number }>;
 }
 
-/** The failure of one opening attempt, as seen from the socket's events. */
-interface OpenFailure {
-  readonly text: string;
-  readonly closeEvent: unknown;
-}
+/** Why a connection attempt was made: the first join, a return from the background, or a retry. */
+type AttemptOrigin = 'connect' | 'resume' | 'reconnect';
 
-class JoinError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'JoinError';
+/** A failed attempt: its error, and whether the socket closed (rather than the join timing out). */
+class AttemptFailure extends Error {
+  constructor(
+    readonly error: ChannelJoinError,
+    readonly socketClosed: boolean,
+  ) {
+    super(error.message);
   }
 }
+
+const SUPERSEDED = 'Connection attempt superseded';
 
 export class SocketService {
   private readonly wsBaseUrl: string;
@@ -97,28 +102,22 @@ export class SocketService {
   private readonly token: string;
   private readonly transport?: TransportCtor;
   private readonly confirmFailedUpgrade: boolean;
-  private readonly random: () => number;
   private readonly fetchImpl: NonNullable<SocketServiceOptions['fetch']> | undefined;
 
   private consultationId: number | undefined;
   private disposed = false;
   private paused = false;
   private reconnectAttempts = 0;
-  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts `scheduleReconnect` calls, so one failed attempt is rescheduled once. */
-  private scheduleCount = 0;
+  private readonly reconnectTimer = new Timer();
 
   private socket: PhoenixWireSocket | undefined;
   private channel: Channel | undefined;
-  private closeSubscription: (() => void) | undefined;
-  private errorSubscription: (() => void) | undefined;
-  private messageSubscription: (() => void) | undefined;
-  /** Pushes still waiting for their reply; their timeouts are stopped when the socket closes. */
-  private readonly outstandingPushes = new Set<Push>();
+  /** Removes every handler registered on the current socket and channel. */
+  private unbind: (() => void) | undefined;
 
   private readonly messagesStream = new BroadcastStream<Message>();
   private readonly typingStream = new BroadcastStream<boolean>();
-  private readonly errorsStream = new BroadcastStream<string>();
+  private readonly errorsStream = new BroadcastStream<ChannelError>();
   private readonly pipelineStatusStream = new BroadcastStream<PipelineStatus>();
   private readonly welcomeStream = new BroadcastStream<JsonObject>();
   private readonly suggestionsStream = new BroadcastStream<readonly string[]>();
@@ -129,6 +128,7 @@ export class SocketService {
   private readonly lawyerSearchResultsStream = new BroadcastStream<JsonObject>();
   private readonly profileNeededForDocumentStream = new BroadcastStream<JsonObject>();
   private readonly connectionStateStream = new BroadcastStream<SocketConnectionState>();
+  private readonly rejoinedStream = new BroadcastStream<JsonObject>();
 
   constructor(token: string, options: SocketServiceOptions = {}) {
     this.baseUrl = (options.baseUrl ?? serviceUrl()).replace(/\/+$/, '');
@@ -136,7 +136,6 @@ export class SocketService {
     this.token = token;
     this.transport = options.transport;
     this.confirmFailedUpgrade = options.confirmFailedUpgrade ?? Platform.OS === 'web';
-    this.random = options.random ?? Math.random;
     this.fetchImpl = options.fetch;
   }
 
@@ -147,7 +146,7 @@ export class SocketService {
   get typing(): BroadcastStream<boolean> {
     return this.typingStream;
   }
-  get errors(): BroadcastStream<string> {
+  get errors(): BroadcastStream<ChannelError> {
     return this.errorsStream;
   }
   get pipelineStatus(): BroadcastStream<PipelineStatus> {
@@ -180,6 +179,13 @@ export class SocketService {
   get connectionState(): BroadcastStream<SocketConnectionState> {
     return this.connectionStateStream;
   }
+  /**
+   * The join reply of every successful rejoin (a scheduled reconnect or `resume`), emitted just
+   * before its "connected": the newest history as the server holds it now.
+   */
+  get rejoined(): BroadcastStream<JsonObject> {
+    return this.rejoinedStream;
+  }
 
   private get allStreams(): BroadcastStream<never>[] {
     return [
@@ -196,6 +202,7 @@ export class SocketService {
       this.lawyerSearchResultsStream,
       this.profileNeededForDocumentStream,
       this.connectionStateStream,
+      this.rejoinedStream,
     ] as unknown as BroadcastStream<never>[];
   }
 
@@ -207,16 +214,22 @@ export class SocketService {
 
   // ---- operations ----
 
-  /** Joins "consultation:<id>"; resolves with the join reply's response object (or undefined). */
+  /**
+   * Joins "consultation:<id>"; resolves with the join reply's response object (or undefined).
+   * Fails with a `ChannelJoinError` whose `code` is "auth" when the token was refused.
+   */
   async connect(consultationId: number): Promise<JsonObject | undefined> {
     this.consultationId = consultationId;
     this.reconnectAttempts = 0;
-    return this.doConnect(consultationId);
+    return this.attempt(consultationId, 'connect');
   }
 
-  /** Pushes "new_msg" with "content"; the reply is not awaited. Without a channel: nothing. */
-  sendMessage(text: string): void {
-    this.push('new_msg', { content: text });
+  /**
+   * Pushes "new_msg" with "content". Without a channel: nothing. `onReply` hears how the server
+   * answered (a refusal comes as status "error"), or "timeout" after 10 s without a reply.
+   */
+  sendMessage(text: string, onReply?: (reply: PushReply) => void): void {
+    this.push('new_msg', { content: text }, onReply);
   }
 
   /** Pushes "cancel" (stop the AI's answer). */
@@ -224,48 +237,49 @@ export class SocketService {
     this.push('cancel', {});
   }
 
-  private push(event: string, payload: object): void {
+  private push(event: string, payload: object, onReply?: (reply: PushReply) => void): void {
     const channel = this.channel;
     if (!channel) return;
-    if (channel.state === 'closed') throw new Error('Channel closed: cannot push "' + event + '"');
+    // A left (or leaving) channel never sends again: say so, so the caller keeps what it had.
+    if (channel.state === 'closed' || channel.state === 'leaving') {
+      throw new Error('Channel closed: cannot push "' + event + '"');
+    }
     const push = channel.push(event, payload, PUSH_TIMEOUT_MS);
-    this.outstandingPushes.add(push);
-    const settle = () => this.outstandingPushes.delete(push);
-    push.receive('ok', settle).receive('error', settle).receive('timeout', settle);
+    if (!onReply) return;
+    const answer = (status: 'ok' | 'error') => (response?: unknown) =>
+      onReply({ status, response: optionalObject(response) ?? {} });
+    push
+      .receive('ok', answer('ok'))
+      .receive('error', answer('error'))
+      .receive('timeout', () => onReply({ status: 'timeout' }));
   }
 
   /** The app went to the background: leave, close, and stay quiet until `resume`. */
   pause(): void {
     this.paused = true;
-    this.cancelReconnectTimer();
-    this.cancelSubscriptions();
-    this.closeChannelAndSocket();
+    this.reconnectTimer.cancel();
+    this.retire();
   }
 
-  /** The app came back: connect again (the chat reloads what it needs). */
+  /** The app came back: connect again; the join reply goes to `rejoined`. */
   resume(): void {
     if (this.disposed || this.consultationId === undefined) return;
     const id = this.consultationId;
     this.paused = false;
     this.reconnectAttempts = 0;
-    this.cancelReconnectTimer();
-    this.cancelSubscriptions();
-    this.closeChannelAndSocket();
+    this.reconnectTimer.cancel();
+    this.retire();
     this.emit(this.connectionStateStream, 'reconnecting');
-    const before = this.scheduleCount;
-    this.doConnect(id).catch(() => {
-      // A failed opening already rescheduled through its close event: one attempt counts once.
-      if (!this.paused && !this.disposed && this.scheduleCount === before) this.scheduleReconnect();
-    });
+    // A failure reschedules by itself.
+    this.attempt(id, 'resume').catch(() => undefined);
   }
 
   /** Ends everything for good; every stream ends. The object cannot be reused. */
   disconnect(): void {
     this.disposed = true;
     this.paused = true;
-    this.cancelReconnectTimer();
-    this.cancelSubscriptions();
-    this.closeChannelAndSocket();
+    this.reconnectTimer.cancel();
+    this.retire();
     for (const stream of this.allStreams) stream.close();
   }
 
@@ -278,9 +292,6 @@ export class SocketService {
       vsn: '2.0.0',
       timeout: PUSH_TIMEOUT_MS,
       heartbeatIntervalMs: HEARTBEAT_INTERVAL_MS,
-      reconnectAfterMs: (tries: number) =>
-        (OPEN_RETRY_MS[tries - 1] ?? OPEN_RETRY_MS[OPEN_RETRY_MS.length - 1]!) +
-        Math.floor(this.random() * 1000),
       rejoinAfterMs: () => REJOIN_AFTER_MS,
       ...(this.transport ? { transport: this.transport as never } : {}),
     });
@@ -291,108 +302,133 @@ export class SocketService {
     return this.createSocket().endPointURL();
   }
 
-  private async doConnect(id: number): Promise<JsonObject | undefined> {
-    // 1. Forget the old subscriptions.
-    this.cancelSubscriptions();
-
-    // 2-3. A new socket; wait until it is open (first heartbeat answered) or the opening failed.
+  /**
+   * One connection attempt on a new socket: open, join, and on success follow the channel.
+   * A failure emits "auth_expired" for a refused token and, when the socket closed (or the attempt
+   * was a retry), "disconnected" and the next scheduled attempt.
+   */
+  private async attempt(id: number, origin: AttemptOrigin): Promise<JsonObject | undefined> {
     const socket = this.createSocket();
     this.socket = socket;
     this.channel = undefined;
-    let lastErrorText: string | undefined;
-    const earlyError = socket.onError((error) => {
-      lastErrorText = describeSocketError(error);
-    });
-    const failure = await new Promise<OpenFailure | undefined>((resolve) => {
-      const refs: string[] = [];
-      refs.push(
+    const current = () => this.socket === socket && !this.disposed && !this.paused;
+    let joined = false;
+    const refs = [
+      // After the join, a close is a lost connection; before it, the attempt fails instead.
+      socket.onClose(() => {
+        if (joined && current()) this.connectionLost();
+      }),
+      socket.onError(() => {
+        if (joined && current()) this.emit(this.connectionStateStream, 'error');
+      }),
+    ];
+    const unbindChannel: (() => void)[] = [];
+    this.unbind = () => {
+      socket.off(refs);
+      for (const off of unbindChannel) off();
+    };
+
+    try {
+      const failure = await this.open(socket);
+      if (!current()) throw new AttemptFailure(new ChannelJoinError(SUPERSEDED), false);
+      if (failure !== undefined) {
+        const text = await this.explainFailedOpening(failure);
+        throw new AttemptFailure(new ChannelJoinError(text), true);
+      }
+
+      const channel = socket.channel(`consultation:${id}`, {});
+      this.channel = channel;
+      unbindChannel.push(this.bindEvents(channel, () => joined && current()));
+      const response = await this.join(socket, channel);
+      if (!current()) throw new AttemptFailure(new ChannelJoinError(SUPERSEDED), false);
+
+      // Joined (a refused join counts too).
+      joined = true;
+      this.reconnectAttempts = 0;
+      if (origin !== 'connect' && response) this.emit(this.rejoinedStream, response);
+      this.emit(this.connectionStateStream, 'connected');
+      if (origin === 'reconnect' && response) {
+        if (response.pending_ai === true) this.emit(this.typingStream, true);
+        if (Array.isArray(response.messages)) this.emit(this.connectionStateStream, 'reconnected');
+      }
+      return response;
+    } catch (caught) {
+      const failure =
+        caught instanceof AttemptFailure
+          ? caught
+          : new AttemptFailure(new ChannelJoinError(errorMessage(caught)), false);
+      if (current()) this.attemptFailed(failure, origin);
+      throw failure.error;
+    }
+  }
+
+  private attemptFailed(failure: AttemptFailure, origin: AttemptOrigin): void {
+    if (failure.socketClosed) {
+      // Closed for good: the channel client never retries a socket by itself.
+      this.retire();
+      this.emit(this.connectionStateStream, 'disconnected');
+    }
+    if (failure.socketClosed || origin !== 'connect') this.scheduleReconnect();
+    if (failure.error.code === 'auth') this.emit(this.connectionStateStream, 'auth_expired');
+  }
+
+  /** An open socket closed unexpectedly. */
+  private connectionLost(): void {
+    this.retire();
+    this.emit(this.connectionStateStream, 'disconnected');
+    this.scheduleReconnect();
+  }
+
+  /** Opens the socket; resolves undefined once open (first heartbeat answered), else the failure text. */
+  private open(socket: PhoenixWireSocket): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      let lastErrorText: string | undefined;
+      const refs = [
+        socket.onError((error) => {
+          lastErrorText = describeSocketError(error);
+        }),
         socket.onOpen(() => {
           socket.off(refs);
           resolve(undefined);
         }),
         socket.onClose((event) => {
           socket.off(refs);
-          resolve({ text: lastErrorText ?? describeClose(event), closeEvent: event });
+          resolve(lastErrorText ?? describeClose(event));
         }),
-      );
+      ];
       socket.connect();
     });
-    socket.off([earlyError]);
-    if (this.socket !== socket || this.disposed || this.paused) {
-      throw new JoinError('Connection attempt superseded');
-    }
-
-    // 4. Close events: an unexpected close is reported and reconnected.
-    const onClose = () => {
-      if (this.disposed || this.paused || this.socket !== socket) return;
-      // The channel client's own retries of this socket fail again while ours is pending.
-      if (this.reconnectTimer !== undefined) return;
-      this.emit(this.connectionStateStream, 'disconnected');
-      this.scheduleReconnect();
-    };
-    const closeRef = socket.onClose(onClose);
-    this.closeSubscription = () => socket.off([closeRef]);
-
-    // 5. Error events.
-    const errorRef = socket.onError(() => {
-      if (this.disposed || this.paused || this.socket !== socket) return;
-      this.emit(this.connectionStateStream, 'error');
-    });
-    this.errorSubscription = () => socket.off([errorRef]);
-
-    try {
-      // A failed opening: the close already happened; its handler still gets it, and the join fails.
-      if (failure) {
-        onClose();
-        throw new JoinError(await this.explainFailedOpening(failure.text));
-      }
-
-      // 6. Join and wait for the reply.
-      const channel = socket.channel(`consultation:${id}`, {});
-      this.channel = channel;
-      const response = await this.join(socket, channel);
-      if (this.socket !== socket || this.disposed)
-        throw new JoinError('Connection attempt superseded');
-
-      // 7. Joined (a refused join counts too).
-      this.emit(this.connectionStateStream, 'connected');
-      this.reconnectAttempts = 0;
-      this.subscribeToChannel(channel);
-      return response;
-    } catch (error) {
-      // 8. Authentication failures are recognised by their text.
-      const text = error instanceof Error ? error.message : String(error);
-      if (isAuthErrorText(text)) this.emit(this.connectionStateStream, 'auth_expired');
-      throw error;
-    }
   }
 
   /** Waits for the join reply; fails on timeout or when the socket fails meanwhile. */
   private join(socket: PhoenixWireSocket, channel: Channel): Promise<JsonObject | undefined> {
     return new Promise((resolve, reject) => {
-      const refs: string[] = [];
       let settled = false;
+      let lastErrorText: string | undefined;
+      const refs = [
+        socket.onError((error) => {
+          lastErrorText = describeSocketError(error);
+        }),
+        socket.onClose((event) => {
+          const text = lastErrorText ?? describeClose(event);
+          const error = new ChannelJoinError(`Socket failed during join: ${this.scrub(text)}`);
+          settle(() => reject(new AttemptFailure(error, true)));
+        }),
+      ];
       const settle = (action: () => void) => {
         if (settled) return;
         settled = true;
         socket.off(refs);
         action();
       };
-      let lastErrorText: string | undefined;
-      refs.push(
-        socket.onError((error) => {
-          lastErrorText = describeSocketError(error);
-        }),
-        socket.onClose((event) => {
-          const text = lastErrorText ?? describeClose(event);
-          settle(() => reject(new JoinError(`Socket failed during join: ${text}`)));
-        }),
-      );
+      const answered = (response?: unknown) => settle(() => resolve(optionalObject(response)));
       channel
         .join(PUSH_TIMEOUT_MS)
-        .receive('ok', (response?: unknown) => settle(() => resolve(optionalObject(response))))
-        .receive('error', (response?: unknown) => settle(() => resolve(optionalObject(response))))
-        .receive('timeout', () => settle(() => reject(new JoinError('Join timed out'))));
+        .receive('ok', answered)
+        .receive('error', answered)
+        .receive('timeout', () =>
+          settle(() => reject(new AttemptFailure(new ChannelJoinError('Join timed out'), false))),
+        );
     });
   }
 
@@ -412,9 +448,9 @@ export class SocketService {
   private async probeProfileStatus(): Promise<number | undefined> {
     const url = `${this.baseUrl}/mapi/me`;
     const headers = { Authorization: `Bearer ${this.token}`, Accept: 'application/json' };
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timer = new Timer();
     const timeout = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), PROFILE_PROBE_TIMEOUT_MS);
+      timer.schedule(PROFILE_PROBE_TIMEOUT_MS, () => resolve(undefined));
     });
     try {
       const request = this.fetchImpl
@@ -425,7 +461,7 @@ export class SocketService {
     } catch {
       return undefined;
     } finally {
-      clearTimeout(timer);
+      timer.cancel();
     }
   }
 
@@ -437,176 +473,143 @@ export class SocketService {
   // ---- reconnecting ----
 
   private scheduleReconnect(): void {
-    this.scheduleCount += 1;
     if (this.disposed || this.paused || this.consultationId === undefined) return;
     if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
-      // Given up: the last socket is closed too, so its own retries stop as well.
-      this.cancelSubscriptions();
-      this.closeChannelAndSocket();
-      this.emit(this.errorsStream, CONNECTION_LOST_TEXT);
+      this.retire();
+      this.emit<ChannelError>(this.errorsStream, {
+        code: 'connectionLost',
+        text: CONNECTION_LOST_TEXT,
+      });
       return;
     }
-    this.cancelReconnectTimer();
     const delay = reconnectDelayMs(this.reconnectAttempts);
     this.reconnectAttempts += 1;
     this.emit(this.connectionStateStream, 'reconnecting');
     const id = this.consultationId;
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = undefined;
+    this.reconnectTimer.schedule(delay, () => {
       if (this.disposed || this.paused) return;
-      this.cancelSubscriptions();
-      this.closeChannelAndSocket();
-      const before = this.scheduleCount;
-      this.doConnect(id).then(
-        (response) => {
-          if (this.disposed || this.paused || !response) return;
-          if (response.pending_ai === true) this.emit(this.typingStream, true);
-          if (Array.isArray(response.messages))
-            this.emit(this.connectionStateStream, 'reconnected');
-        },
-        () => {
-          // A failed opening already rescheduled through its close event.
-          if (this.scheduleCount === before) this.scheduleReconnect();
-        },
-      );
-    }, delay);
+      this.retire();
+      // A failure reschedules by itself.
+      this.attempt(id, 'reconnect').catch(() => undefined);
+    });
   }
 
-  private cancelReconnectTimer(): void {
-    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
-  }
-
-  private cancelSubscriptions(): void {
-    this.closeSubscription?.();
-    this.errorSubscription?.();
-    this.messageSubscription?.();
-    this.closeSubscription = undefined;
-    this.errorSubscription = undefined;
-    this.messageSubscription = undefined;
-  }
-
-  /** Leaves the channel and closes the socket for good, ignoring their errors. */
-  private closeChannelAndSocket(): void {
-    const channel = this.channel;
+  /**
+   * Leaves the channel and closes the socket for good, ignoring their errors. A joined channel's
+   * "phx_leave" goes out first and the socket closes once it is answered (or timed out), so no
+   * push of ours is left waiting on a closed socket.
+   */
+  private retire(): void {
     const socket = this.socket;
+    const channel = this.channel;
+    this.unbind?.();
+    this.unbind = undefined;
+    // The channel stays known, so a later push on it is refused rather than lost.
     this.socket = undefined;
+    if (!socket) return;
+    const close = () => {
+      try {
+        socket.disconnect(undefined, 1000, 'client closed');
+      } catch {
+        // ignored
+      }
+    };
+    // A socket that closes while its leave is pending is closed for good at once.
+    socket.onClose(close);
     try {
       if (channel && channel.state !== 'closed' && channel.state !== 'leaving') {
-        // The "phx_leave" frame goes out now; the socket closes right after, so its reply would
-        // never be read: count the channel as left at once (no 10 s leave timeout left running).
-        const leave = channel.leave(PUSH_TIMEOUT_MS) as unknown as {
-          trigger?: (status: string, response: object) => void;
-        };
-        leave.trigger?.('ok', {});
+        channel.leave(PUSH_TIMEOUT_MS).receive('ok', close).receive('timeout', close);
+        return;
       }
     } catch {
       // ignored
     }
-    for (const push of this.outstandingPushes) {
-      (push as unknown as { cancelTimeout?: () => void }).cancelTimeout?.();
-    }
-    this.outstandingPushes.clear();
-    try {
-      socket?.disconnect(undefined, 1000, 'client closed');
-    } catch {
-      // ignored
-    }
+    close();
   }
 
   // ---- incoming events ----
 
-  private subscribeToChannel(channel: Channel): void {
-    let active = true;
-    const handler = (event: string, payload: unknown) => {
-      if (!active || this.disposed) return;
-      try {
-        this.handleEvent(event, payload);
-      } catch (error) {
-        log.warning(`Event "${event}" could not be handled: `, error);
-      }
-    };
-    const original = channel.onMessage.bind(channel);
-    channel.onMessage = (event: string, payload: unknown, ref: unknown) => {
-      handler(event, payload);
-      return original(event, payload, ref);
-    };
-    this.messageSubscription = () => {
-      active = false;
-    };
-  }
-
-  private handleEvent(event: string, rawPayload: unknown): void {
-    const payload = optionalObject(rawPayload);
-    switch (event) {
-      case 'new_msg': {
-        if (!payload) return;
-        this.emit(this.messagesStream, messageFromEvent(payload));
-        return;
-      }
-      case 'ai_typing':
-        this.emit(this.typingStream, true);
-        return;
-      case 'ai_typing_stop':
-        this.emit(this.typingStream, false);
-        return;
-      case 'processing': {
-        if (!payload) return;
-        const status = jsonText(payload.status);
+  /** The server events and what each emits; an event without handler emits nothing. */
+  private readonly eventHandlers: readonly (readonly [
+    string,
+    (payload: JsonObject | undefined) => void,
+  ])[] = [
+    ['new_msg', (p) => p && this.emit(this.messagesStream, messageFromEvent(p))],
+    ['ai_typing', () => this.emit(this.typingStream, true)],
+    ['ai_typing_stop', () => this.emit(this.typingStream, false)],
+    [
+      'processing',
+      (p) => {
+        if (!p) return;
+        const status = jsonText(p.status);
         this.emit(this.typingStream, !(status === 'complete' || status === 'error'));
-        this.emit(this.pipelineStatusStream, { stage: status, message: jsonText(payload.message) });
-        return;
-      }
-      case 'error': {
-        const message = payload?.message;
-        this.emit(
-          this.errorsStream,
-          message === undefined || message === null ? 'Unknown error' : jsonText(message),
-        );
-        return;
-      }
-      case 'pipeline_status': {
-        if (!payload) return;
+        this.emit(this.pipelineStatusStream, { stage: status, message: jsonText(p.message) });
+      },
+    ],
+    [
+      'error',
+      (p) => {
+        const message = p?.message;
+        const text =
+          message === undefined || message === null ? 'Unknown error' : jsonText(message);
+        this.emit(this.errorsStream, channelError('event', text));
+      },
+    ],
+    [
+      'pipeline_status',
+      (p) =>
+        p &&
         this.emit(this.pipelineStatusStream, {
-          stage: jsonText(payload.stage),
-          message: jsonText(payload.message),
-        });
-        return;
-      }
-      case 'suggestions': {
-        const list = payload?.suggestions;
-        if (!Array.isArray(list)) return;
-        this.emit(this.suggestionsStream, Object.freeze(list.map(jsonText)));
-        return;
-      }
-      case 'readiness_score': {
-        const score = payload?.score;
-        if (typeof score !== 'number' || !Number.isInteger(score)) return;
-        this.emit(this.readinessScoreStream, score);
-        return;
-      }
-      case 'welcome':
-        if (payload) this.emit(this.welcomeStream, payload);
-        return;
-      case 'conclusion':
-        if (payload) this.emit(this.conclusionStream, payload);
-        return;
-      case 'document_ready':
-        if (payload) this.emit(this.documentReadyStream, payload);
-        return;
-      case 'escalation_available':
-        if (payload) this.emit(this.escalationAvailableStream, payload);
-        return;
-      case 'profile_needed_for_document':
-        if (payload) this.emit(this.profileNeededForDocumentStream, payload);
-        return;
-      case 'lawyer_search_results':
-        if (payload) this.emit(this.lawyerSearchResultsStream, payload);
-        return;
-      default:
-        return;
-    }
+          stage: jsonText(p.stage),
+          message: jsonText(p.message),
+        }),
+    ],
+    [
+      'suggestions',
+      (p) => {
+        const list = p?.suggestions;
+        if (Array.isArray(list))
+          this.emit(this.suggestionsStream, Object.freeze(list.map(jsonText)));
+      },
+    ],
+    [
+      'readiness_score',
+      (p) => {
+        const score = p?.score;
+        if (typeof score === 'number' && Number.isInteger(score)) {
+          this.emit(this.readinessScoreStream, score);
+        }
+      },
+    ],
+    ['welcome', (p) => p && this.emit(this.welcomeStream, p)],
+    ['conclusion', (p) => p && this.emit(this.conclusionStream, p)],
+    ['document_ready', (p) => p && this.emit(this.documentReadyStream, p)],
+    ['escalation_available', (p) => p && this.emit(this.escalationAvailableStream, p)],
+    ['profile_needed_for_document', (p) => p && this.emit(this.profileNeededForDocumentStream, p)],
+    ['lawyer_search_results', (p) => p && this.emit(this.lawyerSearchResultsStream, p)],
+  ];
+
+  /** Registers every handler on the channel; they act only while `active()`. Returns the unbinder. */
+  private bindEvents(channel: Channel, active: () => boolean): () => void {
+    const refs = this.eventHandlers.map(([event, handle]) => {
+      const ref = channel.on(event, (payload?: unknown) => {
+        if (!active()) return;
+        try {
+          handle(optionalObject(payload));
+        } catch (error) {
+          log.warning(`Event "${event}" could not be handled: `, error);
+        }
+      });
+      return [event, ref] as const;
+    });
+    return () => {
+      for (const [event, ref] of refs) channel.off(event, ref);
+    };
   }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The message of a "new_msg" event: role default "assistant", sources read, arrival time. */

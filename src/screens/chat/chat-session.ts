@@ -15,8 +15,8 @@ import { Message } from '@/models/message';
 import { clearActiveConsultationId, setActiveConsultationId } from '@/services/active-consultation';
 import { AnalyticsService } from '@/services/analytics-service';
 import type { StreamSubscription } from '@/services/broadcast-stream';
+import { joinErrorCode, type ChannelError } from '@/services/channel-errors';
 import {
-  isAuthErrorText,
   SocketService,
   type JsonObject,
   type PipelineStatus,
@@ -118,8 +118,6 @@ export interface ChatSessionOptions {
 }
 
 type Patch = { -readonly [K in keyof ChatSessionSnapshot]?: ChatSessionSnapshot[K] };
-
-const RATE_WORDS = ['rate', 'wait', 'too fast'];
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -422,7 +420,7 @@ export class ChatSession implements ChatSessionController {
       // The failed channel client is dropped: it would otherwise keep retrying unseen.
       this.cancelSubscriptions();
       if (this.socket === socket) this.disposeSocket();
-      if (isAuthErrorText(text)) {
+      if (joinErrorCode(error) === 'auth') {
         this.set({ isLoading: false, sessionExpired: true, lastErrorText: text });
         return;
       }
@@ -516,7 +514,7 @@ export class ChatSession implements ChatSessionController {
     this.subscriptions.push(
       socket.messages.listen(guard((m: Message) => this.onMessage(m))),
       socket.typing.listen(guard((t: boolean) => this.onTyping(t))),
-      socket.errors.listen(guard((e: string) => this.onError(e))),
+      socket.errors.listen(guard((e: ChannelError) => this.onError(e))),
       socket.pipelineStatus.listen(guard((p: PipelineStatus) => this.onPipelineStatus(p))),
       socket.welcome.listen(guard((w: JsonObject) => this.onWelcome(w))),
       socket.suggestions.listen(guard((s: readonly string[]) => this.onSuggestions(s))),
@@ -584,15 +582,14 @@ export class ChatSession implements ChatSessionController {
     }
   }
 
-  private onError(text: string): void {
+  private onError(error: ChannelError): void {
     const stop = this.stopWaitingPatch();
-    const lower = text.toLowerCase();
-    if (RATE_WORDS.some((word) => lower.includes(word))) {
+    if (error.code === 'rateLimited') {
       this.set(stop);
       this.startCooldown();
       return;
     }
-    this.append(new Message({ role: 'error', content: text }), stop);
+    this.append(new Message({ role: 'error', content: error.text }), stop);
     this.scrollToBottom();
   }
 

@@ -3,7 +3,7 @@
 
 import { setLogSinks } from '@/lib/logger';
 
-import { CONNECTION_LOST_TEXT, SocketService } from '../socket-service';
+import { CONNECTION_LOST_TEXT, SocketService, type ChannelError } from '../socket-service';
 
 type Handler = ((event: unknown) => void) | null;
 
@@ -100,13 +100,12 @@ function service(): SocketService {
   return new SocketService('t', {
     baseUrl: 'http://memory.test',
     transport: MemoryWebSocket as never,
-    random: () => 0.5,
   });
 }
 
 function watch(s: SocketService) {
   const states: [number, string][] = [];
-  const errors: [number, string][] = [];
+  const errors: [number, ChannelError][] = [];
   const start = Date.now();
   s.connectionState.listen((v) => states.push([Date.now() - start, v]));
   s.errors.listen((v) => errors.push([Date.now() - start, v]));
@@ -128,7 +127,7 @@ test('ten failed reconnects wait 1,1,1,3,3,3,5,5,5,5 s, then the connection is g
   const waits = reconnecting.slice(1).map((t, i) => Math.round((t - reconnecting[i]!) / 1000));
   expect(waits).toEqual([1, 1, 1, 3, 3, 3, 5, 5, 5]);
   expect(errors).toHaveLength(1);
-  expect(errors[0]![1]).toBe(CONNECTION_LOST_TEXT);
+  expect(errors[0]![1]).toEqual({ code: 'connectionLost', text: CONNECTION_LOST_TEXT });
   expect(Math.round((errors[0]![0] - reconnecting[9]!) / 1000)).toBe(5);
   expect(states.some(([, v]) => v === 'connected')).toBe(false);
 
@@ -201,7 +200,7 @@ test('a resume that fails starts the same ten attempts, each counted once', asyn
   expect(reconnecting).toHaveLength(11);
   const waits = reconnecting.slice(2).map((t, i) => Math.round((t - reconnecting[i + 1]!) / 1000));
   expect(waits).toEqual([1, 1, 1, 3, 3, 3, 5, 5, 5]);
-  expect(errors.map(([, v]) => v)).toEqual([CONNECTION_LOST_TEXT]);
+  expect(errors.map(([, v]) => v.text)).toEqual([CONNECTION_LOST_TEXT]);
   s.disconnect();
 });
 
@@ -244,17 +243,18 @@ test('references are consecutive across heartbeats and pushes', async () => {
   s.disconnect();
 });
 
-test('the channel client retries a failed opening itself after 0 s plus jitter', async () => {
+test('one reconnect policy: the channel client never retries a socket by itself', async () => {
   server.refuse = true;
   const start = Date.now();
-  const s = service(); // jitter fixed at 500 ms
+  const s = service();
   const failed = s.connect(1).catch((e: Error) => e);
-  await jest.advanceTimersByTimeAsync(1_600);
+  await jest.advanceTimersByTimeAsync(3_600);
   expect(((await failed) as Error).message).toMatch(/503/);
-  // Ours at 0, the client's own retry at 0.5 s, our first reconnect at 1 s, its retry at 1.5 s.
-  const at = server.created.slice(0, 4).map((t) => Math.round((t - start) / 100) * 100);
-  expect(at).toEqual([0, 500, 1000, 1500]);
+  // The first opening at 0, then only our attempts, each on a new socket, 1 s apart.
+  const at = server.created.map((t) => Math.round((t - start) / 100) * 100);
+  expect(at).toEqual([0, 1000, 2000, 3000]);
   s.disconnect();
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('a join without reply times out after 10 s; the channel client rejoins 10 s later', async () => {

@@ -40,7 +40,7 @@ describe('action button look', () => {
       await flush();
     });
     const indigo = fill();
-    await act(async () => h!.socket.errors.emit('Please slow down: TOO FAST'));
+    await act(async () => h!.socket.serverError('Please slow down: TOO FAST'));
     await advance(100);
     const halfway = fill();
     expect(halfway).not.toEqual(indigo);

@@ -177,7 +177,7 @@ describe('transcript rows', () => {
     expect(h!.files.copied).toEqual(['Question one']);
     expect(screen.getByTestId('system-info')).toBeTruthy();
     expect(screen.getByRole('link', { name: '+372 600 1234' })).toBeTruthy();
-    await act(async () => h!.socket.errors.emit('Something broke'));
+    await act(async () => h!.socket.serverError('Something broke'));
     expect(screen.getByTestId('error-bubble')).toBeTruthy();
     expect(screen.getByText('Something broke')).toBeTruthy();
   });
@@ -304,7 +304,7 @@ describe('rating dialog', () => {
 describe('input bar', () => {
   it('shows the cooldown seconds on the action button and ignores taps', async () => {
     await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
-    await act(async () => h!.socket.errors.emit('Please slow down: TOO FAST'));
+    await act(async () => h!.socket.serverError('Please slow down: TOO FAST'));
     expect(screen.getByRole('button', { name: '2' })).toBeTruthy();
     await act(async () => h!.session.setInputText('again'));
     await fireEvent.press(screen.getByTestId('action-button'));

@@ -4,6 +4,7 @@
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { Message } from '@/models/message';
 import { BroadcastStream } from '@/services/broadcast-stream';
+import { ChannelJoinError, channelError, type ChannelError } from '@/services/channel-errors';
 import type { JsonObject, PipelineStatus, SocketConnectionState } from '@/services/socket-service';
 
 import { ChatSession, type ChatApi, type ChatSocket } from '../chat-session';
@@ -12,7 +13,7 @@ import type { ChatEffect } from '../chat-types';
 export class FakeSocket implements ChatSocket {
   readonly messages = new BroadcastStream<Message>();
   readonly typing = new BroadcastStream<boolean>();
-  readonly errors = new BroadcastStream<string>();
+  readonly errors = new BroadcastStream<ChannelError>();
   readonly pipelineStatus = new BroadcastStream<PipelineStatus>();
   readonly welcome = new BroadcastStream<JsonObject>();
   readonly suggestions = new BroadcastStream<readonly string[]>();
@@ -52,7 +53,11 @@ export class FakeSocket implements ChatSocket {
     this.resolveJoin(reply);
   }
   fail(message: string): void {
-    this.rejectJoin(new Error(message));
+    this.rejectJoin(new ChannelJoinError(message));
+  }
+  /** A server "error" event with this text. */
+  serverError(text: string): void {
+    this.errors.emit(channelError('event', text));
   }
   sendMessage(text: string): void {
     if (this.sendError) throw this.sendError;

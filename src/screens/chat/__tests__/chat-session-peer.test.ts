@@ -65,7 +65,6 @@ async function startChat(
         baseUrl: base,
         transport,
         confirmFailedUpgrade: false,
-        random: () => 0.5,
       }),
   });
   sessions.push(session);

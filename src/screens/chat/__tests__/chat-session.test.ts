@@ -270,7 +270,7 @@ describe('server events', () => {
     },
     {
       name: 'an error event appends an error line',
-      act: (h) => h.socket.errors.emit('Something broke'),
+      act: (h) => h.socket.serverError('Something broke'),
       check: (s) => expect(s.messages.map((m) => m.role)).toEqual(['error']),
     },
     {
@@ -567,7 +567,7 @@ describe('sending', () => {
     const h = harness();
     await openJoined(h);
     h.session.sendMessage('Q1');
-    h.socket.errors.emit('Engine down');
+    h.socket.serverError('Engine down');
     expect(contents(h)).toEqual(['user:Q1', 'error:Engine down']);
     h.session.retryLastMessage();
     expect(contents(h)).toEqual(['user:Q1', 'user:Q1']);
@@ -728,7 +728,7 @@ describe('cooldown', () => {
     async (text) => {
       const h = harness();
       await openJoined(h);
-      h.socket.errors.emit(text);
+      h.socket.serverError(text);
       expect(snap(h)).toMatchObject({ cooldownActive: true, cooldownSeconds: 2 });
       expect(snap(h).messages).toHaveLength(0);
       h.session.sendMessage('ignored');
@@ -860,7 +860,7 @@ describe('close', () => {
   test('leaves no timer, subscription or socket behind and publishes nothing more', async () => {
     const h = harness({ initialMessage: 'auto' });
     await openJoined(h, { messages: [], pending_ai: true });
-    h.socket.errors.emit('too fast'); // cooldown interval
+    h.socket.serverError('too fast'); // cooldown interval
     h.socket.messages.emit(assistant('t'.repeat(1000))); // typing interval
     h.socket.conclusion.emit({ content: 'C' }); // rating timer, scroll timer
     h.socket.typing.emit(true); // reply timeout
