@@ -13,6 +13,8 @@ const transformAllow = [
   'standard-navigation',
   'react-native-paper',
   'react-native-paper-dates',
+  // The date picker's own copy of "color" is published as ES modules only.
+  'color',
   'react-native-svg',
   '@shopify/flash-list',
   'mime',

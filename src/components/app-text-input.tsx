@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import type { NativeSyntheticEvent, TargetedEvent } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import { Text, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/app-theme';
+import { palette, useAppTheme } from '@/theme/app-theme';
 
 export type AppTextInputProps = Omit<TextInputProps, 'mode' | 'label'> & {
   /** The visible floating label; also the field's accessible name. */
   label: string;
+  /** Marks the field as required: a red " *" after the visible label. */
+  required?: boolean;
 };
 
 /**
@@ -21,6 +23,7 @@ export function AppTextInput({
   onFocus,
   onBlur,
   accessibilityLabel,
+  required,
   ...rest
 }: AppTextInputProps) {
   const { input } = useAppTheme().app;
@@ -39,7 +42,16 @@ export function AppTextInput({
     <TextInput
       {...rest}
       mode="outlined"
-      label={label}
+      label={
+        required ? (
+          <Text>
+            {label}
+            <Text style={{ color: palette.errorRed }}> *</Text>
+          </Text>
+        ) : (
+          label
+        )
+      }
       accessibilityLabel={accessibilityLabel ?? label}
       error={error}
       outlineColor={input.idleOutlineColor}

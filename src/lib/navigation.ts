@@ -23,6 +23,9 @@ export interface RouterLike {
   dismissAll(): void;
   replace(href: RoutePath): void;
   push(href: RoutePath): void;
+  /** Whether a page lies beneath the current one; without it, there is none. */
+  canGoBack?(): boolean;
+  back?(): void;
 }
 
 let target: RouterLike = {
@@ -30,6 +33,8 @@ let target: RouterLike = {
   dismissAll: () => router.dismissAll(),
   replace: (href) => router.replace(asHref(href)),
   push: (href) => router.push(asHref(href)),
+  canGoBack: () => router.canGoBack(),
+  back: () => router.back(),
 };
 
 export function setRouterForTests(next: RouterLike): () => void {
@@ -75,6 +80,15 @@ export function push(path: RoutePath, extra?: NavigationExtra): void {
   if (extra) extras.set(pathname, extra);
   else extras.delete(pathname);
   target.push(path);
+}
+
+/**
+ * Leaves the current page for the one beneath it; a page that is the only one (opened by its
+ * address) leads home instead, so no page is a dead end.
+ */
+export function back(): void {
+  if (target.canGoBack?.() && target.back) target.back();
+  else go(routes.home());
 }
 
 /** The extra object pushed with `pathname`, or an empty map. */

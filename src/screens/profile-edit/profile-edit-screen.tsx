@@ -1,10 +1,438 @@
-// Stand-in until the screen itself is built.
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+// ProfileEditScreen: the personal or company details that generated documents carry. Reached
+// after a first sign-in (then it leads home) or from the profile and the chat (then it goes back).
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  HelperText,
+  Menu,
+  Text,
+  TextInput,
+  TouchableRipple,
+  type TextInputProps,
+} from 'react-native-paper';
+
+import { AppTextInput } from '@/components/app-text-input';
+import { AppTopBar } from '@/components/app-top-bar';
+import { PrimaryButton } from '@/components/primary-button';
+import { useTransientMessages } from '@/components/transient-messages';
+import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { useOptionalL10n } from '@/l10n/l10n-context';
+import { back, go } from '@/lib/navigation';
+import { routes } from '@/lib/routes';
+import { haptics } from '@/platform/haptics';
+import { authSession } from '@/providers/services';
+import { AnalyticsService } from '@/services/analytics-service';
+import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
+import { interFamily } from '@/theme/font-families';
+
+import { BirthDatePicker } from './birth-date-picker';
+import {
+  chosenCountry,
+  countries,
+  failedRequiredFields,
+  formatBirthDate,
+  initialProfileForm,
+  profileFieldMap,
+  requiredFields,
+  serverFieldErrors,
+  shownCountry,
+  visibleFields,
+  type ProfileFormValues,
+  type ProfileTextField,
+} from './profile-form';
 
 export interface ProfileEditScreenProps {
   fromAuth: boolean;
 }
 
-export function ProfileEditScreen(props: ProfileEditScreenProps) {
-  return <PlaceholderScreen name="ProfileEditScreen" values={props} />;
+type FieldErrors = Partial<Record<ProfileTextField, string>>;
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
+
+export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
+  const catalogue = useOptionalL10n();
+  const l10n = catalogue ?? lookupAppLocalizations('en');
+  const requiredText = catalogue?.requiredField ?? 'Required';
+  const savedText = catalogue?.profileSaved ?? 'Profile saved';
+  const theme = useAppTheme();
+  const messages = useTransientMessages();
+  const [values, setValues] = useState<ProfileFormValues>(() =>
+    initialProfileForm(authSession().user),
+  );
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [isSaving, setIsSaving] = useState(false);
+  const [pickingDate, setPickingDate] = useState(false);
+  const saving = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setText = (field: ProfileTextField, text: string) =>
+    setValues((v) => ({ ...v, texts: { ...v.texts, [field]: text } }));
+
+  const setCompany = (isCompany: boolean) => {
+    haptics.selection();
+    setValues((v) => ({ ...v, isCompany }));
+    setErrors({});
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const failed = failedRequiredFields(values);
+    if (failed.length > 0) {
+      setErrors(Object.fromEntries(failed.map((f) => [f, requiredText])));
+      return;
+    }
+    setErrors({});
+    saving.current = true;
+    setIsSaving(true);
+    try {
+      await authSession().updateProfile(profileFieldMap(values));
+      AnalyticsService.instance.profileCompleted();
+      if (mounted.current) {
+        messages.showSuccess(savedText, { icon: 'check', floating: true });
+        if (fromAuth) go(routes.home());
+        else back();
+      }
+    } catch (error) {
+      if (mounted.current) {
+        setErrors(serverFieldErrors(error));
+        messages.showError(`Error: ${describeError(error)}`);
+      }
+    } finally {
+      saving.current = false;
+      if (mounted.current) setIsSaving(false);
+    }
+  };
+
+  const required = new Set(requiredFields(values.isCompany));
+  const labels: Record<ProfileTextField, string> = {
+    fullName: values.isCompany ? l10n.contactPerson : l10n.fullName,
+    idCode: l10n.idCode,
+    dateOfBirth: l10n.dateOfBirth,
+    companyName: l10n.companyName,
+    companyRegNumber: l10n.companyRegNumber,
+    phone: l10n.phone,
+    address: l10n.address,
+    city: l10n.city,
+    postalCode: l10n.postalCode,
+  };
+  const keyboards: Partial<Record<ProfileTextField, TextInputProps['keyboardType']>> = {
+    phone: 'phone-pad',
+    postalCode: 'number-pad',
+  };
+
+  const textField = (field: ProfileTextField) => (
+    <FormField
+      key={field}
+      label={labels[field]}
+      required={required.has(field)}
+      error={errors[field]}
+      value={values.texts[field]}
+      onChangeText={(text) => setText(field, text)}
+      keyboardType={keyboards[field] ?? 'default'}
+      disabled={isSaving}
+    />
+  );
+
+  const shown = visibleFields(values.isCompany);
+  const ownFields = shown.filter((f) => !['address', 'city', 'postalCode'].includes(f));
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
+      <AppTopBar
+        title={l10n.myDetails}
+        onBack={fromAuth ? undefined : back}
+        backLabel={l10n.back}
+        actions={
+          fromAuth ? null : (
+            <Button
+              mode="text"
+              textColor={theme.app.topBar.foregroundColor}
+              onPress={back}
+              accessibilityLabel={l10n.close}
+            >
+              {l10n.close}
+            </Button>
+          )
+        }
+      />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          {fromAuth ? (
+            <View
+              style={[
+                styles.banner,
+                {
+                  backgroundColor: withOpacity(palette.brandIndigo, theme.dark ? 0.3 : 0.08),
+                  borderColor: withOpacity(palette.brandIndigo, 0.3),
+                },
+              ]}
+            >
+              <MaterialIcons
+                name="info-outline"
+                size={22}
+                color={theme.dark ? palette.indigoOnDark : palette.brandIndigo}
+              />
+              <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>
+                {l10n.completeProfileBanner}
+              </Text>
+            </View>
+          ) : null}
+
+          <Text style={[styles.heading, theme.app.text.titleMedium]}>{l10n.personType}</Text>
+          <View style={styles.typeRow}>
+            <TypeCard
+              label={l10n.individual}
+              icon="person"
+              selected={!values.isCompany}
+              onPress={() => setCompany(false)}
+            />
+            <TypeCard
+              label={l10n.company}
+              icon="business"
+              selected={values.isCompany}
+              onPress={() => setCompany(true)}
+            />
+          </View>
+
+          {ownFields.map((field) =>
+            field === 'dateOfBirth' ? (
+              <DateField
+                key={field}
+                label={labels.dateOfBirth}
+                value={values.texts.dateOfBirth}
+                disabled={isSaving}
+                onPress={() => setPickingDate(true)}
+              />
+            ) : (
+              textField(field)
+            ),
+          )}
+
+          <Text style={[styles.heading, theme.app.text.titleMedium]}>{l10n.address}</Text>
+          {textField('address')}
+          <View style={styles.row}>
+            <View style={styles.cityCell}>{textField('city')}</View>
+            <View style={styles.postalCell}>{textField('postalCode')}</View>
+          </View>
+          <CountryDropDown
+            label={l10n.country}
+            country={values.country}
+            disabled={isSaving}
+            onChoose={(choice) => setValues((v) => ({ ...v, country: chosenCountry(choice) }))}
+          />
+
+          <PrimaryButton
+            onPress={() => void save()}
+            disabled={isSaving}
+            accessibilityLabel={l10n.saveProfile}
+            style={[
+              styles.save,
+              isSaving && { backgroundColor: theme.app.mainButton.backgroundColor },
+            ]}
+            contentStyle={styles.saveContent}
+          >
+            {isSaving ? <ActivityIndicator size={18} color={palette.white} /> : l10n.saveProfile}
+          </PrimaryButton>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <BirthDatePicker
+        visible={pickingDate}
+        locale={l10n.localeName}
+        onDismiss={() => setPickingDate(false)}
+        onConfirm={(date) => {
+          setPickingDate(false);
+          setText('dateOfBirth', formatBirthDate(date));
+        }}
+      />
+    </View>
+  );
+}
+
+interface FormFieldProps {
+  label: string;
+  required: boolean;
+  error: string | undefined;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType: TextInputProps['keyboardType'];
+  disabled: boolean;
+}
+
+function FormField({ label, required, error, ...input }: FormFieldProps) {
+  return (
+    <View>
+      <AppTextInput {...input} label={label} required={required} error={!!error} />
+      {error ? (
+        <HelperText type="error" visible style={styles.helper}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+function DateField(props: {
+  label: string;
+  value: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityValue={{ text: props.value }}
+    >
+      <View pointerEvents="none">
+        <AppTextInput
+          label={props.label}
+          value={props.value}
+          editable={false}
+          showSoftInputOnFocus={false}
+          right={<TextInput.Icon icon="calendar" />}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function CountryDropDown(props: {
+  label: string;
+  country: string;
+  disabled: boolean;
+  onChoose: (choice: string) => void;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const shown = shownCountry(props.country);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          disabled={props.disabled}
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          accessibilityValue={{ text: shown }}
+          testID="country-drop-down"
+        >
+          <View pointerEvents="none">
+            <AppTextInput
+              label={props.label}
+              value={shown}
+              editable={false}
+              showSoftInputOnFocus={false}
+              right={<TextInput.Icon icon="menu-down" />}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          </View>
+        </Pressable>
+      }
+      contentStyle={{ backgroundColor: theme.colors.elevation.level2 }}
+    >
+      <ScrollView style={styles.menuList}>
+        {countries.map((name) => (
+          <Menu.Item
+            key={name}
+            title={name}
+            onPress={() => {
+              setOpen(false);
+              haptics.selection();
+              props.onChoose(name);
+            }}
+            trailingIcon={name === shown ? 'check' : undefined}
+            accessibilityLabel={name}
+          />
+        ))}
+      </ScrollView>
+    </Menu>
+  );
+}
+
+function TypeCard(props: {
+  label: string;
+  icon: 'person' | 'business';
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const idle = theme.dark ? palette.grey700 : palette.grey300;
+  const foreground = props.selected ? palette.white : theme.colors.onSurface;
+  return (
+    <TouchableRipple
+      onPress={props.onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: props.selected, checked: props.selected }}
+      accessibilityLabel={props.label}
+      borderless
+      style={[
+        styles.typeCard,
+        {
+          backgroundColor: props.selected ? palette.brandIndigo : theme.app.card.backgroundColor,
+          borderColor: props.selected ? palette.brandIndigo : idle,
+        },
+      ]}
+    >
+      <View style={styles.typeCardInner}>
+        <MaterialIcons name={props.icon} size={28} color={foreground} />
+        <Text style={[styles.typeLabel, { color: foreground }]}>{props.label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { padding: 16, paddingBottom: 40, gap: 14 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  bannerText: { flex: 1, fontFamily: interFamily.medium, fontSize: 14, lineHeight: 20 },
+  heading: { marginTop: 6 },
+  typeRow: { flexDirection: 'row', gap: 12 },
+  typeCard: { flex: 1, borderRadius: 12, borderWidth: 1 },
+  typeCardInner: { alignItems: 'center', gap: 6, paddingVertical: 16 },
+  typeLabel: { fontFamily: interFamily.semiBold, fontSize: 15 },
+  row: { flexDirection: 'row', gap: 12 },
+  cityCell: { flex: 3 },
+  postalCell: { flex: 2 },
+  helper: { paddingHorizontal: 4 },
+  menuList: { maxHeight: 360 },
+  save: { marginTop: 10 },
+  saveContent: { height: 52 },
+});

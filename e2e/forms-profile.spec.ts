@@ -1,0 +1,126 @@
+// The profile form in the browser: a new account's road from its first code to home, the form
+// opened on top of home going back on save, and the form in light and dark.
+import { expect, test, type Page } from '@playwright/test';
+
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import {
+  api,
+  button,
+  completeProfileByApi,
+  field,
+  openToLogin,
+  shot,
+  signedInPage,
+  signInByApi,
+  signInThroughUi,
+  uniqueEmail,
+  updateProfileByApi,
+} from './support';
+
+const en = new AppLocalizationsEn('en');
+
+async function profileOf(email: string): Promise<Record<string, unknown>> {
+  const { token } = await signInByApi(email);
+  const answer = await api<{ user: Record<string, unknown> }>('GET', '/mapi/me', undefined, token);
+  return answer.user;
+}
+
+/** The text the country drop-down shows. */
+function countryShown(page: Page) {
+  return page.getByTestId('country-drop-down').locator('input');
+}
+
+/** Opens `path` on top of the current page, as an in-app push does. */
+async function pushInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test('a new account is sent to the form, saves as a company and lands on home; the next start goes home', async ({
+  page,
+}) => {
+  const email = await signedInPage(page, { name: 'Mari Maasikas' });
+  await expect(page.getByText(en.completeProfileBanner)).toBeVisible();
+  // No way to leave without saving on the first road.
+  await expect(button(page, en.close)).toHaveCount(0);
+  await shot(page, 'forms-01-profile-from-auth');
+
+  await page.getByRole('radio', { name: en.company }).click();
+  await field(page, en.companyName).fill('');
+  await field(page, en.contactPerson).fill('   ');
+  await button(page, en.saveProfile).click();
+  // Checked on Save only: company name, contact person, address and city.
+  await expect(page.getByText(en.requiredField)).toHaveCount(4);
+  await shot(page, 'forms-02-required-checks');
+
+  await field(page, en.companyName).fill('  Maasikas OÜ ');
+  await field(page, en.companyRegNumber).fill('12345678');
+  await field(page, en.contactPerson).fill('Mari Maasikas');
+  await field(page, en.phone).fill('+372 5555 0000');
+  await field(page, en.address).fill('Narva mnt 5');
+  await field(page, en.city).fill('Tallinn');
+  await field(page, en.postalCode).fill('10117');
+  await button(page, en.country).click();
+  await page.getByRole('menuitem', { name: 'Latvia' }).click();
+  await expect(countryShown(page)).toHaveValue('Latvia');
+  await button(page, en.saveProfile).click();
+
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByText(en.profileSaved)).toBeVisible();
+  const user = await profileOf(email);
+  expect(user).toMatchObject({
+    person_type: 'company',
+    company_name: 'Maasikas OÜ',
+    company_reg_number: '12345678',
+    full_name: 'Mari Maasikas',
+    country: 'Latvia',
+    profile_completed: true,
+  });
+
+  // The form is not beneath home any more.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/profile\/edit/);
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+});
+
+test('the form opened on top of home keeps an unknown country and goes back on save', async ({
+  page,
+}) => {
+  const email = uniqueEmail('japan');
+  const { token } = await signInByApi(email, 'Aiko Sato');
+  await completeProfileByApi(token, 'Aiko Sato');
+  await updateProfileByApi(token, { country: 'Japan' });
+  await openToLogin(page);
+  await signInThroughUi(page, email);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await pushInApp(page, '/profile/edit');
+  await expect(field(page, en.fullName)).toHaveValue('Aiko Sato', { timeout: 15_000 });
+  await expect(button(page, en.close)).toBeVisible();
+  await expect(page.getByText(en.completeProfileBanner)).toHaveCount(0);
+  await expect(countryShown(page)).toHaveValue('Other');
+  await shot(page, 'forms-03-profile-light');
+
+  await button(page, en.dateOfBirth).click();
+  const picker = page.getByTestId('react-native-paper-dates-save');
+  await expect(picker).toBeVisible();
+  await expect(page.getByText('January 1990')).toBeVisible();
+  await shot(page, 'forms-04-date-picker');
+  await page.getByText('15', { exact: true }).click();
+  await picker.click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('input[value="1990-01-15"]')).toHaveCount(1);
+
+  await field(page, en.idCode).fill('49001150000');
+  await button(page, en.saveProfile).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const saved = await api<{ user: Record<string, unknown> }>('GET', '/mapi/me', undefined, token);
+  expect(saved.user).toMatchObject({
+    country: 'Japan',
+    id_code: '49001150000',
+    date_of_birth: '1990-01-15',
+  });
+});
