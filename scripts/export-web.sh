@@ -3,7 +3,7 @@
 # (or always, with --force).
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 if [ "${1:-}" != "--force" ] && [ -f dist/index.html ]; then
-  newer=$(find src assets app.json package-lock.json -newer dist/index.html -print -quit 2>/dev/null)
+  newer=$(find src assets app.config.ts package-lock.json -newer dist/index.html -print -quit 2>/dev/null)
   [ -z "$newer" ] && exit 0
 fi
 echo "[export] building the web app into dist/" >&2

@@ -5,7 +5,7 @@
 // Enabling Firebase in a build:
 //   1. install @react-native-firebase/app, @react-native-firebase/analytics and
 //      @react-native-firebase/crashlytics (with `npx expo install`) and add their config plugins
-//      and `googleServicesFile` to app.json;
+//      and `googleServicesFile` to the app configuration;
 //   2. supply google-services.json (and GoogleService-Info.plist for iOS);
 //   3. build with EXPO_PUBLIC_FIREBASE_CONFIGURED=true.
 // The packages are required lazily inside try/catch, which Metro bundles as optional
