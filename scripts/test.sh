@@ -19,6 +19,12 @@ step "lint (eslint)"
 npx eslint . --max-warnings=0; count $?
 
 step "unit and component tests (jest)"
+# The backend's PDF tests rasterise pages with poppler's pdftoppm: Debian's poppler-utils,
+# installed here when it is missing and we are root (like Chromium for the browser journeys).
+if ! command -v pdftoppm >/dev/null && [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+  echo "[poppler] installing Debian's poppler-utils" >&2
+  (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils) >&2
+fi
 npx jest --ci --passWithNoTests --json --outputFile="$out/jest.json" ${JEST_ARGS:-}
 jest_rc=$?
 if [ -f "$out/jest.json" ]; then

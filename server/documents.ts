@@ -100,12 +100,28 @@ export type CaseFacts = {
   sources: SourceJson[];
 };
 
+/** Longest quote of one question in a case brief, in characters. */
+export const BRIEF_QUESTION_CHARS = 300;
+
+/**
+ * The text cut to at most `max` characters with "..." marking the cut, at the last space when
+ * one is near the end (a long word is cut inside). Never splits a character in two.
+ */
+export function shortened(text: string, max: number): string {
+  const chars = Array.from(text);
+  if (chars.length <= max) return text;
+  const head = chars.slice(0, max - 3).join('');
+  const space = head.lastIndexOf(' ');
+  const cut = space >= head.length * 0.8 ? head.slice(0, space) : head;
+  return `${cut.trimEnd()}...`;
+}
+
 function factsParagraph(f: CaseFacts): string {
   const described =
     typeof f.intake.description === 'string' && f.intake.description.trim()
       ? f.intake.description.trim()
       : (f.questions[0] ?? 'the matter discussed in consultation');
-  return described.length > 600 ? `${described.slice(0, 597)}...` : described;
+  return shortened(described, 600);
 }
 
 function lawList(f: CaseFacts): string {
@@ -160,7 +176,10 @@ export function caseBriefText(f: CaseFacts, city: string): string {
   const firms = DEMO_FIRM_NAMES.map(([name], i) => `${i + 1}. ${name}, ${city} (demo firm)`).join(
     '\n',
   );
-  const questions = f.questions.map((q, i) => `${i + 1}. ${q}`).join('\n') || '—';
+  const questions =
+    f.questions
+      .map((q, i) => `${i + 1}. ${shortened(q.replace(/\s+/g, ' ').trim(), BRIEF_QUESTION_CHARS)}`)
+      .join('\n') || '—';
   return [
     `CASE BRIEF — Consultation #${c.id}`,
     `Client: ${signature(f.user).replace('\n', ', ')} (${f.user.email})`,
