@@ -1,0 +1,52 @@
+// Generated documents: creation, reading, the PDF and sending it by e-mail.
+import type { JsonObject } from '@/models/json-read';
+
+import { idSegment, type ApiTransport, type RequestOptions } from '../api-transport';
+
+/** Callers read "document" and its "id"; the document itself arrives later on the channel. */
+export function generateDocument(
+  http: ApiTransport,
+  consultationId: number,
+  documentType: string,
+  options?: RequestOptions,
+): Promise<JsonObject> {
+  return http.sendMap(
+    {
+      method: 'POST',
+      url: '/documents/generate',
+      data: { consultation_id: consultationId, document_type: documentType },
+    },
+    options,
+  );
+}
+
+export function getDocument(
+  http: ApiTransport,
+  id: number,
+  options?: RequestOptions,
+): Promise<JsonObject> {
+  return http.sendMap({ method: 'GET', url: `/documents/${idSegment(id)}` }, options);
+}
+
+export function downloadDocumentPdf(
+  http: ApiTransport,
+  id: number,
+  options?: RequestOptions,
+): Promise<Uint8Array> {
+  return http.sendBytes(
+    { method: 'GET', url: `/documents/${idSegment(id)}/pdf`, receiveTimeoutMs: 60_000 },
+    options,
+  );
+}
+
+export function sendDocumentEmail(
+  http: ApiTransport,
+  id: number,
+  email: string,
+  options?: RequestOptions,
+): Promise<JsonObject> {
+  return http.sendMap(
+    { method: 'POST', url: `/documents/${idSegment(id)}/send-email`, data: { email } },
+    options,
+  );
+}
