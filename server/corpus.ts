@@ -1,10 +1,12 @@
 // The demo engine's bundled statute corpus and its answer texts. The statutes are real; the
 // summaries are short plain-language paraphrases written for this demo, not official texts.
+import { corpusJurisdiction, euLawApplies, jurisdictionName } from './jurisdictions.ts';
+import type { CorpusJurisdiction } from './jurisdictions.ts';
 
 export type Statute = {
   lawName: string;
   article: string;
-  jurisdiction: 'EU' | 'Estonia' | 'Germany';
+  jurisdiction: CorpusJurisdiction;
   categories: string[];
   summary: string;
 };
@@ -203,53 +205,7 @@ export type SourceJson = {
   confidence: 'green' | 'yellow' | 'red';
 };
 
-/** Maps the jurisdiction text the app sends ("Estonia", "EE", "EU", ...) to a corpus jurisdiction. */
-export function corpusJurisdiction(jurisdiction: string): 'EU' | 'Estonia' | 'Germany' | null {
-  const j = jurisdiction.trim().toLowerCase();
-  if (j === 'estonia' || j === 'ee' || j === 'eesti') return 'Estonia';
-  if (j === 'germany' || j === 'de' || j === 'deutschland') return 'Germany';
-  if (j === 'eu' || j === 'european union') return 'EU';
-  return null;
-}
-
-const JURISDICTION_NAMES: Record<string, string> = {
-  ee: 'Estonia',
-  de: 'Germany',
-  fi: 'Finland',
-  fr: 'France',
-  lt: 'Lithuania',
-  lv: 'Latvia',
-  pt: 'Portugal',
-  ru: 'Russia',
-  us: 'the USA',
-  usa: 'the USA',
-  eu: 'the EU',
-  other: 'your jurisdiction',
-};
-
-/** A jurisdiction as it reads in a sentence: "EE" and "Estonia" both give Estonia. */
-export function jurisdictionName(jurisdiction: string): string {
-  const j = jurisdiction.trim();
-  return JURISDICTION_NAMES[j.toLowerCase()] ?? (j || 'the EU');
-}
-
-const EU_MEMBERS = [
-  'estonia',
-  'germany',
-  'finland',
-  'lithuania',
-  'latvia',
-  'france',
-  'portugal',
-  'eu',
-  'ee',
-  'de',
-  'fi',
-  'lt',
-  'lv',
-  'fr',
-  'pt',
-];
+export { corpusJurisdiction, jurisdictionName };
 
 /**
  * Picks up to three statutes for a case. Confidence: green when the statute is the case's own
@@ -258,9 +214,7 @@ const EU_MEMBERS = [
  */
 export function pickSources(category: string, jurisdiction: string, round: number): SourceJson[] {
   const own = corpusJurisdiction(jurisdiction);
-  const j = jurisdiction.trim().toLowerCase();
-  // EU law applies in member states; for an unnamed jurisdiction it is a fair guess.
-  const euApplies = EU_MEMBERS.includes(j) || own !== null || j === '' || j === 'other';
+  const euApplies = euLawApplies(jurisdiction);
   const matching = CORPUS.filter((s) => s.categories.includes(category));
   const pool =
     matching.length > 0 ? matching : CORPUS.filter((s) => s.categories.includes('other'));

@@ -2,6 +2,7 @@
 import type { Row } from './db.ts';
 import { CATEGORY_NAMES, DEMO_FIRM_NAMES } from './corpus.ts';
 import type { SourceJson } from './corpus.ts';
+import { countryName } from './jurisdictions.ts';
 
 export const DOCUMENT_TYPES = ['demand_letter', 'complaint', 'appeal'] as const;
 
@@ -12,22 +13,10 @@ export const DOCUMENT_TITLES: Record<string, string> = {
   case_brief: 'Case Brief',
 };
 
-const COUNTRY_NAMES: Record<string, string> = {
-  ee: 'Estonia',
-  de: 'Germany',
-  fi: 'Finland',
-  fr: 'France',
-  lt: 'Lithuania',
-  lv: 'Latvia',
-  pt: 'Portugal',
-};
-
 /** The country a case is about: the intake answer, else the jurisdiction when it names a country. */
 export function caseCountry(consultation: Row, intake: Record<string, unknown>): string | null {
   if (typeof intake.country === 'string' && intake.country.trim()) return intake.country.trim();
-  const j = String(consultation.jurisdiction ?? '').trim();
-  if (!j || j.toLowerCase() === 'eu' || j.toLowerCase() === 'other') return null;
-  return COUNTRY_NAMES[j.toLowerCase()] ?? j;
+  return countryName(String(consultation.jurisdiction ?? ''));
 }
 
 /** The deposit amount: the intake answer as a number when it reads as one, else the first "€ n" in the text. */

@@ -106,6 +106,13 @@ export function consultationJson(db: Db, c: Row): Record<string, unknown> {
   };
 }
 
+/** The conclusion of a consultation as its detail and the join reply carry it, or null. */
+export function conclusionJson(c: Row): { content: string; type: string } | null {
+  return c.conclusion_content
+    ? { content: String(c.conclusion_content), type: String(c.conclusion_type) }
+    : null;
+}
+
 export function messageJson(m: Row): Record<string, unknown> {
   const sources = parseJson(m.sources);
   return {

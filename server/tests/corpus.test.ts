@@ -1,4 +1,5 @@
 import { answerText, jurisdictionName, pickSources, welcomeFor } from '../corpus.ts';
+import { caseCountry } from '../documents.ts';
 
 test.each([
   ['real_estate', 'Estonia', '§ 298', ['green', 'green', 'yellow']],
@@ -45,4 +46,20 @@ test.each([
 ])('the jurisdiction %j reads as %j in texts', (jurisdiction, name) => {
   expect(jurisdictionName(jurisdiction)).toBe(name);
   expect(welcomeFor('real_estate', jurisdiction).content).toContain(` in ${name}.`);
+});
+
+test.each([
+  // text the app may send → in a sentence, on a letter
+  ['EE', 'Estonia', 'Estonia'],
+  ['eesti', 'Estonia', 'Estonia'],
+  ['RU', 'Russia', 'Russia'],
+  ['us', 'the USA', 'USA'],
+  ['EU', 'the EU', null],
+  ['Other', 'your jurisdiction', null],
+  ['Narnia', 'Narnia', 'Narnia'],
+  ['constructor', 'constructor', 'constructor'],
+  ['__proto__', '__proto__', '__proto__'],
+])('the engine and the letters read %j alike: %j, %j', (jurisdiction, inSentence, country) => {
+  expect(jurisdictionName(jurisdiction)).toBe(inSentence);
+  expect(caseCountry({ jurisdiction }, {})).toBe(country);
 });

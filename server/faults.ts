@@ -1,0 +1,81 @@
+// Fault injection for the control API: the next matching /mapi requests wait and/or fail with a
+// given status, so the app's error paths can be exercised against a real backend.
+import type { FastifyInstance } from 'fastify';
+
+export type Fault = {
+  method: string | null;
+  /** With or without "/mapi"; a trailing "*" matches a prefix. */
+  path: string;
+  status: number | null;
+  delayMs: number;
+  count: number;
+};
+
+function withoutPrefix(path: string): string {
+  return path.startsWith('/mapi') ? path.slice(5) || '/' : path;
+}
+
+export function matchesFault(f: Fault, method: string, path: string): boolean {
+  if (f.method && f.method !== method) return false;
+  const p = withoutPrefix(path);
+  const want = withoutPrefix(f.path);
+  return want.endsWith('*') ? p.startsWith(want.slice(0, -1)) : p === want;
+}
+
+export class Faults {
+  private faults: Fault[] = [];
+  // Pending delays, released at once when the server closes.
+  private readonly delays = new Set<() => void>();
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  /** Removes every fault; answers how many there were. */
+  clear(): number {
+    const n = this.faults.length;
+    this.faults = [];
+    return n;
+  }
+
+  /** Takes one use of the first fault matching the request, if any. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.count > 0 && matchesFault(f, method, path));
+    if (!fault) return undefined;
+    fault.count--;
+    this.faults = this.faults.filter((f) => f.count > 0);
+    return fault;
+  }
+
+  wait(ms: number): Promise<void> {
+    return new Promise<void>((resolveDelay) => {
+      const timer = setTimeout(() => {
+        this.delays.delete(release);
+        resolveDelay();
+      }, ms);
+      const release = () => {
+        clearTimeout(timer);
+        resolveDelay();
+      };
+      this.delays.add(release);
+    });
+  }
+
+  /** Ends every pending delay (the server is closing). */
+  releaseAll(): void {
+    for (const release of this.delays) release();
+    this.delays.clear();
+  }
+
+  /** Applies the faults to the /mapi requests of `app`. */
+  register(app: FastifyInstance): void {
+    app.addHook('onRequest', async (req, reply) => {
+      if (!req.url.startsWith('/mapi')) return;
+      const fault = this.take(req.method, req.url.split('?')[0]!);
+      if (!fault) return;
+      if (fault.delayMs > 0) await this.wait(fault.delayMs);
+      if (fault.status !== null)
+        return reply.status(fault.status).send({ message: 'injected fault' });
+    });
+  }
+}
