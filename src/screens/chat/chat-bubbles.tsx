@@ -36,7 +36,7 @@ import {
 import type { Message, MessageSource } from '@/models/message';
 import { palette, withOpacity } from '@/theme/app-theme';
 
-import { defaultAudioState, type ChatAudioState } from './chat-types';
+import { defaultAudioState, type AnswerAudioState } from './answer-playback';
 import { chatPalette, Icon, LinkedText, QuorvelHeader, SuggestionChip, useChatUi } from './chat-ui';
 
 /** The key of the message a transcript row shows (the list reuses row views for other rows). */
@@ -157,10 +157,10 @@ export const AudioRow = memo(function AudioRow({
 }: {
   entryKey: string;
   content: string;
-  audio: ChatAudioState;
+  audio: AnswerAudioState;
   dark: boolean;
 }) {
-  const { actions, l10n } = useChatUi();
+  const { playback, l10n } = useChatUi();
   const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
   const muted = dark ? palette.white60 : palette.textMuted;
   const toggleLabel = audio.textShown ? l10n.hideText : l10n.showText;
@@ -168,7 +168,7 @@ export const AudioRow = memo(function AudioRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={audio.playing ? l10n.pause : l10n.play}
-      onPress={() => void actions.playAudio(entryKey, content)}
+      onPress={() => void playback.toggle(entryKey, content)}
       style={[styles.playButton, { backgroundColor: withOpacity(accent, 0.12) }]}
     >
       {audio.loading ? (
@@ -185,7 +185,7 @@ export const AudioRow = memo(function AudioRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={toggleLabel}
-          onPress={() => actions.toggleTranscript(entryKey)}
+          onPress={() => playback.toggleText(entryKey)}
           style={[styles.textChip, { borderColor: withOpacity(accent, 0.3) }]}
         >
           <Text style={[styles.textChipLabel, { color: accent }]}>{toggleLabel}</Text>
@@ -207,13 +207,13 @@ export const AudioRow = memo(function AudioRow({
           maximumTrackTintColor={withOpacity(accent, 0.2)}
           thumbTintColor={accent}
           accessibilityLabel={l10n.seek}
-          onSlidingComplete={(value: number) => void actions.seekAudio(entryKey, value)}
+          onSlidingComplete={(value: number) => void playback.seek(entryKey, value)}
         />
         <Text style={[styles.audioTime, { color: muted }]}>{formatDuration(audio.positionMs)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={speedLabel(audio.speed)}
-          onPress={() => actions.changeSpeed(entryKey)}
+          onPress={() => playback.changeSpeed(entryKey)}
           style={styles.speed}
         >
           <Text style={[styles.speedText, { color: accent }]}>{speedLabel(audio.speed)}</Text>
@@ -222,7 +222,7 @@ export const AudioRow = memo(function AudioRow({
       <Text
         accessibilityRole="button"
         accessibilityLabel={toggleLabel}
-        onPress={() => actions.toggleTranscript(entryKey)}
+        onPress={() => playback.toggleText(entryKey)}
         style={[styles.toggleLink, { color: accent }]}
       >
         {toggleLabel}
@@ -269,7 +269,7 @@ export interface ChatBubbleProps extends MessageRowProps {
   entryKey: string;
   displayText: string;
   isTyping: boolean;
-  audio: ChatAudioState | undefined;
+  audio: AnswerAudioState | undefined;
 }
 
 /** Bubble colours and corners by sender. */
@@ -300,7 +300,7 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
   audio,
   dark,
 }: ChatBubbleProps) {
-  const { actions } = useChatUi();
+  const { copyMessage } = useChatUi();
   const isUser = message.role === 'user';
   const look = bubbleLook(isUser, dark);
   const audioState = audio ?? defaultAudioState;
@@ -314,7 +314,7 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
         {!isUser ? <QuorvelHeader dark={dark} /> : null}
         <Pressable
           testID={`bubble-body-${isUser ? 'user' : 'assistant'}`}
-          onLongPress={() => void actions.copyMessage(message.content)}
+          onLongPress={() => void copyMessage(message.content)}
           delayLongPress={450}
           style={[
             styles.bubble,

@@ -26,7 +26,8 @@ import {
 import type { PhotoSource } from '@/platform/chat-files';
 import { palette, withOpacity } from '@/theme/app-theme';
 
-import type { ChatAttachment, ChatVoiceState } from './chat-types';
+import type { ChatAttachment } from './chat-types';
+import type { VoiceRecorderSnapshot } from './voice-recorder';
 import { BottomSheet, CloseButton, Icon, SheetEntry, useChatUi, type IconName } from './chat-ui';
 
 /** Longest question the field takes. */
@@ -87,7 +88,7 @@ export const AttachmentChip = memo(function AttachmentChip({
   attachment: ChatAttachment;
   dark: boolean;
 }) {
-  const { actions, l10n } = useChatUi();
+  const { attachments, l10n } = useChatUi();
   const kind = attachmentIcon(attachment.name);
   const icon: IconName =
     kind === 'pdf' ? 'picture-as-pdf' : kind === 'document' ? 'description' : 'image';
@@ -106,13 +107,13 @@ export const AttachmentChip = memo(function AttachmentChip({
       >
         {attachment.name}
       </Text>
-      <CloseButton label={l10n.remove} onPress={() => actions.removeAttachment()} />
+      <CloseButton label={l10n.remove} onPress={() => attachments.clear()} />
     </View>
   );
 });
 
 export function AttachMenu({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { l10n, actions, dark } = useChatUi();
+  const { l10n, attachments, dark } = useChatUi();
   const entry = (icon: IconName, label: string, run: () => void) => (
     <SheetEntry
       icon={icon}
@@ -123,7 +124,7 @@ export function AttachMenu({ visible, onClose }: { visible: boolean; onClose: ()
       onPress={run}
     />
   );
-  const photo = (source: PhotoSource) => () => void actions.pickPhoto(source);
+  const photo = (source: PhotoSource) => () => void attachments.pickPhoto(source);
   return (
     <BottomSheet
       visible={visible}
@@ -133,7 +134,7 @@ export function AttachMenu({ visible, onClose }: { visible: boolean; onClose: ()
     >
       {entry('photo-library', l10n.photoGallery, photo('gallery'))}
       {entry('photo-camera', l10n.takePhoto, photo('camera'))}
-      {entry('attach-file', l10n.attachFile, () => void actions.pickDocument())}
+      {entry('attach-file', l10n.attachFile, () => void attachments.pickDocument())}
     </BottomSheet>
   );
 }
@@ -238,7 +239,7 @@ function ActionButtonFace({
 export interface InputBarProps {
   inputText: string;
   attachment: ChatAttachment | undefined;
-  voice: ChatVoiceState;
+  voice: VoiceRecorderSnapshot;
   cooldownActive: boolean;
   cooldownSeconds: number;
   dark: boolean;
@@ -254,7 +255,7 @@ export const InputBar = memo(function InputBar({
   dark,
   onOpenAttachMenu,
 }: InputBarProps) {
-  const { l10n, actions, session } = useChatUi();
+  const { l10n, recorder, session } = useChatUi();
   const holding = useRef(false);
   const surface = dark ? palette.surfaceDark : palette.white;
   const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
@@ -292,22 +293,22 @@ export const InputBar = memo(function InputBar({
         : 'mic';
   const onTap = () => {
     if (recording) {
-      void actions.stopRecording();
+      void recorder.stop();
       return;
     }
     if (cooldownActive) return;
-    if (!hasText && !attachment) void actions.startRecording();
-    else actions.send();
+    if (!hasText && !attachment) void recorder.start();
+    else session.sendMessage();
   };
   const onHold = () => {
     if (cooldownActive || recording) return;
     holding.current = true;
-    void actions.startRecording();
+    void recorder.start();
   };
   const onRelease = () => {
     if (!holding.current) return;
     holding.current = false;
-    void actions.stopRecording();
+    void recorder.stop();
   };
 
   // The action button keeps its place in the tree in both states, so a press that starts a
@@ -322,7 +323,7 @@ export const InputBar = memo(function InputBar({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.cancel}
-            onPress={() => void actions.cancelRecording()}
+            onPress={() => void recorder.cancel()}
             style={styles.iconButton}
           >
             <Icon name="close" size={22} color={palette.errorRed} />
@@ -361,7 +362,7 @@ export const InputBar = memo(function InputBar({
               numberOfLines={1}
               submitBehavior="submit"
               returnKeyType="send"
-              onSubmitEditing={() => actions.send()}
+              onSubmitEditing={() => session.sendMessage()}
               style={[styles.input, { color: dark ? palette.white : palette.textPrimary }]}
             />
           </View>

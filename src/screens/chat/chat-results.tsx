@@ -116,7 +116,7 @@ export const ConclusionBubble = memo(function ConclusionBubble({
   lawyerSearchDone: boolean;
   lawyerSearching: boolean;
 }) {
-  const { l10n, actions, consultationId, openLawyerSheet } = useChatUi();
+  const { l10n, results, copyMessage, consultationId, openLawyerSheet } = useChatUi();
   const title = l10n[conclusionTitleKey(conclusionType)];
   return (
     <EntryAnimation animate={animateEntry}>
@@ -150,7 +150,7 @@ export const ConclusionBubble = memo(function ConclusionBubble({
             mode="outlined"
             icon="file-pdf-box"
             compact
-            onPress={() => void actions.downloadConclusionPdf()}
+            onPress={() => void results.downloadConclusionPdf()}
             accessibilityLabel="PDF"
           >
             PDF
@@ -161,7 +161,7 @@ export const ConclusionBubble = memo(function ConclusionBubble({
             compact
             textColor={palette.accentGold}
             style={{ borderColor: palette.accentGold }}
-            onPress={() => void actions.generateLetter()}
+            onPress={() => void results.generateLetter()}
             accessibilityLabel={l10n.send}
           >
             {l10n.send}
@@ -169,7 +169,7 @@ export const ConclusionBubble = memo(function ConclusionBubble({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.copiedToClipboard}
-            onPress={() => void actions.copyMessage(message.content)}
+            onPress={() => void copyMessage(message.content)}
             style={styles.iconButton}
           >
             <Icon
@@ -210,7 +210,7 @@ export const DocumentOfferCard = memo(function DocumentOfferCard({
 }: {
   suggestedDocuments: readonly string[];
 }) {
-  const { l10n, actions } = useChatUi();
+  const { l10n, results } = useChatUi();
   return (
     <LinearGradient
       colors={[palette.brandIndigo, palette.indigoShade2]}
@@ -227,12 +227,12 @@ export const DocumentOfferCard = memo(function DocumentOfferCard({
           <Pressable
             key={type}
             accessibilityRole="button"
-            accessibilityLabel={actions.documentTypeName(type)}
-            onPress={() => void actions.generateFromOffer(type)}
+            accessibilityLabel={results.documentTypeName(type)}
+            onPress={() => void results.generateFromOffer(type)}
             style={styles.goldPill}
           >
             <Icon name="add" size={16} color={palette.ink} />
-            <Text style={styles.goldPillText}>{actions.documentTypeName(type)}</Text>
+            <Text style={styles.goldPillText}>{results.documentTypeName(type)}</Text>
           </Pressable>
         ))}
       </View>
@@ -311,13 +311,13 @@ export const LawyerCTACard = memo(function LawyerCTACard({
   collapsed: boolean;
   searching: boolean;
 }) {
-  const { l10n, lawyer, actions, openLawyerSheet } = useChatUi();
+  const { l10n, lawyer, results, openLawyerSheet } = useChatUi();
   if (collapsed) {
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={lawyer.cardTitle}
-        onPress={() => actions.setLawyerCardCollapsed(false)}
+        onPress={() => results.setLawyerCardCollapsed(false)}
         style={styles.lawyerPill}
       >
         <Icon name="gavel" size={16} color={chatPalette.lawyerRed} />
@@ -353,7 +353,7 @@ export const LawyerCTACard = memo(function LawyerCTACard({
         </View>
         <CloseButton
           label={l10n.close}
-          onPress={() => actions.setLawyerCardCollapsed(true)}
+          onPress={() => results.setLawyerCardCollapsed(true)}
           size={20}
           color={palette.white70}
         />
@@ -427,7 +427,7 @@ export const LawyerResultsBubble = memo(function LawyerResultsBubble({
   isTyping: boolean;
   caseBriefReady: boolean;
 }) {
-  const { lawyer, actions } = useChatUi();
+  const { lawyer, results } = useChatUi();
   const look = bubbleLook(false, dark);
   return (
     <EntryAnimation animate={animateEntry}>
@@ -454,7 +454,7 @@ export const LawyerResultsBubble = memo(function LawyerResultsBubble({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={lawyer.downloadBrief}
-            onPress={() => void actions.downloadCaseBrief()}
+            onPress={() => void results.downloadCaseBrief()}
             style={styles.briefButton}
           >
             <Icon name="description" size={18} color={palette.white} />
@@ -477,7 +477,7 @@ export function PdfActionsSheet({
   file: { path: string; name: string } | undefined;
   onClose: () => void;
 }) {
-  const { l10n, actions } = useChatUi();
+  const { l10n, results } = useChatUi();
   const entry = (icon: IconName, label: string, run: () => void) => (
     <SheetEntry
       icon={icon}
@@ -497,8 +497,8 @@ export function PdfActionsSheet({
       {file ? (
         <>
           <Text style={styles.sheetTitle}>{file.name}</Text>
-          {entry('picture-as-pdf', l10n.openPdf, () => void actions.openPdf(file.path, file.name))}
-          {entry('share', l10n.sharePdf, () => void actions.sharePdf(file.path, file.name))}
+          {entry('picture-as-pdf', l10n.openPdf, () => void results.openPdf(file.path, file.name))}
+          {entry('share', l10n.sharePdf, () => void results.sharePdf(file.path, file.name))}
         </>
       ) : null}
     </BottomSheet>
@@ -527,14 +527,14 @@ export function LawyerConfirmationSheet({
 }
 
 function LawyerSheetBody({ initialCity, onClose }: { initialCity: string; onClose: () => void }) {
-  const { l10n, lawyer, actions, dark } = useChatUi();
+  const { l10n, lawyer, results, dark } = useChatUi();
   const [city, setCity] = useState(initialCity);
   const text = dark ? palette.white : palette.textPrimary;
   const search = () => {
     const trimmed = city.trim();
     if (trimmed === '') return;
     onClose();
-    void actions.submitLawyerSearch(trimmed);
+    void results.submitLawyerSearch(trimmed);
   };
   return (
     <>
@@ -595,7 +595,7 @@ function LawyerSheetBody({ initialCity, onClose }: { initialCity: string; onClos
 export const maxRatingComment = 500;
 
 export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { l10n, actions, dark } = useChatUi();
+  const { l10n, results, dark } = useChatUi();
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   return (
@@ -647,7 +647,7 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
             accessibilityLabel={l10n.skip}
             onPress={() => {
               onClose();
-              actions.skipRating();
+              results.skipRating();
             }}
           >
             {l10n.skip}
@@ -657,7 +657,7 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
             disabled={rating === 0}
             onPress={() => {
               onClose();
-              actions.submitRating(rating, comment);
+              results.submitRating(rating, comment);
             }}
           >
             {l10n.submit}

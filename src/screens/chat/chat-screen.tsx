@@ -1,6 +1,7 @@
-// The chat screen of one consultation ("/chat/:id"): binds to `ChatSession`, performs its
-// one-shot effects, forwards app lifecycle changes, and lays out the frame, the transcript, the
-// input bar, the sheets and the dialogs.
+// The chat screen of one consultation ("/chat/:id"): binds to its controllers, performs their
+// one-shot effects in one switch (the only place that turns them into navigation), forwards app
+// lifecycle changes, and lays out the frame, the transcript, the input bar, the sheets and the
+// dialogs.
 
 import type { FlashListRef } from '@shopify/flash-list';
 import {
@@ -20,17 +21,10 @@ import { useTransientMessages } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
 import { showReadinessStrip } from '@/lib/chat-format';
 import { haptics } from '@/platform/haptics';
-import type { AudioService } from '@/platform/audio';
-import type { ChatFileServices } from '@/platform/chat-files';
 import { palette, useAppTheme } from '@/theme/app-theme';
 
-import {
-  ChatActions,
-  type ChatApi,
-  type ChatNoticeRequest,
-  type ChatUiEffect,
-} from './chat-actions';
 import { ChatAnimation } from './chat-animation';
+import type { ChatControllers, ChatScreenEffect } from './chat-controllers';
 import { AttachMenu, InputBar } from './chat-input';
 import {
   DocumentsStrip,
@@ -48,13 +42,12 @@ import {
   ReadinessStrip,
 } from './chat-strips';
 import { buildRows, Transcript, type RowData } from './chat-transcript';
+import { noticeBackgrounds, noticeText } from './chat-notice';
 import {
   resolveChatText,
-  type ChatEffect,
   type ChatHaptic,
   type ChatNavigation,
   type ChatNotice,
-  type ChatSessionController,
 } from './chat-types';
 import { ChatUiProvider, type ChatUi } from './chat-ui';
 import { lawyerTexts } from './lawyer-texts';
@@ -74,10 +67,8 @@ export interface ChatNavigator {
 }
 
 export interface ChatScreenProps {
-  session: ChatSessionController;
-  api: ChatApi;
-  audio: AudioService;
-  files: ChatFileServices;
+  /** The screen's controllers; the screen opens the session and closes them all on unmount. */
+  controllers: ChatControllers;
   navigator: ChatNavigator;
   /** The signed-in user's city (prefills the lawyer search). */
   userCity?: string | null;
@@ -85,50 +76,44 @@ export interface ChatScreenProps {
   chosenLanguage?: string | null;
 }
 
-const noticeColors: Record<string, string> = {
-  warning: '#F59E0B',
-  info: palette.brandIndigo,
-  gold: palette.accentGold,
-  lawyer: '#C62828',
-};
-
 function playHaptic(kind: ChatHaptic) {
   haptics[kind]();
 }
 
-export function ChatScreen({
-  session,
-  api,
-  audio,
-  files,
-  navigator,
-  userCity,
-  chosenLanguage,
-}: ChatScreenProps) {
+export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }: ChatScreenProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const dark = theme.dark;
   const messages = useTransientMessages();
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
+  const { session, results, recorder, playback, attachments } = controllers;
   const snapshot = useSyncExternalStore(
     session.subscribe,
     session.getSnapshot,
     session.getSnapshot,
   );
-  const listRef = useRef<FlashListRef<RowData>>(null);
-
-  const [actions] = useState(
-    () =>
-      new ChatActions({
-        session,
-        api,
-        audio,
-        files,
-        l10n,
-        chosenLanguage,
-      }),
+  const resultsState = useSyncExternalStore(
+    results.subscribe,
+    results.getSnapshot,
+    results.getSnapshot,
   );
+  const voice = useSyncExternalStore(
+    recorder.subscribe,
+    recorder.getSnapshot,
+    recorder.getSnapshot,
+  );
+  const audioRows = useSyncExternalStore(
+    playback.subscribe,
+    playback.getSnapshot,
+    playback.getSnapshot,
+  );
+  const { attachment } = useSyncExternalStore(
+    attachments.subscribe,
+    attachments.getSnapshot,
+    attachments.getSnapshot,
+  );
+  const listRef = useRef<FlashListRef<RowData>>(null);
   const [pdfFile, setPdfFile] = useState<{ path: string; name: string } | undefined>();
   const [lawyerSheet, setLawyerSheet] = useState(false);
   const [ratingVisible, setRatingVisible] = useState(false);
@@ -141,28 +126,23 @@ export function ChatScreen({
   // ---- lifecycle: open on mount, close on unmount
   useEffect(() => {
     session.open();
-    return () => {
-      actions.close();
-      session.close();
-    };
-  }, [session, actions]);
+    return () => controllers.close();
+  }, [session, controllers]);
 
   useEffect(() => {
-    actions.setChosenLanguage(chosenLanguage);
-  }, [actions, chosenLanguage]);
+    controllers.setChosenLanguage(chosenLanguage);
+  }, [controllers, chosenLanguage]);
 
   useEffect(() => {
-    session.setLocalizations(l10n);
-    actions.setLocalizations(l10n);
-  }, [session, actions, l10n]);
+    controllers.setLocalizations(l10n);
+  }, [controllers, l10n]);
 
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background') actions.onAppPaused();
-      session.onAppStateChange(state);
-    });
+    const subscription = AppState.addEventListener('change', (state) =>
+      controllers.onAppStateChange(state),
+    );
     return () => subscription.remove();
-  }, [session, actions]);
+  }, [controllers]);
 
   // ---- one-shot effects
   const navigate = useCallback(
@@ -175,54 +155,45 @@ export function ChatScreen({
     [navigator],
   );
 
-  const showSessionNotice = useCallback(
+  const showNotice = useCallback(
     (notice: ChatNotice) => {
-      const text = resolveChatText(l10n, notice.text);
-      const full = notice.prefix ? `${resolveChatText(l10n, notice.prefix)}: ${text}` : text;
-      const action = notice.action
+      const text = noticeText(l10n, notice);
+      const noticeAction = notice.action;
+      const action = noticeAction
         ? {
-            label: resolveChatText(l10n, notice.action.label),
-            onPress: () => navigate(notice.action!.navigate),
+            label: resolveChatText(l10n, noticeAction.label),
+            onPress:
+              'navigate' in noticeAction
+                ? () => navigate(noticeAction.navigate)
+                : noticeAction.onPress,
           }
         : undefined;
-      const options = { action, duration: notice.durationMs, floating: notice.floating };
-      if (notice.tone === 'success') messages.showSuccess(full, options);
-      else if (notice.tone === 'error') messages.showError(full, options);
-      else messages.show({ ...options, text: full, backgroundColor: noticeColors[notice.tone] });
+      const options = {
+        action,
+        duration: notice.durationMs,
+        floating: true,
+        icon: notice.icon,
+        actionColor:
+          noticeAction && 'gold' in noticeAction && noticeAction.gold
+            ? palette.accentGold
+            : undefined,
+      };
+      if (notice.tone === 'success') messages.showSuccess(text, options);
+      else if (notice.tone === 'error') messages.showError(text, options);
+      else messages.show({ ...options, text, backgroundColor: noticeBackgrounds[notice.tone] });
     },
     [l10n, messages, navigate],
   );
 
-  const showActionNotice = useCallback(
-    (notice: ChatNoticeRequest) => {
-      const options = {
-        action: notice.action,
-        duration: notice.durationMs,
-        floating: true,
-        icon: notice.icon,
-        actionColor: notice.goldAction ? palette.accentGold : undefined,
-      };
-      if (notice.tone === 'success') messages.showSuccess(notice.text, options);
-      else if (notice.tone === 'error') messages.showError(notice.text, options);
-      else
-        messages.show({
-          ...options,
-          text: notice.text,
-          backgroundColor: noticeColors[notice.tone],
-        });
-    },
-    [messages],
-  );
-
   useEffect(
     () =>
-      session.subscribeEffects((effect: ChatEffect) => {
+      controllers.subscribeEffects((effect: ChatScreenEffect) => {
         switch (effect.type) {
           case 'haptic':
             playHaptic(effect.haptic);
             break;
           case 'notice':
-            showSessionNotice(effect.notice);
+            showNotice(effect.notice);
             break;
           case 'scrollToBottom':
             listRef.current?.scrollToEnd({ animated: true });
@@ -233,36 +204,25 @@ export function ChatScreen({
           case 'showRatingDialog':
             setRatingVisible(true);
             break;
-          case 'offerDocument':
-            actions.showDocumentActionButton(effect.documentType);
+          case 'pdfActions':
+            setPdfFile({ path: effect.path, name: effect.name });
+            break;
+          case 'profileNeeded':
+            showNotice({
+              tone: 'gold',
+              text: { key: 'completeProfileForDocument' },
+              action: {
+                label: { key: 'profile' },
+                navigate: { mode: 'push', path: routes.profileEdit() },
+              },
+            });
             break;
           case 'navigate':
             navigate(effect.navigation);
             break;
         }
       }),
-    [session, actions, navigate, showSessionNotice],
-  );
-
-  useEffect(
-    () =>
-      actions.subscribeUi((effect: ChatUiEffect) => {
-        switch (effect.type) {
-          case 'haptic':
-            playHaptic(effect.haptic);
-            break;
-          case 'notice':
-            showActionNotice(effect.notice);
-            break;
-          case 'pdfActions':
-            setPdfFile({ path: effect.path, name: effect.name });
-            break;
-          case 'push':
-            navigator.push(effect.path);
-            break;
-        }
-      }),
-    [actions, navigator, showActionNotice],
+    [controllers, navigate, showNotice],
   );
 
   // The typing row appears at the end of the transcript: bring it into view.
@@ -330,7 +290,12 @@ export function ChatScreen({
     () => ({
       l10n,
       dark,
-      actions,
+      results,
+      recorder,
+      playback,
+      attachments,
+      copyMessage: (text: string) => controllers.copyMessage(text),
+      openLink: (url: string) => controllers.openLink(url),
       session,
       lawyer: lawyerTexts(l10n.localeName),
       consultationId: snapshot.consultationId,
@@ -338,10 +303,24 @@ export function ChatScreen({
       openLawyerSheet: () => setLawyerSheet(true),
       haptic: playHaptic,
     }),
-    [l10n, dark, actions, session, snapshot.consultationId, navigator],
+    [
+      l10n,
+      dark,
+      controllers,
+      results,
+      recorder,
+      playback,
+      attachments,
+      session,
+      snapshot.consultationId,
+      navigator,
+    ],
   );
 
-  const rows = useMemo(() => buildRows(snapshot, dark), [snapshot, dark]);
+  const rows = useMemo(
+    () => buildRows(snapshot, { results: resultsState, playback: audioRows }, dark),
+    [snapshot, resultsState, audioRows, dark],
+  );
   const onScrollOffset = useCallback(
     (offset: number, contentHeight: number) => session.onScroll(offset, contentHeight),
     [session],
@@ -413,8 +392,8 @@ export function ChatScreen({
         ) : null}
         <InputBar
           inputText={snapshot.inputText}
-          attachment={snapshot.attachment}
-          voice={snapshot.voice}
+          attachment={attachment}
+          voice={voice}
           cooldownActive={snapshot.cooldownActive}
           cooldownSeconds={snapshot.cooldownSeconds}
           dark={dark}

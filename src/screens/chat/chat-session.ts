@@ -24,19 +24,15 @@ import {
 } from '@/services/socket-service';
 
 import {
-  defaultAudioState,
-  initialVoiceState,
   type ChatAppState,
+  type ChatAttachmentSource,
   type ChatEffect,
-  type ChatExtensionState,
   type ChatSessionController,
   type ChatSessionSnapshot,
   type LocalMessageInit,
   type TranscriptEntry,
 } from './chat-types';
 import { routes } from '@/lib/routes';
-
-export { defaultAudioState };
 
 const log = logger('ChatSession');
 
@@ -115,6 +111,8 @@ export interface ChatSessionOptions {
   createSocket?: (token: string) => ChatSocket;
   /** Defaults to `AnalyticsService.instance`. */
   analytics?: Pick<AnalyticsService, 'messageSent'>;
+  /** The file selected for the next question (`AttachmentPicker`); none when absent. */
+  attachments?: ChatAttachmentSource;
 }
 
 type Patch = { -readonly [K in keyof ChatSessionSnapshot]?: ChatSessionSnapshot[K] };
@@ -174,12 +172,6 @@ function initialSnapshot(consultationId: number): ChatSessionSnapshot {
     caseBriefDocumentId: undefined,
     lawyerSearchDone: false,
     caseBriefReady: false,
-    lawyerSearching: false,
-    lawyerCardCollapsed: false,
-    attachment: undefined,
-    voice: initialVoiceState,
-    audio: Object.freeze({}),
-    extra: Object.freeze({}),
   });
 }
 
@@ -190,6 +182,7 @@ export class ChatSession implements ChatSessionController {
   private l10n: AppLocalizations;
   private readonly createSocket: (token: string) => ChatSocket;
   private readonly analytics: Pick<AnalyticsService, 'messageSent'>;
+  private readonly attachments: ChatAttachmentSource | undefined;
 
   private snapshot: ChatSessionSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -225,6 +218,7 @@ export class ChatSession implements ChatSessionController {
     this.l10n = options.l10n;
     this.createSocket = options.createSocket ?? ((token) => new SocketService(token));
     this.analytics = options.analytics ?? AnalyticsService.instance;
+    this.attachments = options.attachments;
     this.snapshot = initialSnapshot(options.consultationId);
   }
 
@@ -700,7 +694,7 @@ export class ChatSession implements ChatSessionController {
   }
 
   private onLawyerResults(event: JsonObject): void {
-    const patch: Patch = { lawyerSearching: false, lawyerSearchDone: true };
+    const patch: Patch = { lawyerSearchDone: true };
     const id = integerOf(event.case_brief_document_id);
     if (id !== undefined) patch.caseBriefDocumentId = id;
     this.set(patch);
@@ -819,7 +813,7 @@ export class ChatSession implements ChatSessionController {
     const fromInput = text === undefined;
     const value = fromInput ? this.snapshot.inputText.trim() : text;
     const s = this.snapshot;
-    if (s.attachment) {
+    if (this.attachments?.selected) {
       void this.sendFileWithMessage(value === '' ? undefined : value, fromInput);
       return;
     }
@@ -905,11 +899,11 @@ export class ChatSession implements ChatSessionController {
   }
 
   private async sendFileWithMessage(text: string | undefined, fromInput: boolean): Promise<void> {
-    const attachment = this.snapshot.attachment;
+    const attachment = this.attachments?.selected;
     if (!attachment) return;
+    this.attachments?.clear();
     const content = `📎 ${attachment.name}${text !== undefined ? `\n${text}` : ''}`;
     this.append(new Message({ role: 'user', content }), {
-      attachment: undefined,
       awaitingReply: true,
       pipelineMessage: this.l10n.analyzingDocument,
       ...(fromInput ? { inputText: '' } : {}),
@@ -1036,12 +1030,7 @@ export class ChatSession implements ChatSessionController {
     this.set({ disclaimerDismissed: true });
   }
 
-  // ---------------------------------------------------------------- extension points
-
-  updateExtension(patch: Partial<ChatExtensionState>): void {
-    if (!this.isOpen) return;
-    this.set(patch);
-  }
+  // ---------------------------------------------------------------- results and uploads
 
   appendLocalMessage(init: LocalMessageInit): string {
     const message = new Message({

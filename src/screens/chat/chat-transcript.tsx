@@ -31,7 +31,9 @@ import {
   LawyerCTACard,
   LawyerResultsBubble,
 } from './chat-results';
-import type { ChatAudioState, ChatSessionSnapshot, TranscriptEntry } from './chat-types';
+import type { AnswerAudioState, AnswerPlaybackSnapshot } from './answer-playback';
+import type { ChatSessionSnapshot, TranscriptEntry } from './chat-types';
+import type { ConsultationResultsSnapshot } from './consultation-results';
 import { buildItems, type TranscriptItem } from './transcript-items';
 
 /** One list row: its kind and exactly the values it renders. */
@@ -41,7 +43,7 @@ export interface RowData {
   readonly entry?: TranscriptEntry;
   readonly displayText?: string;
   readonly isTyping?: boolean;
-  readonly audio?: ChatAudioState;
+  readonly audio?: AnswerAudioState;
   readonly showRetry?: boolean;
   readonly conclusionType?: string;
   readonly lawyerSearchDone?: boolean;
@@ -56,8 +58,19 @@ export interface RowData {
   readonly dark: boolean;
 }
 
+/** What the rows show besides the session: the results' lawyer flags and the audio rows. */
+export interface RowExtras {
+  readonly results: ConsultationResultsSnapshot;
+  readonly playback: AnswerPlaybackSnapshot;
+}
+
 /** The rows of the transcript for a snapshot. */
-export function buildRows(snapshot: ChatSessionSnapshot, dark: boolean): RowData[] {
+export function buildRows(
+  snapshot: ChatSessionSnapshot,
+  extras: RowExtras,
+  dark: boolean,
+): RowData[] {
+  const { results, playback } = extras;
   return buildItems(snapshot).map((item, position): RowData => {
     switch (item.kind) {
       case 'olderSpinner':
@@ -83,8 +96,8 @@ export function buildRows(snapshot: ChatSessionSnapshot, dark: boolean): RowData
         return {
           key: 'lawyer-card',
           kind: item.kind,
-          lawyerCardCollapsed: snapshot.lawyerCardCollapsed,
-          lawyerSearching: snapshot.lawyerSearching,
+          lawyerCardCollapsed: results.lawyerCardCollapsed,
+          lawyerSearching: results.lawyerSearching,
           dark,
         };
       case 'typing':
@@ -109,7 +122,7 @@ export function buildRows(snapshot: ChatSessionSnapshot, dark: boolean): RowData
               ...base,
               conclusionType: snapshot.conclusionType,
               lawyerSearchDone: snapshot.lawyerSearchDone,
-              lawyerSearching: snapshot.lawyerSearching,
+              lawyerSearching: results.lawyerSearching,
             };
           case 'lawyerResults':
             return {
@@ -123,7 +136,7 @@ export function buildRows(snapshot: ChatSessionSnapshot, dark: boolean): RowData
               ...base,
               isTyping,
               displayText: isTyping ? snapshot.typedText : undefined,
-              audio: snapshot.audio[entry.key],
+              audio: playback.rows[entry.key],
             };
           default:
             return base;

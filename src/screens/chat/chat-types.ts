@@ -53,7 +53,7 @@ export interface TranscriptEntry {
   readonly animateEntry: boolean;
 }
 
-/** The file selected for sending (voice/attachment extension; set by the screen). */
+/** The file selected for sending. */
 export interface ChatAttachment {
   /** Platform path or URI of the picked file. */
   readonly path: string;
@@ -61,52 +61,18 @@ export interface ChatAttachment {
   readonly name: string;
 }
 
-/** Voice input state of the input bar (voice extension; set by the screen's recorder code). */
-export interface ChatVoiceState {
-  /** A recording is running (input bar shows the recording state). */
-  readonly isRecording: boolean;
-  /** A recording is being transcribed (input bar shows the spinner). */
-  readonly isTranscribing: boolean;
-  /** Seconds recorded so far. */
-  readonly recordingSeconds: number;
-}
-
-/** Playback state of one answer's audio row (voice extension; keyed by `TranscriptEntry.key`). */
-export interface ChatAudioState {
-  readonly playing: boolean;
-  readonly loading: boolean;
-  /** The answer's text is shown (default true). */
-  readonly textShown: boolean;
-  readonly positionMs: number;
-  readonly durationMs: number;
-  /** Playback rate: 1.0, 1.25, 1.5, 2.0 or 0.75. */
-  readonly speed: number;
-}
-
 /**
- * Fields that the screen-side code (results, lawyer handoff, voice, attachments) owns and changes
- * through `ChatSession.updateExtension(patch)`. The controller reads `attachment` when sending
- * (with a file selected, `sendMessage` uploads it through `ApiService.uploadFile` with the typed
- * text as comment, whatever the connection state or cooldown, and clears the selection) and
- * resets `lawyerSearching` on "lawyer_search_results"; everything else it only carries.
+ * Where the session finds the file selected for the next question (`AttachmentPicker`): with a
+ * file selected, `sendMessage` uploads it through `ApiService.uploadFile` with the text as its
+ * comment, whatever the connection state or cooldown, and clears the selection.
  */
-export interface ChatExtensionState {
-  /** A lawyer search request is in flight (card and conclusion button show a spinner). */
-  readonly lawyerSearching: boolean;
-  /** The lawyer call-to-action card was folded to a pill. */
-  readonly lawyerCardCollapsed: boolean;
-  /** The selected file, or undefined. */
-  readonly attachment: ChatAttachment | undefined;
-  /** Recorder state. */
-  readonly voice: ChatVoiceState;
-  /** Audio rows by transcript entry key (absent key = defaults: idle, text shown, 1.0x). */
-  readonly audio: Readonly<Record<string, ChatAudioState>>;
-  /** Free slot for further screen-owned state; values must be treated as immutable. */
-  readonly extra: Readonly<Record<string, unknown>>;
+export interface ChatAttachmentSource {
+  readonly selected: ChatAttachment | undefined;
+  clear(): void;
 }
 
 /** The immutable state of one chat, as published by `ChatSession.getSnapshot()`. */
-export interface ChatSessionSnapshot extends ChatExtensionState {
+export interface ChatSessionSnapshot {
   /** Id of the consultation (always > 0). */
   readonly consultationId: number;
   /** The controller has been closed; nothing changes any more. */
@@ -209,8 +175,12 @@ export type ChatNoticeTone =
   | 'error'
   /** orange warning (offline question kept) */
   | 'warning'
-  /** neutral/brand floating notice */
-  | 'info';
+  /** neutral/brand notice */
+  | 'info'
+  /** gold: something the user should complete */
+  | 'gold'
+  /** the lawyer handoff's red */
+  | 'lawyer';
 
 /** Navigation request. `go` replaces the stack; `push` opens on top of the chat. */
 export interface ChatNavigation {
@@ -218,18 +188,29 @@ export interface ChatNavigation {
   readonly path: RoutePath;
 }
 
-/** A transient notice for the screen's transient-message host. */
+/** What a notice's action button does: lead somewhere, or run a step of the chat. */
+export type ChatNoticeAction =
+  | { readonly label: ChatText; readonly navigate: ChatNavigation }
+  | {
+      readonly label: ChatText;
+      readonly onPress: () => void;
+      /** The label is drawn in gold. */
+      readonly gold?: boolean;
+    };
+
+/** A transient notice; every chat controller reports with this one type. */
 export interface ChatNotice {
   readonly tone: ChatNoticeTone;
-  /** Floating variant (above the input bar). */
-  readonly floating: boolean;
+  /** Kept for callers that still set it: every chat notice floats above the input bar. */
+  readonly floating?: boolean;
   /** Optional localized prefix: shown as prefix + ": " + text. */
   readonly prefix?: ChatText;
   readonly text: ChatText;
   /** How long it shows; absent = the host's default. */
   readonly durationMs?: number;
-  /** Optional action button: its label and where it leads. */
-  readonly action?: { readonly label: ChatText; readonly navigate: ChatNavigation };
+  /** An icon before the text, from Paper's icon set. */
+  readonly icon?: string;
+  readonly action?: ChatNoticeAction;
 }
 
 /**
@@ -268,23 +249,6 @@ export type ChatEffect =
 
 /** App lifecycle values forwarded by the screen (React Native's `AppStateStatus`). */
 export type ChatAppState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
-
-/** Initial extension values. */
-export const initialVoiceState: ChatVoiceState = {
-  isRecording: false,
-  isTranscribing: false,
-  recordingSeconds: 0,
-};
-
-/** Defaults of one audio row. */
-export const defaultAudioState: ChatAudioState = {
-  playing: false,
-  loading: false,
-  textShown: true,
-  positionMs: 0,
-  durationMs: 0,
-  speed: 1.0,
-};
 
 /** Fields accepted by `ChatSessionController.appendLocalMessage`. */
 export interface LocalMessageInit {
@@ -350,9 +314,7 @@ export interface ChatSessionController {
   /** The disclaimer strip's close icon. */
   dismissDisclaimer(): void;
 
-  // ---- extension points for results, documents, lawyer, voice and attachments ----
-  /** Merges screen-owned fields into the snapshot. */
-  updateExtension(patch: Partial<ChatExtensionState>): void;
+  // ---- operations for results, documents and uploads ----
   /** Appends a line made on the device (animated entry); returns its entry key. */
   appendLocalMessage(init: LocalMessageInit): string;
   /**

@@ -1,5 +1,5 @@
 // Shared pieces of the chat screen's views: the context every row reads (catalogue, theme
-// brightness, actions), icons, the "Quorvel" header, linked text, suggestion chips, the close
+// brightness, controllers), icons, the "Quorvel" header, linked text, suggestion chips, the close
 // button and the bottom sheet with its entries.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -27,7 +27,10 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { findLinks } from '@/lib/chat-links';
 import { palette, withOpacity } from '@/theme/app-theme';
 
-import type { ChatActions } from './chat-actions';
+import type { AnswerPlayback } from './answer-playback';
+import type { AttachmentPicker } from './attachment-picker';
+import type { ConsultationResults } from './consultation-results';
+import type { VoiceRecorder } from './voice-recorder';
 import type { ChatSessionController } from './chat-types';
 import type { LawyerTexts } from './lawyer-texts';
 import type { RoutePath } from '@/lib/routes';
@@ -37,7 +40,12 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export interface ChatUi {
   readonly l10n: AppLocalizations;
   readonly dark: boolean;
-  readonly actions: ChatActions;
+  readonly results: ConsultationResults;
+  readonly recorder: VoiceRecorder;
+  readonly playback: AnswerPlayback;
+  readonly attachments: AttachmentPicker;
+  readonly copyMessage: (text: string) => Promise<void>;
+  readonly openLink: (url: string) => Promise<void>;
   readonly session: ChatSessionController;
   readonly lawyer: LawyerTexts;
   readonly consultationId: number;
@@ -120,7 +128,7 @@ export const LinkedText = memo(function LinkedText({
   linkColor: string;
   selectable?: boolean;
 }) {
-  const { actions } = useChatUi();
+  const { openLink } = useChatUi();
   const elements = useMemo(() => findLinks(text), [text]);
   return (
     <Text style={style} selectable={selectable}>
@@ -132,7 +140,7 @@ export const LinkedText = memo(function LinkedText({
             key={i}
             accessibilityRole="link"
             style={[styles.link, { color: linkColor }]}
-            onPress={() => void actions.openLink(element.url)}
+            onPress={() => void openLink(element.url)}
           >
             {element.text}
           </Text>

@@ -1,5 +1,6 @@
-// The chat screen wired to the app: the shared REST client, a channel of its own, the device
-// services of this platform, expo-router's navigation and the signed-in user's data.
+// The chat screen wired to the app: its controllers composed over the shared REST client, a
+// channel of its own and the device services of this platform; expo-router's navigation and the
+// signed-in user's data.
 
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
@@ -12,6 +13,8 @@ import { useCurrentUser } from '@/providers/auth';
 import { apiService, authSession, localeSetting } from '@/providers/services';
 import { useSetting } from '@/providers/settings';
 
+import { AttachmentPicker } from './attachment-picker';
+import { ChatControllers } from './chat-controllers';
 import { ChatScreen, type ChatNavigator } from './chat-screen';
 import { ChatSession } from './chat-session';
 import type { RoutePath } from '@/lib/routes';
@@ -72,13 +75,22 @@ export function ConnectedChatScreen({
       active = false;
     };
   }, [api, knownCity]);
-  const [session] = useState(() => new ChatSession({ consultationId, initialMessage, api, l10n }));
+  const [controllers] = useState(() => {
+    const attachments = new AttachmentPicker({ pickers: chatFileServices.pickers });
+    const session = new ChatSession({ consultationId, initialMessage, api, l10n, attachments });
+    return new ChatControllers({
+      session,
+      attachments,
+      api,
+      audio: audioService,
+      files: chatFileServices,
+      l10n,
+      chosenLanguage,
+    });
+  });
   return (
     <ChatScreen
-      session={session}
-      api={api}
-      audio={audioService}
-      files={chatFileServices}
+      controllers={controllers}
       navigator={navigator}
       userCity={knownCity || fetchedCity}
       chosenLanguage={chosenLanguage}

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 
 import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
-import { flush } from './chat-session-fakes';
+import { flush, selectFile } from './chat-session-fakes';
 
 let h: ScreenHarness | undefined;
 
@@ -37,9 +37,7 @@ test.each(['en', 'de', 'ru'])(
     expect(screen.getByTestId('action-button').props.accessibilityLabel).toBe(l10n.voiceInput);
 
     // With a file and no text a tap sends the file, so the button says so.
-    await act(async () =>
-      h!.session.updateExtension({ attachment: { path: '/x/lease.pdf', name: 'lease.pdf' } }),
-    );
+    await act(async () => selectFile(h!, '/x/lease.pdf', 'lease.pdf'));
     expect(screen.getByRole('button', { name: l10n.remove })).toBeTruthy();
     expect(screen.getByTestId('action-button').props.accessibilityLabel).toBe(l10n.send);
   },

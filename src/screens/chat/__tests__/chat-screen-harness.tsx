@@ -7,18 +7,17 @@ import { PaperProvider } from 'react-native-paper';
 import { TransientMessageController, TransientMessageHost } from '@/components/transient-messages';
 import { L10nProvider } from '@/l10n/l10n-context';
 import { MemoryAudio } from '@/platform/audio.memory';
-import { MemoryChatFiles } from '@/platform/chat-files.memory';
 import { AppTheme } from '@/theme/app-theme';
 
-import type { ChatApi } from '../chat-actions';
+import { ChatControllers, type ChatApi } from '../chat-controllers';
 import { ChatScreen, type ChatNavigator } from '../chat-screen';
-import { harness, type Harness } from './chat-session-fakes';
+import { en, harness, type Harness } from './chat-session-fakes';
 import type { RoutePath } from '@/lib/routes';
 
 export interface ScreenHarness extends Harness {
   chatApi: { [K in keyof ChatApi]: jest.Mock };
   audio: MemoryAudio;
-  files: MemoryChatFiles;
+  controllers: ChatControllers;
   navigator: ChatNavigator & {
     calls: string[];
     canGoBackValue: boolean;
@@ -80,7 +79,16 @@ export async function renderChat(
   const h = harness({ subscribeEffects: false });
   const chatApi = fakeChatApi();
   const audio = new MemoryAudio();
-  const files = new MemoryChatFiles();
+  const files = h.files;
+  const controllers = new ChatControllers({
+    session: h.session,
+    attachments: h.attachments,
+    api: chatApi,
+    audio,
+    files,
+    l10n: en,
+    chosenLanguage: options.locale ?? 'en',
+  });
   const navigator = fakeNavigator();
   const messages = new TransientMessageController();
   const view = await render(
@@ -88,10 +96,7 @@ export async function renderChat(
       <L10nProvider chosen={options.locale ?? 'en'} deviceLocales={['en']}>
         <TransientMessageHost controller={messages}>
           <ChatScreen
-            session={h.session}
-            api={chatApi}
-            audio={audio}
-            files={files}
+            controllers={controllers}
             navigator={navigator}
             userCity={options.userCity}
             chosenLanguage={options.locale ?? 'en'}
@@ -100,7 +105,14 @@ export async function renderChat(
       </L10nProvider>
     </PaperProvider>,
   );
-  const screenHarness = Object.assign(h, { chatApi, audio, files, navigator, messages, view });
+  const screenHarness = Object.assign(h, {
+    chatApi,
+    audio,
+    controllers,
+    navigator,
+    messages,
+    view,
+  });
   rendered.push(screenHarness);
   return screenHarness;
 }

@@ -6,7 +6,7 @@ import { Message, MessageSource } from '@/models/message';
 
 import { rowRenderCounter } from '../chat-transcript';
 import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
-import { assistant, flush } from './chat-session-fakes';
+import { assistant, flush, selectFile } from './chat-session-fakes';
 
 let h: ScreenHarness | undefined;
 
@@ -399,7 +399,7 @@ describe('voice and attachments in the input bar', () => {
       await fireEvent(action, 'longPress');
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(h!.session.getSnapshot().voice.isRecording).toBe(true);
+    expect(h!.controllers.recorder.getSnapshot().isRecording).toBe(true);
     await act(async () => {
       await fireEvent(screen.getByTestId('action-button'), 'pressOut');
       await jest.advanceTimersByTimeAsync(0);
@@ -409,9 +409,7 @@ describe('voice and attachments in the input bar', () => {
 
   it('shows the file chip with a PDF icon for an upper-case .PDF and the comment hint', async () => {
     await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
-    await act(async () =>
-      h!.session.updateExtension({ attachment: { path: '/x/LEASE.PDF', name: 'LEASE.PDF' } }),
-    );
+    await act(async () => selectFile(h!, '/x/LEASE.PDF', 'LEASE.PDF'));
     expect(screen.getByTestId('file-chip-pdf')).toBeTruthy();
     expect(screen.getByLabelText('Add a comment (optional)')).toBeTruthy();
     // With a file and no text a tap sends the file (it does not start a recording).
@@ -420,7 +418,7 @@ describe('voice and attachments in the input bar', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(h!.api.uploads).toHaveBeenCalledWith(7, '/x/LEASE.PDF', 'LEASE.PDF', undefined);
-    expect(h!.session.getSnapshot().voice.isRecording).toBe(false);
+    expect(h!.controllers.recorder.getSnapshot().isRecording).toBe(false);
   });
 
   it('draws assistant bubbles dark in the dark theme', async () => {

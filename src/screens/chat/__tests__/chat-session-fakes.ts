@@ -3,10 +3,12 @@
 
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { Message } from '@/models/message';
+import { MemoryChatFiles } from '@/platform/chat-files.memory';
 import { BroadcastStream } from '@/services/broadcast-stream';
 import { ChannelJoinError, channelError, type ChannelError } from '@/services/channel-errors';
 import type { JsonObject, PipelineStatus, SocketConnectionState } from '@/services/socket-service';
 
+import { AttachmentPicker } from '../attachment-picker';
 import { ChatSession, type ChatApi, type ChatSocket } from '../chat-session';
 import type { ChatEffect } from '../chat-types';
 
@@ -126,6 +128,10 @@ export interface Harness {
   sockets: FakeSocket[];
   effects: ChatEffect[];
   analytics: { messageSent: jest.Mock };
+  /** The device files the attachment picker picks from. */
+  files: MemoryChatFiles;
+  /** The picker the session sends the selected file from. */
+  attachments: AttachmentPicker;
   /** The latest channel client. */
   readonly socket: FakeSocket;
 }
@@ -139,12 +145,15 @@ export function harness(
   const sockets: FakeSocket[] = [];
   const effects: ChatEffect[] = [];
   const analytics = { messageSent: jest.fn() };
+  const files = new MemoryChatFiles();
+  const attachments = new AttachmentPicker({ pickers: files.pickers });
   const session = new ChatSession({
     consultationId: options.consultationId ?? 7,
     initialMessage: options.initialMessage,
     api,
     l10n: en,
     analytics,
+    attachments,
     createSocket: (token) => {
       const socket = new FakeSocket(token);
       sockets.push(socket);
@@ -158,12 +167,20 @@ export function harness(
     sockets,
     effects,
     analytics,
+    files,
+    attachments,
     get socket() {
       const s = sockets[sockets.length - 1];
       if (!s) throw new Error('no socket yet');
       return s;
     },
   };
+}
+
+/** Selects a file for the next question, as the attach menu's file picker does. */
+export async function selectFile(h: Harness, path: string, name: string): Promise<void> {
+  h.files.nextDocument = { path, name, size: 1 };
+  await h.attachments.pickDocument();
 }
 
 /** Lets pending promise callbacks run (fake timers stay where they are). */

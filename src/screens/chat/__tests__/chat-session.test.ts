@@ -4,7 +4,15 @@ import { getActiveConsultationId } from '@/services/active-consultation';
 
 import { REPLY_TIMEOUT_MS, TYPING_TICK_MS } from '../chat-session';
 import type { ChatEffect, ChatSessionSnapshot } from '../chat-types';
-import { assistant, flush, harness, history, openJoined, type Harness } from './chat-session-fakes';
+import {
+  assistant,
+  flush,
+  harness,
+  history,
+  openJoined,
+  selectFile,
+  type Harness,
+} from './chat-session-fakes';
 
 let restoreLogs: () => void;
 
@@ -351,13 +359,11 @@ describe('server events', () => {
       },
     },
     {
-      name: 'lawyer results end the search',
+      name: 'lawyer results mark the search done',
       act: (h) => {
-        h.session.updateExtension({ lawyerSearching: true });
         h.socket.lawyerSearchResults.emit({ case_brief_document_id: 5 });
       },
       check: (s) => {
-        expect(s.lawyerSearching).toBe(false);
         expect(s.lawyerSearchDone).toBe(true);
         expect(s.caseBriefDocumentId).toBe(5);
         expect(s.caseBriefReady).toBe(false);
@@ -589,18 +595,19 @@ describe('sending', () => {
   test('with an attachment the file is uploaded with the comment', async () => {
     const h = harness();
     await openJoined(h);
-    h.session.updateExtension({ attachment: { path: 'file:///tmp/a.pdf', name: 'a.pdf' } });
+    await selectFile(h, 'file:///tmp/a.pdf', 'a.pdf');
     h.session.setInputText('see attached');
     h.session.sendMessage();
     expect(contents(h)).toEqual(['user:📎 a.pdf\nsee attached']);
     expect(snap(h).messages[0]?.delivered).toBe(true);
-    expect(snap(h)).toMatchObject({ attachment: undefined, awaitingReply: true, inputText: '' });
+    expect(h.attachments.selected).toBeUndefined();
+    expect(snap(h)).toMatchObject({ awaitingReply: true, inputText: '' });
     expect(snap(h).pipelineMessage).toBe('Analyzing document...');
     expect(h.api.uploads).toHaveBeenCalledWith(7, 'file:///tmp/a.pdf', 'a.pdf', 'see attached');
     expect(h.socket.sent).toEqual([]);
 
     h.api.uploads.mockRejectedValueOnce(new Error('413 too big'));
-    h.session.updateExtension({ attachment: { path: 'p', name: 'b.png' } });
+    await selectFile(h, 'p', 'b.png');
     h.session.sendMessage();
     await flush();
     expect(h.api.uploads).toHaveBeenLastCalledWith(7, 'p', 'b.png', undefined);
