@@ -6,19 +6,12 @@ import * as SecureStore from 'expo-secure-store';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import type { KeyValueStore } from './storage';
+import { registeredSecureKeys } from './storage-keys';
 
 // expo-secure-store cannot list its keys, so the store keeps an index of the keys it wrote
-// (itself an entry of the secure store) for `clear`. Keys the app knows of are cleared too, in
-// case they were written before the index existed.
+// (itself an entry of the secure store) for `clear`. The keys the app's modules declared are
+// cleared too, in case they were written before the index existed.
 const INDEX_KEY = 'quorvel_secure_keys';
-const KNOWN_SECURE_KEYS = [
-  'auth_token',
-  'app_locale',
-  'theme_mode',
-  'biometric_enabled',
-  'onboarding_done',
-  'disclaimer_accepted',
-];
 
 class NativeSecureStore implements KeyValueStore {
   // Writes run one after another so the key index never loses an update.
@@ -67,7 +60,7 @@ class NativeSecureStore implements KeyValueStore {
 
   clear(): Promise<void> {
     return this.serial(async () => {
-      const keys = new Set([...(await this.readIndex()), ...KNOWN_SECURE_KEYS]);
+      const keys = new Set([...(await this.readIndex()), ...registeredSecureKeys()]);
       for (const key of keys) await SecureStore.deleteItemAsync(key);
       await SecureStore.deleteItemAsync(INDEX_KEY);
     });

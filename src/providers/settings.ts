@@ -6,13 +6,14 @@ import { useSyncExternalStore } from 'react';
 
 import type { KeyValueStore } from '@/platform/storage';
 import { secureStore } from '@/platform/storage';
+import { secureKey } from '@/platform/storage-keys';
 
 /** The secure-store keys of the settings (all text values). */
 export const settingKeys = {
-  locale: 'app_locale',
-  themeMode: 'theme_mode',
-  biometricEnabled: 'biometric_enabled',
-  onboardingDone: 'onboarding_done',
+  locale: secureKey('app_locale'),
+  themeMode: secureKey('theme_mode'),
+  biometricEnabled: secureKey('biometric_enabled'),
+  onboardingDone: secureKey('onboarding_done'),
 } as const;
 
 export type ThemeMode = 'light' | 'dark' | 'system';

@@ -5,11 +5,12 @@
 // No operation fails. Log lines start with "[Token] " and give only the token's length.
 import { logger } from '@/lib/logger';
 import { openBox, preferences, secureStore, type KeyValueStore } from '@/platform/storage';
+import { secureKey } from '@/platform/storage-keys';
 
 const log = logger('ApiService');
 
 /** The key of the token in every store that holds (or held) it. */
-export const TOKEN_KEY = 'auth_token';
+export const TOKEN_KEY = secureKey('auth_token');
 const APP_BOX = 'app';
 
 const plainStores: readonly [name: string, store: () => KeyValueStore][] = [

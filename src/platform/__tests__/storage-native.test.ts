@@ -1,5 +1,7 @@
 // The native stores over in-memory stand-ins for expo-secure-store, AsyncStorage and MMKV
 // (whose Nitro runtime does not load under Jest).
+import { secureKey } from '@/platform/storage-keys';
+
 const mockSecureData = new Map<string, string>();
 
 jest.mock('expo-secure-store', () => ({
@@ -28,6 +30,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const { openBox, preferences, secureStore } = jest.requireActual<
   typeof import('@/platform/storage.native')
 >('@/platform/storage.native');
+
+// A key some module of the app declared.
+secureKey('disclaimer_accepted');
 
 beforeEach(async () => {
   mockSecureData.clear();

@@ -16,6 +16,7 @@ import type { Consultation, ConsultationDocument } from '@/models/consultation';
 import type { Message } from '@/models/message';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { RoutePath } from '@/lib/routes';
+import type { HapticKind as ChatHaptic } from '@/platform/haptics';
 
 /** Keys of the text catalogue whose value is a plain text (no parameters). */
 export type ChatTextKey = {
@@ -164,8 +165,8 @@ export interface ChatSessionSnapshot {
   readonly caseBriefReady: boolean;
 }
 
-/** Haptic strengths, as in `src/platform/haptics.ts`. */
-export type ChatHaptic = 'selection' | 'light' | 'medium' | 'heavy';
+/** Haptic strengths: the platform's own kinds. */
+export type { ChatHaptic };
 
 /** Tone of a transient notice. */
 export type ChatNoticeTone =

@@ -25,6 +25,7 @@ import {
 
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { findLinks } from '@/lib/chat-links';
+import type { HapticKind } from '@/platform/haptics';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import type { AnswerPlayback } from './answer-playback';
@@ -54,7 +55,7 @@ export interface ChatUi {
   /** Opens the lawyer confirmation sheet. */
   readonly openLawyerSheet: () => void;
   /** Haptic feedback. */
-  readonly haptic: (kind: 'selection' | 'light' | 'medium' | 'heavy') => void;
+  readonly haptic: (kind: HapticKind) => void;
 }
 
 const ChatUiContext = createContext<ChatUi | null>(null);

@@ -8,12 +8,13 @@ import { Button, Checkbox, Text } from 'react-native-paper';
 import { useL10n } from '@/l10n/l10n-context';
 import { haptics } from '@/platform/haptics';
 import { secureStore } from '@/platform/storage';
+import { secureKey } from '@/platform/storage-keys';
 import { apiService } from '@/providers/services';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { localIsoTimestamp } from './consent-time';
 
-export const disclaimerAcceptedKey = 'disclaimer_accepted';
+export const disclaimerAcceptedKey = secureKey('disclaimer_accepted');
 
 export interface DisclaimerScreenProps {
   /** Runs once the consent has been recorded. */
