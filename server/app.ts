@@ -34,6 +34,10 @@ export { MAX_QUESTION_CHARS } from './channel-handlers.ts';
 export { UPLOAD_LIMIT_BYTES, preferredLanguage } from './validation.ts';
 export { isLoopbackHost } from './dev-control.ts';
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
 export type ServerOptions = {
   port?: number;
   host?: string;
@@ -78,6 +82,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const faults = new Faults();
   const hub: ChannelHub = new ChannelHub(
     channelHandlers({ db, engine: () => engine, clock, delayMs }),
+    (error) => log(`[error] channel: ${errorText(error)}`),
   );
   const engine = new Engine(db, hub, delayMs);
 

@@ -7,7 +7,7 @@ import { DISCLAIMER, welcomeFor } from './corpus.ts';
 import type { Db, Row } from './db.ts';
 import type { Engine } from './engine.ts';
 import { findScenario } from './scenarios.ts';
-import { consultationJson, messageJson, messagePage } from './views.ts';
+import { conclusionJson, consultationJson, messageJson, messagePage } from './views.ts';
 
 /** Longest question accepted on the channel (a pasted contract clause or letter fits). */
 export const MAX_QUESTION_CHARS = 20_000;
@@ -61,6 +61,7 @@ export function channelHandlers(opts: ChannelHandlerOptions): ChannelHandlers {
       disclaimer: DISCLAIMER,
       suggested_documents: suggestedDocuments(c),
       pending_ai: opts.engine().isPending(id),
+      conclusion: conclusionJson(c),
     };
     if (brief) response.case_brief_document_id = brief.id;
     return response;

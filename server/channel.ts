@@ -67,14 +67,29 @@ export class ChannelHub {
   private readonly connections = new Set<Connection>();
   private readonly handlers: ChannelHandlers;
   private refuseUntil = 0;
+  private readonly onError: (error: unknown) => void;
 
-  constructor(handlers: ChannelHandlers) {
+  /** `onError` hears what a handler threw; the connection or upgrade itself carries on. */
+  constructor(handlers: ChannelHandlers, onError: (error: unknown) => void = () => {}) {
     this.handlers = handlers;
+    this.onError = onError;
   }
 
-  /** Handles the HTTP upgrade of the underlying server. */
+  /** Handles the HTTP upgrade of the underlying server. Never throws: a bad upgrade gets 400. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    socket.on('error', () => {});
+    try {
+      this.upgrade(req, socket, head);
+    } catch (error) {
+      this.onError(error);
+      if (socket.writable && !socket.destroyed) refuse(socket, 400, 'Bad Request');
+      else socket.destroy();
+    }
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = parseRequestUrl(req.url);
+    if (!url) return refuse(socket, 400, 'Bad Request');
     if (url.pathname !== '/msocket/websocket') return refuse(socket, 404, 'Not Found');
     if (Date.now() < this.refuseUntil) return refuse(socket, 503, 'Service Unavailable');
     const vsn = url.searchParams.get('vsn');
@@ -85,7 +100,12 @@ export class ChannelHub {
       const conn = new Connection(ws, session.userId, session.tokenHash);
       this.connections.add(conn);
       ws.on('message', (data, isBinary) => {
-        if (!isBinary) this.onMessage(conn, data);
+        if (isBinary) return;
+        try {
+          this.onMessage(conn, data);
+        } catch (error) {
+          this.onError(error);
+        }
       });
       ws.on('close', () => this.connections.delete(conn));
       ws.on('error', () => this.connections.delete(conn));
@@ -216,6 +236,16 @@ function protocolToken(req: IncomingMessage): string | null {
   if (!entry) return null;
   const text = Buffer.from(entry.slice(TOKEN_PROTOCOL_PREFIX.length), 'base64').toString('utf8');
   return text || null;
+}
+
+/** The path and query of an upgrade's request target, or null when it is no valid URL. */
+function parseRequestUrl(target: string | undefined): URL | null {
+  if (!target?.startsWith('/') || target.startsWith('//')) return null;
+  try {
+    return new URL(target, 'http://localhost');
+  } catch {
+    return null;
+  }
 }
 
 function refuse(socket: Duplex, status: number, text: string): void {

@@ -12,6 +12,10 @@ function intEnv(name: string, raw: string | undefined, fallback: number): number
   return n;
 }
 
+// A fault in one request or socket is logged and the server keeps serving everyone else.
+process.on('uncaughtException', (error) => console.error('[error] uncaught:', error));
+process.on('unhandledRejection', (error) => console.error('[error] unhandled rejection:', error));
+
 const dev = process.env.QUORVEL_DEV === '1' || process.env.QUORVEL_DEV === 'true';
 const server = await startServer({
   port: intEnv('PORT', process.env.PORT, 8080),

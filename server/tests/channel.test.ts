@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import WebSocket from 'ws';
 import type { RunningServer } from '../app.ts';
 import { createConsultation, signIn } from '../test-helpers.ts';
@@ -54,6 +55,27 @@ test('a heartbeat is answered on topic "phoenix" with its reference', async () =
   expect(reply).toEqual([null, ref, 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
 });
 
+test('a malformed upgrade is answered 400 and the server keeps serving', async () => {
+  const port = new URL(server.url).port;
+  for (const target of ['//[', '//host/msocket/websocket', 'http://[', '*']) {
+    const head = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.write(
+          `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`,
+        ),
+      );
+      let text = '';
+      socket.on('data', (d) => (text += d.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect([target, head.split('\r\n')[0]]).toEqual([target, 'HTTP/1.1 400 Bad Request']);
+  }
+  const { s } = await setup();
+  const ref = s.send(null, 'phoenix', 'heartbeat', {});
+  expect(((await s.reply(ref))[4] as any).status).toBe('ok');
+});
+
 test('an upgrade without a valid token is refused with HTTP 401', async () => {
   await expect(RawSocket.open(server.url, null)).rejects.toThrow('401');
   await expect(RawSocket.open(server.url, 'forged')).rejects.toThrow('401');
@@ -80,6 +102,7 @@ test('the join reply carries the opening state and echoes the references', async
   expect(typeof response.disclaimer).toBe('string');
   expect(Array.isArray(response.suggested_documents)).toBe(true);
   expect(response.pending_ai).toBe(false);
+  expect(response.conclusion).toBeNull();
   expect('case_brief_document_id' in response).toBe(false);
 });
 
@@ -214,6 +237,12 @@ test('the score rises, escalation comes once after the second answer, the third 
   expect(conclusion.content).toContain('General Data Protection Regulation');
   const detail = await api(server.url, 'GET', `/mapi/consultations/${id}`, { token });
   expect(detail.body.consultation.status).toBe('completed');
+  // A reopened case carries its conclusion: in the detail and in a later join's reply.
+  const stored = { content: conclusion.content, type: 'legalOpinion' };
+  expect(detail.body.conclusion).toEqual(stored);
+  const reopened = await open(token);
+  const { reply } = await reopened.join(id);
+  expect((reply[4] as any).response.conclusion).toEqual(stored);
   const pdf = await api(server.url, 'GET', `/mapi/consultations/${id}/conclusion.pdf`, { token });
   expect(pdf.status).toBe(200);
   expect(pdf.headers.get('content-type')).toBe('application/pdf');
