@@ -2,6 +2,7 @@
 // pages, the exported web app at /, and (QUORVEL_DEV=1 only) the control API under /dev.
 // This file only wires the parts together; each area's routes live in their own plugin.
 import Fastify from 'fastify';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,6 +52,12 @@ export type ServerOptions = {
   devTranscript?: string;
   /** Where uploads are kept; defaults to "uploads" beside the database (a temp dir for :memory:). */
   uploadDir?: string;
+  /**
+   * Web origins other than this server's own that may call the REST interface (CORS), such as
+   * the Expo dev server; defaults to that server's http://localhost:8081 in development, none
+   * otherwise.
+   */
+  webOrigins?: string[];
   /** Clock in milliseconds, for tests of code expiry. */
   clock?: () => number;
 };
@@ -60,6 +67,9 @@ export type RunningServer = {
   port: number;
   close(): Promise<void>;
 };
+
+/** The Expo dev server's web origins. */
+const DEV_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const dev = opts.dev ?? false;
@@ -77,6 +87,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   else uploadDir = join(dirname(dbPath), 'uploads');
   mkdirSync(uploadDir, { recursive: true });
 
+  const webOrigins = opts.webOrigins ?? (dev ? DEV_WEB_ORIGINS : []);
   const mailer = consoleMailer(log);
   const codeRequests = new Map<string, number[]>();
   const faults = new Faults();
@@ -93,32 +104,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 65536, parts: 12 },
   });
 
-  // In development the REST interface also answers pages on other loopback origins (the Expo dev
-  // server, a test page), which need CORS; the exported app is served from this origin anyway.
-  if (dev) {
-    app.addHook('onRequest', async (req, reply) => {
-      const origin = req.headers.origin;
-      if (
-        typeof origin !== 'string' ||
-        !/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)
-      )
-        return;
-      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-      if (req.method === 'OPTIONS') {
-        return reply
-          .status(204)
-          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-          .header('Access-Control-Max-Age', '600')
-          .send();
-      }
-    });
-  }
-
-  faults.register(app);
-
   await app.register(
     async (api) => {
+      // The exported app is served from this origin; other web origins (the Expo dev server)
+      // must be named. The control API never answers CORS.
+      await api.register(cors, {
+        origin: webOrigins,
+        methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+        maxAge: 600,
+      });
+      faults.register(api);
       requireSession(api, db);
       await api.register(authRoutes, { db, hub, mailer, clock, codeRequests });
       await api.register(profileRoutes, { db, hub, engine, uploadDir });

@@ -2,6 +2,7 @@
 // cutting sockets, injected faults, support replies, ticket status and token revocation. It
 // answers only loopback clients that name a loopback host; everyone else gets 404.
 import type { FastifyPluginAsync } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { normaliseEmail, revokeUserTokens } from './auth.ts';
@@ -13,7 +14,16 @@ import type { Engine } from './engine.ts';
 import type { Faults } from './faults.ts';
 import { addComment } from './routes/tickets.ts';
 import { commentJson, ticketJson } from './views.ts';
-import { bad, bodyOf, idParam, notFound, optInt, optString, reqString } from './validation.ts';
+import {
+  HttpError,
+  bad,
+  bodyOf,
+  idParam,
+  notFound,
+  optInt,
+  optString,
+  reqString,
+} from './validation.ts';
 
 export type DevControlOptions = {
   db: Db;
@@ -47,6 +57,29 @@ export function isLoopbackHost(host: string | undefined): boolean {
   );
 }
 
+/**
+ * Whether the browser says the request comes from another site: an Origin other than this
+ * server's own, or Sec-Fetch-Site other than "same-origin" ("none" is the user typing the
+ * address). Clients that are no browser send neither.
+ */
+export function crossSite(headers: IncomingHttpHeaders): boolean {
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = headers.origin;
+  if (origin === undefined) return false;
+  return origin !== `http://${headers.host}` && origin !== `https://${headers.host}`;
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
+function hasBody(headers: IncomingHttpHeaders): boolean {
+  const length = headers['content-length'];
+  if (length !== undefined) return Number(length) > 0;
+  return headers['transfer-encoding'] !== undefined;
+}
+
 const TICKET_STATUSES = ['open', 'resolved', 'closed'];
 
 export const devControl: FastifyPluginAsync<DevControlOptions> = async (ctl, opts) => {
@@ -57,13 +90,23 @@ export const devControl: FastifyPluginAsync<DevControlOptions> = async (ctl, opt
     // (DNS rebinding): their requests come from loopback but name the foreign host.
     if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host))
       throw notFound();
+    // A page of another site (another local port included) may still make the browser send
+    // requests here, e.g. by submitting a form: those are refused, reads and writes alike.
+    if (crossSite(req.headers)) throw new HttpError(403, 'cross-site requests are refused');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      // No form can send JSON; a body is required so a bodyless "simple" request cannot act.
+      if (!isJson(req.headers['content-type']))
+        throw new HttpError(415, 'body: must be application/json');
+      if (!hasBody(req.headers)) throw bad('body', 'is required (a JSON object)');
+    }
   });
 
   ctl.get<{ Querystring: { to?: string } }>('/outbox', async (req) => ({
     messages: mailer.outbox(typeof req.query.to === 'string' ? req.query.to : undefined),
   }));
 
-  ctl.post('/reset', async () => {
+  ctl.post('/reset', async (req) => {
+    bodyOf(req);
     engine.reset();
     hub.dropAll(0);
     db.reset();
@@ -107,7 +150,10 @@ export const devControl: FastifyPluginAsync<DevControlOptions> = async (ctl, opt
     return { fault: { method, path, status, delay_ms: delay, count } };
   });
 
-  ctl.delete('/faults', async () => ({ cleared: faults.clear() }));
+  ctl.delete('/faults', async (req) => {
+    bodyOf(req);
+    return { cleared: faults.clear() };
+  });
 
   ctl.post<{ Params: { id: string } }>('/tickets/:id/reply', async (req) => {
     const t = db.get('SELECT * FROM tickets WHERE id = ?', req.params.id);

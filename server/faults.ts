@@ -67,10 +67,9 @@ export class Faults {
     this.delays.clear();
   }
 
-  /** Applies the faults to the /mapi requests of `app`. */
-  register(app: FastifyInstance): void {
-    app.addHook('onRequest', async (req, reply) => {
-      if (!req.url.startsWith('/mapi')) return;
+  /** Applies the faults to the requests of `api` (the /mapi scope). */
+  register(api: FastifyInstance): void {
+    api.addHook('onRequest', async (req, reply) => {
       const fault = this.take(req.method, req.url.split('?')[0]!);
       if (!fault) return;
       if (fault.delayMs > 0) await this.wait(fault.delayMs);

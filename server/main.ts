@@ -24,6 +24,9 @@ const server = await startServer({
   dev,
   engineDelayMs: intEnv('QUORVEL_ENGINE_DELAY_MS', process.env.QUORVEL_ENGINE_DELAY_MS, 400),
   devTranscript: process.env.QUORVEL_DEV_TRANSCRIPT || undefined,
+  webOrigins: process.env.QUORVEL_WEB_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
   webRoot: resolve('dist'),
 });
 

@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   now = Date.now();
-  await api(server.url, 'POST', '/dev/reset');
+  await api(server.url, 'POST', '/dev/reset', { body: {} });
 });
 
 async function requestCode(email: string, fullName?: string): Promise<string> {

@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   now = 1_000_000;
-  await api(server.url, 'POST', '/dev/reset');
+  await api(server.url, 'POST', '/dev/reset', { body: {} });
 });
 afterEach(async () => {
   await Promise.all(sockets.splice(0).map((s) => s.close()));

@@ -12,12 +12,12 @@ beforeAll(async () => {
   server = await testServer();
 });
 afterAll(() => server.close());
-beforeEach(() => api(server.url, 'POST', '/dev/reset'));
+beforeEach(() => api(server.url, 'POST', '/dev/reset', { body: {} }));
 
 test('reset removes all data: accounts, tokens, consultations and the outbox', async () => {
   const { token } = await signIn(server.url, 'r@example.com');
   await createConsultation(server.url, token);
-  expect((await api(server.url, 'POST', '/dev/reset')).status).toBe(200);
+  expect((await api(server.url, 'POST', '/dev/reset', { body: {} })).status).toBe(200);
   expect((await api(server.url, 'GET', '/mapi/me', { token })).status).toBe(401);
   expect((await api(server.url, 'GET', '/dev/outbox')).body).toEqual({ messages: [] });
   const again = await signIn(server.url, 'r@example.com');
@@ -82,7 +82,9 @@ test('faults fail the next matching requests, then stop; DELETE clears them', as
     body: { title: 't', description: 'd' },
   });
   expect(failed).toMatchObject({ status: 500, body: { message: 'injected fault' } });
-  expect((await api(server.url, 'DELETE', '/dev/faults')).body).toEqual({ cleared: 1 });
+  expect((await api(server.url, 'DELETE', '/dev/faults', { body: {} })).body).toEqual({
+    cleared: 1,
+  });
   expect(
     (
       await api(server.url, 'POST', '/mapi/tickets', {
@@ -99,7 +101,7 @@ test('faults fail the next matching requests, then stop; DELETE clears them', as
       signal: AbortSignal.timeout(50),
     }),
   ).rejects.toThrow();
-  await api(server.url, 'DELETE', '/dev/faults');
+  await api(server.url, 'DELETE', '/dev/faults', { body: {} });
   await api(server.url, 'POST', '/dev/faults', { body: { path: '/me', delay_ms: 20 } });
   expect((await api(server.url, 'GET', '/mapi/me', { token })).status).toBe(200);
   const bad = await api(server.url, 'POST', '/dev/faults', { body: { path: '/me', status: 99 } });
@@ -180,7 +182,7 @@ const external = Object.values(networkInterfaces())
   try {
     const base = `http://${external}:${open.port}`;
     expect((await api(base, 'GET', '/dev/outbox')).status).toBe(404);
-    expect((await api(base, 'POST', '/dev/reset')).status).toBe(404);
+    expect((await api(base, 'POST', '/dev/reset', { body: {} })).status).toBe(404);
     expect((await api(`http://127.0.0.1:${open.port}`, 'GET', '/dev/outbox')).status).toBe(200);
   } finally {
     await open.close();
@@ -211,16 +213,121 @@ test('the control API answers 404 when the Host header names another site', asyn
     expect([host, await status(host)]).toEqual([host, expected]);
 });
 
-test('in development, loopback origins get CORS answers, other origins none', async () => {
-  const pre = await fetch(`${server.url}/mapi/me`, {
-    method: 'OPTIONS',
-    headers: { origin: 'http://localhost:8082', 'access-control-request-method': 'GET' },
+test('CORS answers only the configured web origins, and never on the control API', async () => {
+  const preflight = (path: string, origin: string) =>
+    fetch(`${server.url}${path}`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+  // The development default is the Expo dev server's origin.
+  const cases: [string, string, string | null][] = [
+    ['/mapi/me', 'http://localhost:8081', 'http://localhost:8081'],
+    ['/mapi/auth/request-code', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['/mapi/me', 'http://localhost:8082', null],
+    ['/mapi/me', 'https://evil.example', null],
+    ['/dev/outbox', 'http://localhost:8081', null],
+    ['/dev/reset', 'http://localhost:8081', null],
+  ];
+  for (const [path, origin, allowed] of cases) {
+    const pre = await preflight(path, origin);
+    expect([path, origin, pre.headers.get('access-control-allow-origin')]).toEqual([
+      path,
+      origin,
+      allowed,
+    ]);
+    if (allowed) expect(pre.headers.get('access-control-allow-headers')).toContain('Authorization');
+  }
+  const read = await fetch(`${server.url}/dev/outbox`, {
+    headers: { origin: 'http://localhost:8081' },
   });
-  expect(pre.status).toBe(204);
-  expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:8082');
-  expect(pre.headers.get('access-control-allow-headers')).toContain('Authorization');
-  const other = await fetch(`${server.url}/mapi/scenarios`, {
-    headers: { origin: 'https://evil.example' },
-  });
-  expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  expect(read.headers.get('access-control-allow-origin')).toBeNull();
+  const configured = await testServer({ webOrigins: ['https://app.example'] });
+  try {
+    const pre = await fetch(`${configured.url}/mapi/me`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://app.example', 'access-control-request-method': 'GET' },
+    });
+    expect(pre.headers.get('access-control-allow-origin')).toBe('https://app.example');
+    const dev = await fetch(`${configured.url}/mapi/scenarios`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(dev.headers.get('access-control-allow-origin')).toBeNull();
+  } finally {
+    await configured.close();
+  }
+});
+
+test('the control API refuses what a page of another site can make a browser send', async () => {
+  await signIn(server.url, 'victim@example.com');
+  const own = server.url;
+  const form = new FormData();
+  form.append('refuse_ms', '60000');
+  const cases: [string, string, RequestInit, number][] = [
+    // A self-submitting form on another site (or another local port).
+    [
+      'form post from another site',
+      '/dev/reset',
+      {
+        method: 'POST',
+        headers: {
+          origin: 'https://evil.example',
+          'sec-fetch-site': 'cross-site',
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        body: 'x=1',
+      },
+      403,
+    ],
+    [
+      'JSON from another local port',
+      '/dev/reset',
+      {
+        method: 'POST',
+        headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
+        body: '{}',
+      },
+      403,
+    ],
+    [
+      'read of the outbox from another origin',
+      '/dev/outbox',
+      { headers: { origin: 'http://127.0.0.1:1' } },
+      403,
+    ],
+    [
+      'read of the outbox, same-site but not same-origin',
+      '/dev/outbox',
+      { headers: { 'sec-fetch-site': 'same-site' } },
+      403,
+    ],
+    [
+      'a multipart form without an origin',
+      '/dev/sockets/drop',
+      { method: 'POST', body: form },
+      415,
+    ],
+    ['a text/plain body', '/dev/reset', { method: 'POST', body: '{}' }, 415],
+    [
+      'a bodyless post',
+      '/dev/reset',
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      400,
+    ],
+    ['a bodyless delete', '/dev/faults', { method: 'DELETE' }, 415],
+  ];
+  for (const [what, path, init, status] of cases) {
+    const r = await fetch(`${own}${path}`, init);
+    expect([what, r.status]).toEqual([what, status]);
+    expect((await r.json()).message).toEqual(expect.any(String));
+  }
+  // Nothing of it reached the data, and the sockets are not refused.
+  const box = await api(own, 'GET', '/dev/outbox?to=victim@example.com');
+  expect(box.body.messages).toHaveLength(1);
+  const ok: [string, RequestInit][] = [
+    ['same-origin page', { headers: { origin: own, 'sec-fetch-site': 'same-origin' } }],
+    ['address typed by the user', { headers: { 'sec-fetch-site': 'none' } }],
+    ['no browser', {}],
+  ];
+  for (const [what, init] of ok)
+    expect([what, (await fetch(`${own}/dev/outbox`, init)).status]).toEqual([what, 200]);
 });

@@ -22,7 +22,7 @@ afterAll(async () => {
   await server.close();
   rmSync(uploads, { recursive: true, force: true });
 });
-beforeEach(() => api(server.url, 'POST', '/dev/reset'));
+beforeEach(() => api(server.url, 'POST', '/dev/reset', { body: {} }));
 afterEach(() => Promise.all(sockets.splice(0).map((s) => s.close())));
 
 /** The characters a PDF's embedded fonts can show, read from their ToUnicode maps. */
