@@ -76,11 +76,11 @@ export class ApiService {
   }
 
   async getProfile(options?: RequestOptions): Promise<User> {
-    return profile.getProfile(this.http, options);
+    return profile.getProfile(this.http, this.tokens, options);
   }
 
   async updateProfile(fields: JsonObject, options?: RequestOptions): Promise<User> {
-    return profile.updateProfile(this.http, fields, options);
+    return profile.updateProfile(this.http, this.tokens, fields, options);
   }
 
   async registerDeviceToken(token: string, options?: RequestOptions): Promise<void> {
@@ -98,9 +98,10 @@ export class ApiService {
 
   // ---- Consultations ----
 
-  /** The list, or the offline copy when the backend fails. */
+  /** The list, or the signed-in account's offline copy when the backend fails. */
   async getConsultations(options?: RequestOptions): Promise<Consultation[]> {
-    return consultations.getConsultations(this.http, options);
+    const account = await this.tokens.getAccount();
+    return consultations.getConsultations(this.http, account, options);
   }
 
   async getArchivedConsultations(options?: RequestOptions): Promise<Consultation[]> {

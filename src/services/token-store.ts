@@ -2,6 +2,9 @@
 // "auth_token". Older installs kept plain copies in the preferences store (main copy) and the
 // app box "app" (mirror): `getToken` moves such a copy into the secure store and deletes the
 // plain copies; `saveToken` writes the secure store only; `deleteToken` clears all three.
+// Beside the token it keeps the id of the account the token belongs to ("auth_account", learnt
+// from the sign-in and profile answers), so data cached for one account is never served to
+// another; it goes whenever the token goes or changes.
 // No operation fails. Log lines start with "[Token] " and give only the token's length.
 import { logger } from '@/lib/logger';
 import { openBox, preferences, secureStore, type KeyValueStore } from '@/platform/storage';
@@ -11,6 +14,7 @@ const log = logger('ApiService');
 
 /** The key of the token in every store that holds (or held) it. */
 export const TOKEN_KEY = secureKey('auth_token');
+const ACCOUNT_KEY = secureKey('auth_account');
 const APP_BOX = 'app';
 
 const plainStores: readonly [name: string, store: () => KeyValueStore][] = [
@@ -56,15 +60,44 @@ export class TokenStore {
     return null;
   }
 
-  /** Stores the token in the secure store. */
+  /** Stores the token in the secure store; the account is unknown until `saveAccount`. */
   async saveToken(token: string): Promise<void> {
     log.info(`[Token] Saving token (len=${token.length})`);
+    await this.forgetAccount();
     if (await this.writeSecureToken(token)) await this.removePlainCopies();
+  }
+
+  /** The id of the account the stored token belongs to, or null when unknown. */
+  async getAccount(): Promise<string | null> {
+    try {
+      return (await secureStore.get(ACCOUNT_KEY)) || null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Records whose token is stored (from an answer naming the signed-in user). */
+  async saveAccount(id: string): Promise<void> {
+    if (!id) return;
+    try {
+      await secureStore.set(ACCOUNT_KEY, id);
+    } catch (error) {
+      log.warning('[Token] Could not record the signed-in account', error);
+    }
+  }
+
+  private async forgetAccount(): Promise<void> {
+    try {
+      await secureStore.delete(ACCOUNT_KEY);
+    } catch {
+      // An unreadable record is as good as none: `getAccount` gives null.
+    }
   }
 
   /** Deletes the token from the secure store and any plain copy. */
   async deleteToken(): Promise<void> {
     log.info('[Token] Deleting token from all storages');
+    await this.forgetAccount();
     for (const store of [() => preferences, () => openBox(APP_BOX), () => secureStore]) {
       try {
         await store().delete(TOKEN_KEY);

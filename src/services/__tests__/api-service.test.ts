@@ -561,10 +561,12 @@ describe('getConsultations', () => {
     expect(JSON.parse((await cached()) ?? 'null')).toEqual(list);
   });
 
+  /** A list cached for the account that is signed in. */
   function seedCache(ageMs: number) {
+    memoryStores().secure.seed({ auth_token: TOKEN, auth_account: 'u1' });
     memoryStores()
       .box('consultations_cache')
-      .seed({ list: JSON.stringify(list), timestamp: String(Date.now() - ageMs) });
+      .seed({ list: JSON.stringify(list), timestamp: String(Date.now() - ageMs), owner: 'u1' });
   }
 
   it('falls back to a cache younger than an hour when the server fails', async () => {
@@ -577,6 +579,47 @@ describe('getConsultations', () => {
     seedCache(0);
     route('GET', '/mapi/consultations', json(200, { consultations: [{ id: 'x' }] }));
     expect((await api().getConsultations()).map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it('serves the offline copy only to the account it was cached for, and keeps it through logout', async () => {
+    const signIn = (id: number, token: string) => {
+      route('POST', '/mapi/auth/verify-code', json(200, { token, user: { id, email: 'x@y.z' } }));
+      return service.verifyCode('x@y.z', '123456');
+    };
+    const service = api();
+    const listA = [{ id: 11, title: 'A case' }];
+    await signIn(1, TOKEN);
+    route('GET', '/mapi/consultations', json(200, { consultations: listA }));
+    await service.getConsultations();
+    expect(JSON.parse((await cached()) ?? 'null')).toEqual(listA);
+    await service.logout();
+
+    // Another account, while the list fails: an error, never the first account's cases.
+    route('GET', '/mapi/consultations', json(503, { message: 'down' }));
+    await signIn(2, OLD_TOKEN);
+    expect((await failure(service.getConsultations())).statusCode).toBe(503);
+    await service.logout();
+    expect(JSON.parse(memoryStores().box('consultations_cache').peek('list') ?? 'null')).toEqual(
+      listA,
+    );
+
+    // The first account again: its own copy.
+    await signIn(1, TOKEN);
+    expect((await service.getConsultations()).map((c) => c.id)).toEqual([11]);
+    // And on an offline start with its stored token.
+    const offline = new ApiService({ baseUrl: await unreachableUrl() });
+    expect((await offline.getConsultations()).map((c) => c.id)).toEqual([11]);
+  });
+
+  it('a profile check tells whose token is stored; a token of unknown account gets no copy', async () => {
+    seedCache(0);
+    memoryStores().secure.seed({ auth_account: '' });
+    route('GET', '/mapi/consultations', json(503, { message: 'down' }));
+    const service = api();
+    expect((await failure(service.getConsultations())).statusCode).toBe(503);
+    route('GET', '/mapi/me', json(200, { user: { uuid: 'u1', email: 'a@b.c' } }));
+    await service.getProfile();
+    expect((await service.getConsultations()).map((c) => c.id)).toEqual([1, 2]);
   });
 
   it('raises the error when offline with an old cache, or none', async () => {

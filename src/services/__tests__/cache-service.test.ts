@@ -64,6 +64,22 @@ describe('CacheService', () => {
     ]);
   });
 
+  it.each([
+    ['its own account', 'a', 'a', list],
+    ['another account', 'a', 'b', null],
+    ['an unknown account', 'a', null, null],
+    ['an account, from a list cached for none', undefined, 'a', null],
+  ])('a list asked for by %s', async (_name, owner, asker, expected) => {
+    await CacheService.cacheConsultations(list, owner);
+    expect(await CacheService.getCachedConsultations(asker)).toEqual(expected);
+  });
+
+  it('a new write without an account drops the previous owner', async () => {
+    await CacheService.cacheConsultations(list, 'a');
+    await CacheService.cacheConsultations([{ id: 9 }]);
+    expect(await CacheService.getCachedConsultations('a')).toBeNull();
+  });
+
   it('a failing box read yields nothing; a failing write is raised', async () => {
     box().failOn('get');
     expect(await CacheService.getCachedConsultations()).toBeNull();

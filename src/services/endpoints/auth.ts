@@ -1,5 +1,6 @@
 // Sign-in by e-mail code.
 import type { JsonObject } from '@/models/json-read';
+import { User } from '@/models/user';
 
 import { unexpected } from '../api-error';
 import type { ApiTransport, RequestOptions } from '../api-transport';
@@ -37,5 +38,16 @@ export async function verifyCode(
   if (typeof token !== 'string' || token === '')
     throw unexpected('the sign-in answer has no token');
   await tokens.saveToken(token);
+  const account = accountOf(data.user);
+  if (account) await tokens.saveAccount(account);
   return data;
+}
+
+/** The signed-in user's id, when the answer's "user" maps (the caller reports a user that does not). */
+function accountOf(user: unknown): string | undefined {
+  try {
+    return User.fromJson(user).id || undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -19,12 +19,14 @@ export interface MessagesPage {
 }
 
 /**
- * The user's consultations. The raw list is cached in the background once it maps; when the
- * request or the mapping fails, a cached list younger than an hour is returned instead, else
- * the error.
+ * The user's consultations. The raw list is cached in the background once it maps, recorded as
+ * `account`'s; when the request or the mapping fails, a list cached for the same account less
+ * than an hour ago is returned instead, else the error. With no known account nothing cached is
+ * served.
  */
 export async function getConsultations(
   http: ApiTransport,
+  account: string | null,
   options?: RequestOptions,
 ): Promise<Consultation[]> {
   try {
@@ -33,14 +35,14 @@ export async function getConsultations(
     if (!Array.isArray(list)) throw unexpected('"consultations" is not a list');
     const consultations = mapAnswer(() => list.map((c) => Consultation.fromJson(c)));
     // Cached only once it maps, so a malformed answer never replaces a good cached list.
-    CacheService.cacheConsultations(list).catch((error: unknown) => {
+    CacheService.cacheConsultations(list, account).catch((error: unknown) => {
       log.fine(`Caching consultations failed: ${String(error)}`);
     });
     return consultations;
   } catch (error) {
     const failure = toApiError(error);
     if (failure.kind === 'cancelled') throw failure;
-    const cached = await CacheService.getCachedConsultations();
+    const cached = await CacheService.getCachedConsultations(account);
     if (cached) {
       try {
         return cached.map((c) => Consultation.fromJson(c));

@@ -6,18 +6,28 @@ import { preferences, secureStore } from '@/platform/storage';
 import { mapAnswer, type ApiTransport, type RequestOptions } from '../api-transport';
 import type { TokenStore } from '../token-store';
 
-export async function getProfile(http: ApiTransport, options?: RequestOptions): Promise<User> {
+/** The signed-in user; the token store learns whose token it holds. */
+export async function getProfile(
+  http: ApiTransport,
+  tokens: TokenStore,
+  options?: RequestOptions,
+): Promise<User> {
   const data = await http.sendMap({ method: 'GET', url: '/me' }, options);
-  return mapAnswer(() => User.fromJson(data.user));
+  const user = mapAnswer(() => User.fromJson(data.user));
+  await tokens.saveAccount(user.id);
+  return user;
 }
 
 export async function updateProfile(
   http: ApiTransport,
+  tokens: TokenStore,
   fields: JsonObject,
   options?: RequestOptions,
 ): Promise<User> {
   const data = await http.sendMap({ method: 'PUT', url: '/profile', data: fields }, options);
-  return mapAnswer(() => User.fromJson(data.user));
+  const user = mapAnswer(() => User.fromJson(data.user));
+  await tokens.saveAccount(user.id);
+  return user;
 }
 
 export async function registerDeviceToken(
