@@ -70,7 +70,7 @@ async function openSession(baseUrl: string, token: string, consultationId: numbe
   });
   session.subscribeEffects(() => {});
   session.open();
-  await waitFor(() => !session.getSnapshot().isLoading, 10_000);
+  await waitFor(() => session.getSnapshot().status !== 'connecting', 10_000);
   let absorbed = 0;
   socket!.messages.listen(() => (absorbed += 1));
   socket!.pipelineStatus.listen(() => (absorbed += 1));

@@ -277,7 +277,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
 
   const discard = useCallback(() => {
     setDiscardVisible(false);
-    if (session.getSnapshot().closed) return;
+    if (session.getSnapshot().status === 'closed') return;
     const proceed = proceedRef.current;
     proceedRef.current = undefined;
     session.setInputText('');
@@ -330,7 +330,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
   const showTranscript = snapshot.messages.length > 0 || snapshot.showWelcome;
 
   let body: React.ReactNode;
-  if (snapshot.isLoading) {
+  if (snapshot.status === 'connecting') {
     body = (
       <View style={styles.center} testID="chat-connecting">
         <ChatAnimation name="scales" size={80} />
@@ -339,7 +339,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
         </Text>
       </View>
     );
-  } else if (snapshot.loadFailed) {
+  } else if (snapshot.status === 'loadFailed') {
     body = (
       <View style={styles.center} testID="chat-load-failed">
         <ChatAnimation name="empty" size={100} />
@@ -366,7 +366,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
         style={{ flex: 1 }}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ConnectionBanner state={snapshot.connectionState} />
+        <ConnectionBanner state={snapshot.status === 'ready' ? snapshot.connection : 'connected'} />
         {snapshot.disclaimer && !snapshot.disclaimerDismissed ? (
           <DisclaimerStrip text={snapshot.disclaimer} dark={dark} />
         ) : null}
@@ -427,7 +427,11 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           <RatingDialog visible={ratingVisible} onClose={() => setRatingVisible(false)} />
         ) : null}
         <Portal>
-          <Dialog visible={snapshot.sessionExpired} dismissable={false} testID="session-expired">
+          <Dialog
+            visible={snapshot.status === 'sessionExpired'}
+            dismissable={false}
+            testID="session-expired"
+          >
             <Dialog.Icon icon="lock-clock" />
             <Dialog.Title style={{ textAlign: 'center' }}>{l10n.sessionExpired}</Dialog.Title>
             <Dialog.Content>

@@ -26,6 +26,9 @@ import {
 import {
   type ChatAppState,
   type ChatAttachmentSource,
+  type ChatConnectionState,
+  type ChatSessionData,
+  type ChatStatus,
   type ChatEffect,
   type ChatSessionController,
   type ChatSessionSnapshot,
@@ -33,6 +36,7 @@ import {
   type TranscriptEntry,
 } from './chat-types';
 import { routes } from '@/lib/routes';
+import { Timer } from '@/lib/timer';
 
 const log = logger('ChatSession');
 
@@ -115,7 +119,7 @@ export interface ChatSessionOptions {
   attachments?: ChatAttachmentSource;
 }
 
-type Patch = { -readonly [K in keyof ChatSessionSnapshot]?: ChatSessionSnapshot[K] };
+type Patch = { -readonly [K in keyof ChatSessionData]?: ChatSessionData[K] };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -133,15 +137,9 @@ function integerOf(value: unknown): number | undefined {
   return undefined;
 }
 
-function initialSnapshot(consultationId: number): ChatSessionSnapshot {
+function initialData(consultationId: number): ChatSessionData {
   return Object.freeze({
     consultationId,
-    closed: false,
-    isLoading: true,
-    loadFailed: false,
-    sessionExpired: false,
-    connectionState: 'connected',
-    lastErrorText: undefined,
     consultation: undefined,
     entries: Object.freeze([]),
     messages: Object.freeze([]),
@@ -184,7 +182,11 @@ export class ChatSession implements ChatSessionController {
   private readonly analytics: Pick<AnalyticsService, 'messageSent'>;
   private readonly attachments: ChatAttachmentSource | undefined;
 
+  private data: ChatSessionData;
+  private status: ChatStatus = { status: 'connecting' };
   private snapshot: ChatSessionSnapshot;
+  /** The session-expired dialog was answered (it navigates once). */
+  private expiryAcknowledged = false;
   private readonly listeners = new Set<() => void>();
   private readonly effectListeners = new Set<(effect: ChatEffect) => void>();
   private queuedEffects: ChatEffect[] = [];
@@ -200,12 +202,15 @@ export class ChatSession implements ChatSessionController {
   private readonly seenMessageIds = new Set<number>();
   private localKeyCounter = 0;
 
-  private replyTimeout: ReturnType<typeof setTimeout> | undefined;
-  private cooldownTimer: ReturnType<typeof setInterval> | undefined;
-  private typingTimer: ReturnType<typeof setInterval> | undefined;
-  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  private initialMessageTimer: ReturnType<typeof setTimeout> | undefined;
-  private ratingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the waiting state 120 s after the last sign of work. */
+  private readonly replyTimeout = new Timer();
+  /** One-second steps of the rate-limit cooldown. */
+  private readonly cooldownTimer = new Timer();
+  /** 18 ms steps of the typing effect. */
+  private readonly typingTimer = new Timer();
+  private readonly scrollTimer = new Timer();
+  private readonly initialMessageTimer = new Timer();
+  private readonly ratingTimer = new Timer();
 
   /** Last values reported by `onScroll`. */
   private scrollOffset = 0;
@@ -219,7 +224,8 @@ export class ChatSession implements ChatSessionController {
     this.createSocket = options.createSocket ?? ((token) => new SocketService(token));
     this.analytics = options.analytics ?? AnalyticsService.instance;
     this.attachments = options.attachments;
-    this.snapshot = initialSnapshot(options.consultationId);
+    this.data = initialData(options.consultationId);
+    this.snapshot = Object.freeze({ ...this.data, ...this.status });
   }
 
   // ---------------------------------------------------------------- binding
@@ -250,10 +256,27 @@ export class ChatSession implements ChatSessionController {
     return this.opened && !this.closed;
   }
 
-  private set(patch: Patch): void {
+  /** Changes data and, when given, the status; publishes a new snapshot. */
+  private set(patch: Patch, status?: ChatStatus): void {
     if (this.closed) return;
-    this.snapshot = Object.freeze({ ...this.snapshot, ...patch });
+    this.data = Object.freeze({ ...this.data, ...patch });
+    if (status !== undefined && this.mayBecome(status)) this.status = Object.freeze(status);
+    this.snapshot = Object.freeze({ ...this.data, ...this.status });
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private setStatus(status: ChatStatus): void {
+    this.set({}, status);
+  }
+
+  /** A session that expired stays so; only closing leaves it. */
+  private mayBecome(status: ChatStatus): boolean {
+    return this.status.status !== 'sessionExpired' || status.status === 'closed';
+  }
+
+  /** The connection shown by the banner, when the transcript shows. */
+  private get connection(): ChatConnectionState | undefined {
+    return this.status.status === 'ready' ? this.status.connection : undefined;
   }
 
   private effect(effect: ChatEffect): void {
@@ -318,15 +341,19 @@ export class ChatSession implements ChatSessionController {
   close(): void {
     if (this.closed) return;
     // Publish the final state before going quiet.
-    this.set({ closed: true });
+    this.setStatus({ status: 'closed' });
     this.closed = true;
     clearActiveConsultationId(this.consultationId);
-    this.clearTimer('replyTimeout');
-    this.clearTimer('scrollTimer');
-    this.clearTimer('initialMessageTimer');
-    this.clearTimer('ratingTimer');
-    this.stopCooldownTimer();
-    this.stopTypingTimer();
+    for (const timer of [
+      this.replyTimeout,
+      this.cooldownTimer,
+      this.typingTimer,
+      this.scrollTimer,
+      this.initialMessageTimer,
+      this.ratingTimer,
+    ]) {
+      timer.cancel();
+    }
     this.cancelSubscriptions();
     this.disposeSocket();
     this.effectListeners.clear();
@@ -349,14 +376,6 @@ export class ChatSession implements ChatSessionController {
 
   setLocalizations(l10n: AppLocalizations): void {
     this.l10n = l10n;
-  }
-
-  private clearTimer(
-    name: 'replyTimeout' | 'scrollTimer' | 'initialMessageTimer' | 'ratingTimer',
-  ): void {
-    const timer = this[name];
-    if (timer !== undefined) clearTimeout(timer);
-    this[name] = undefined;
   }
 
   private cancelSubscriptions(): void {
@@ -397,16 +416,13 @@ export class ChatSession implements ChatSessionController {
       if (!current()) return;
       this.applyJoinReply(reply);
       this.subscribeTo(socket);
-      this.set({ isLoading: false });
       this.onConnected();
       this.scrollToBottom();
       const first = this.initialMessage;
       if (first && first.length > 0 && this.snapshot.messages.length === 0) {
-        this.clearTimer('initialMessageTimer');
-        this.initialMessageTimer = setTimeout(() => {
-          this.initialMessageTimer = undefined;
+        this.initialMessageTimer.schedule(INITIAL_MESSAGE_DELAY_MS, () => {
           if (this.isOpen) this.sendMessage(first);
-        }, INITIAL_MESSAGE_DELAY_MS);
+        });
       }
     } catch (error) {
       if (!current()) return;
@@ -415,12 +431,12 @@ export class ChatSession implements ChatSessionController {
       this.cancelSubscriptions();
       if (this.socket === socket) this.disposeSocket();
       if (joinErrorCode(error) === 'auth') {
-        this.set({ isLoading: false, sessionExpired: true, lastErrorText: text });
+        this.showAuthExpiredDialog();
         return;
       }
       log.warning(`Join failed, loading over REST: ${text}`);
       // No live channel: questions typed now are kept and the banner offers a retry.
-      this.set({ isLoading: false, connectionState: 'disconnected', lastErrorText: text });
+      this.setStatus({ status: 'ready', connection: 'disconnected' });
       await this.loadViaRest(generation);
     }
   }
@@ -466,7 +482,7 @@ export class ChatSession implements ChatSessionController {
     try {
       const detail = await this.api.getConsultationDetail(this.consultationId);
       if (!current()) return;
-      const patch: Patch = { isLoading: false };
+      const patch: Patch = {};
       const consultationJson = optionalObject(detail.consultation);
       if (consultationJson) {
         const consultation = Consultation.fromJson(consultationJson);
@@ -481,7 +497,7 @@ export class ChatSession implements ChatSessionController {
           m instanceof Message ? m : Message.fromJson(m),
         );
         this.seenMessageIds.clear();
-        this.stopTypingTimer();
+        this.typingTimer.cancel();
         const kept = this.takeNew(messages).map((m) => this.entryFor(m, false));
         // Questions typed here and not delivered yet are not on the server: they stay, at the end.
         const unsent = this.snapshot.entries.filter(
@@ -494,7 +510,7 @@ export class ChatSession implements ChatSessionController {
     } catch (error) {
       if (!current()) return;
       log.warning(`REST load failed: ${errorText(error)}`);
-      this.set({ isLoading: false, loadFailed: true, lastErrorText: errorText(error) });
+      this.setStatus({ status: 'loadFailed', errorText: errorText(error) });
     }
   }
 
@@ -525,16 +541,14 @@ export class ChatSession implements ChatSessionController {
   // ---------------------------------------------------------------- server events
 
   private stopWaitingPatch(): Patch {
-    this.clearTimer('replyTimeout');
+    this.replyTimeout.cancel();
     return { awaitingReply: false };
   }
 
   private restartReplyTimeout(): void {
-    this.clearTimer('replyTimeout');
-    this.replyTimeout = setTimeout(() => {
-      this.replyTimeout = undefined;
+    this.replyTimeout.schedule(REPLY_TIMEOUT_MS, () => {
       if (this.isOpen) this.set({ awaitingReply: false });
-    }, REPLY_TIMEOUT_MS);
+    });
   }
 
   private onMessage(message: Message): void {
@@ -571,7 +585,7 @@ export class ChatSession implements ChatSessionController {
       this.restartReplyTimeout();
       this.set({ awaitingReply: true });
     } else {
-      this.clearTimer('replyTimeout');
+      this.replyTimeout.cancel();
       this.set({ awaitingReply: false, pipelineMessage: '' });
     }
   }
@@ -646,14 +660,12 @@ export class ChatSession implements ChatSessionController {
     this.append(new Message({ role: 'system', content, isConclusion: true }), patch);
     this.scrollToBottom();
     if (!this.snapshot.hasRated) {
-      this.clearTimer('ratingTimer');
-      this.ratingTimer = setTimeout(() => {
-        this.ratingTimer = undefined;
+      this.ratingTimer.schedule(RATING_PROMPT_DELAY_MS, () => {
         const s = this.snapshot;
         if (this.isOpen && !s.hasRated && s.conclusionContent !== undefined) {
           this.effect({ type: 'showRatingDialog' });
         }
-      }, RATING_PROMPT_DELAY_MS);
+      });
     }
   }
 
@@ -727,11 +739,13 @@ export class ChatSession implements ChatSessionController {
       case 'disconnected':
       case 'reconnecting':
       case 'error': {
-        const patch: Patch = {
-          connectionState: state === 'reconnecting' ? 'reconnecting' : 'disconnected',
-        };
-        if (this.snapshot.messages.length === 0) patch.loadFailed = true;
-        this.set(patch);
+        // Lost before anything was loaded: the error panel rather than an empty transcript.
+        if (this.snapshot.messages.length === 0) {
+          this.setStatus({ status: 'loadFailed', errorText: undefined });
+          return;
+        }
+        const connection = state === 'reconnecting' ? 'reconnecting' : 'disconnected';
+        this.setStatus({ status: 'ready', connection });
         return;
       }
       case 'connected':
@@ -745,7 +759,7 @@ export class ChatSession implements ChatSessionController {
 
   /** "connected"/"reconnected", or the end of a successful connect flow. */
   private onConnected(): void {
-    this.set({ connectionState: 'connected', loadFailed: false });
+    this.setStatus({ status: 'ready', connection: 'connected' });
     const pending = this.snapshot.pendingText;
     if (pending === undefined || !this.socket) return;
     try {
@@ -760,19 +774,19 @@ export class ChatSession implements ChatSessionController {
   }
 
   private showAuthExpiredDialog(): void {
-    this.set({ sessionExpired: true, isLoading: false });
+    this.setStatus({ status: 'sessionExpired' });
   }
 
   acknowledgeSessionExpired(): void {
-    if (!this.isOpen) return;
-    this.set({ sessionExpired: false });
+    if (!this.isOpen || this.status.status !== 'sessionExpired' || this.expiryAcknowledged) return;
+    this.expiryAcknowledged = true;
     this.effect({ type: 'navigate', navigation: { mode: 'go', path: routes.login() } });
   }
 
   // ---------------------------------------------------------------- typing effect
 
   private startTypingEffect(text: string, index: number): void {
-    this.stopTypingTimer();
+    this.typingTimer.cancel();
     const step = typingStep(text.length);
     let position = 0;
     this.set({ typingIndex: index, typedText: '' });
@@ -780,25 +794,15 @@ export class ChatSession implements ChatSessionController {
       this.set({ typingIndex: -1 });
       return;
     }
-    this.typingTimer = setInterval(() => {
-      if (!this.isOpen || position >= text.length) {
-        this.stopTypingTimer();
-        if (this.isOpen) this.set({ typingIndex: -1 });
-        return;
-      }
+    const tick = () => {
+      if (!this.isOpen) return;
       position = Math.min(position + step, text.length);
       this.set({ typedText: text.slice(0, position) });
       if (position % 60 === 0) this.scrollToBottom();
-      if (position >= text.length) {
-        this.stopTypingTimer();
-        this.set({ typingIndex: -1 });
-      }
-    }, TYPING_TICK_MS);
-  }
-
-  private stopTypingTimer(): void {
-    if (this.typingTimer !== undefined) clearInterval(this.typingTimer);
-    this.typingTimer = undefined;
+      if (position >= text.length) this.set({ typingIndex: -1 });
+      else this.typingTimer.schedule(TYPING_TICK_MS, tick);
+    };
+    this.typingTimer.schedule(TYPING_TICK_MS, tick);
   }
 
   // ---------------------------------------------------------------- sending
@@ -821,14 +825,14 @@ export class ChatSession implements ChatSessionController {
     const clearInput: Patch = fromInput ? { inputText: '' } : {};
     const question = new Message({ role: 'user', content: value, delivered: false });
 
-    if (s.isLoading) {
+    if (this.status.status === 'connecting') {
       // Still joining (no channel to push on yet): the question goes out when the join completes.
       this.append(question, { ...clearInput, pendingText: value });
       this.scrollToBottom();
       return;
     }
 
-    if (this.socket && s.connectionState === 'connected') {
+    if (this.socket && this.connection === 'connected') {
       let pushed = true;
       try {
         this.socket.sendMessage(value);
@@ -894,7 +898,7 @@ export class ChatSession implements ChatSessionController {
     } catch (error) {
       log.warning(`Cancel not sent: ${errorText(error)}`);
     }
-    this.clearTimer('replyTimeout');
+    this.replyTimeout.cancel();
     this.set({ awaitingReply: false, pipelineMessage: '', pipelineStage: '' });
   }
 
@@ -930,33 +934,25 @@ export class ChatSession implements ChatSessionController {
   // ---------------------------------------------------------------- cooldown
 
   private startCooldown(): void {
-    this.stopCooldownTimer();
     this.set({ cooldownActive: true, cooldownSeconds: COOLDOWN_SECONDS });
-    this.cooldownTimer = setInterval(() => {
-      if (!this.isOpen) {
-        this.stopCooldownTimer();
-        return;
-      }
+    const tick = () => {
+      if (!this.isOpen) return;
       const seconds = this.snapshot.cooldownSeconds - 1;
       if (seconds <= 0) {
-        this.stopCooldownTimer();
         this.set({ cooldownSeconds: 0, cooldownActive: false });
       } else {
         this.set({ cooldownSeconds: seconds });
+        this.cooldownTimer.schedule(1000, tick);
       }
-    }, 1000);
-  }
-
-  private stopCooldownTimer(): void {
-    if (this.cooldownTimer !== undefined) clearInterval(this.cooldownTimer);
-    this.cooldownTimer = undefined;
+    };
+    this.cooldownTimer.schedule(1000, tick);
   }
 
   // ---------------------------------------------------------------- connection actions
 
   retryConnection(): void {
     if (!this.isOpen) return;
-    this.set({ connectionState: 'reconnecting' });
+    this.setStatus({ status: 'ready', connection: 'reconnecting' });
     this.cancelSubscriptions();
     this.disposeSocket();
     void this.connect();
@@ -965,7 +961,7 @@ export class ChatSession implements ChatSessionController {
   retryLoad(): void {
     if (!this.isOpen) return;
     this.effect({ type: 'haptic', haptic: 'light' });
-    this.set({ isLoading: true, loadFailed: false });
+    this.setStatus({ status: 'connecting' });
     this.cancelSubscriptions();
     this.disposeSocket();
     void this.connect();
@@ -974,11 +970,10 @@ export class ChatSession implements ChatSessionController {
   // ---------------------------------------------------------------- scrolling and paging
 
   private scrollToBottom(): void {
-    if (!this.isOpen || this.scrollTimer !== undefined) return;
-    this.scrollTimer = setTimeout(() => {
-      this.scrollTimer = undefined;
+    if (!this.isOpen || this.scrollTimer.isActive) return;
+    this.scrollTimer.schedule(SCROLL_DELAY_MS, () => {
       if (this.isOpen) this.effect({ type: 'scrollToBottom' });
-    }, SCROLL_DELAY_MS);
+    });
   }
 
   onScroll(offset: number, contentHeight?: number): void {
@@ -1051,14 +1046,14 @@ export class ChatSession implements ChatSessionController {
     if (working) {
       this.set({ awaitingReply: true, pipelineMessage: pipelineMessage ?? '' });
     } else {
-      this.clearTimer('replyTimeout');
+      this.replyTimeout.cancel();
       this.set({ awaitingReply: false, pipelineMessage: '', pipelineStage: '' });
     }
   }
 
   markRated(): void {
     if (!this.isOpen) return;
-    this.clearTimer('ratingTimer');
+    this.ratingTimer.cancel();
     this.set({ hasRated: true });
   }
 

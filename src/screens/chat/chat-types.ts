@@ -10,7 +10,7 @@
 // travel as `ChatText` — a catalogue key (`{ key }`) or a text that is already final (`{ text }`)
 // — and the screen resolves keys with its current catalogue, so notices follow the locale.
 //
-// Stability: this file is a contract with the chat screen. Changes are additive only.
+// Stability: this file is a contract with the chat screen; change it together with the screen.
 
 import type { Consultation, ConsultationDocument } from '@/models/consultation';
 import type { Message } from '@/models/message';
@@ -72,27 +72,28 @@ export interface ChatAttachmentSource {
   clear(): void;
 }
 
-/** The immutable state of one chat, as published by `ChatSession.getSnapshot()`. */
-export interface ChatSessionSnapshot {
+/**
+ * Where the chat is, with the data only that state has:
+ * - `connecting`: the connect flow has not finished (scales animation, "Connecting...").
+ * - `ready`: the transcript shows, with the connection banner for `connection`.
+ * - `loadFailed`: nothing could be loaded, or the channel was lost before any message (the error
+ *   panel with Retry); `errorText` is the failure's text, for diagnostics only.
+ * - `sessionExpired`: the token was refused; the modal dialog shows (over the transcript, when
+ *   there is one) until its only action calls `acknowledgeSessionExpired()`. Nothing leaves it
+ *   but `close()`.
+ * - `closed`: the controller has been closed; nothing changes any more.
+ */
+export type ChatStatus =
+  | { readonly status: 'connecting' }
+  | { readonly status: 'ready'; readonly connection: ChatConnectionState }
+  | { readonly status: 'loadFailed'; readonly errorText: string | undefined }
+  | { readonly status: 'sessionExpired' }
+  | { readonly status: 'closed' };
+
+/** The state of one chat beside its status. */
+export interface ChatSessionData {
   /** Id of the consultation (always > 0). */
   readonly consultationId: number;
-  /** The controller has been closed; nothing changes any more. */
-  readonly closed: boolean;
-
-  // ---- screen state ----
-  /** Connect flow not finished: the Connecting state (scales animation, "Connecting..."). */
-  readonly isLoading: boolean;
-  /** Nothing could be loaded, or the channel was lost before any message: the Load failed panel. */
-  readonly loadFailed: boolean;
-  /**
-   * The session-expired dialog must show (modal, not dismissible by tapping outside). It stays
-   * true; its only action calls `ChatSession.acknowledgeSessionExpired()`, which navigates.
-   */
-  readonly sessionExpired: boolean;
-  /** Connection state for the banner. */
-  readonly connectionState: ChatConnectionState;
-  /** Text of the last connect/load failure (diagnostics only; the panel shows its own text). */
-  readonly lastErrorText: string | undefined;
 
   // ---- consultation and transcript ----
   /** The record from the join reply or the REST load. */
@@ -164,6 +165,9 @@ export interface ChatSessionSnapshot {
   /** The case brief is ready to download. */
   readonly caseBriefReady: boolean;
 }
+
+/** The immutable state of one chat, as published by `ChatSession.getSnapshot()`. */
+export type ChatSessionSnapshot = ChatSessionData & ChatStatus;
 
 /** Haptic strengths: the platform's own kinds. */
 export type { ChatHaptic };
@@ -304,7 +308,7 @@ export interface ChatSessionController {
   retryConnection(): void;
   /** Retry button of the Load failed panel: back to Connecting, then connect. */
   retryLoad(): void;
-  /** The session-expired dialog's "Log In": clears the flag and navigates (go "/login"). */
+  /** The session-expired dialog's "Log In": navigates (go "/login") once. */
   acknowledgeSessionExpired(): void;
 
   // ---- transcript ----

@@ -107,7 +107,7 @@ export class ConsultationResults extends ObservableController<
   }
 
   private get isOpen(): boolean {
-    return !this.isClosed && !this.session.getSnapshot().closed;
+    return !this.isClosed && this.session.getSnapshot().status !== 'closed';
   }
 
   private notice(notice: ChatNotice): void {

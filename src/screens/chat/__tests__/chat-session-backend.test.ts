@@ -10,6 +10,7 @@ import { until, localBackendForFile } from '@/test/local-backend';
 
 import { ChatSession } from '../chat-session';
 import type { ChatEffect, ChatSessionSnapshot } from '../chat-types';
+import { connectionOf } from './chat-session-fakes';
 
 jest.setTimeout(40_000);
 
@@ -40,14 +41,14 @@ async function openChat() {
   });
   session.open();
   const snap = (): ChatSessionSnapshot => session.getSnapshot();
-  await until(() => !snap().isLoading, 'the join');
+  await until(() => snap().status !== 'connecting', 'the join');
   return { session, snap, effects, stages, email };
 }
 
 test('a question is delivered, staged, answered with sources and typed out', async () => {
   const { session, snap, stages } = await openChat();
-  expect(snap().connectionState).toBe('connected');
-  expect(snap().loadFailed).toBe(false);
+  expect(connectionOf(snap())).toBe('connected');
+  expect(snap().status).not.toBe('loadFailed');
   const before = snap().messages.length;
 
   session.setInputText('My landlord keeps my deposit. What can I do?');
@@ -68,13 +69,13 @@ test('a question is delivered, staged, answered with sources and typed out', asy
 test('a question typed without a connection is sent when the connection comes back', async () => {
   const { session, snap, effects } = await openChat();
   await backend.control('/dev/sockets/drop', { refuse_ms: 1500 });
-  await until(() => snap().connectionState !== 'connected', 'the lost connection');
+  await until(() => connectionOf(snap()) !== 'connected', 'the lost connection');
   session.sendMessage('Is a verbal lease valid?');
   expect(snap().pendingText).toBe('Is a verbal lease valid?');
   expect(effects.some((e) => e.type === 'notice' && e.notice.tone === 'warning')).toBe(true);
   const question = () => snap().messages.find((m) => m.content === 'Is a verbal lease valid?');
   expect(question()?.delivered).toBe(false);
-  await until(() => snap().connectionState === 'connected', 'the connection back', 20_000);
+  await until(() => connectionOf(snap()) === 'connected', 'the connection back', 20_000);
   await until(() => question()?.delivered === true, 'delivery after reconnect', 20_000);
   expect(snap().pendingText).toBeUndefined();
   await until(() => snap().messages.some((m) => m.role === 'assistant'), 'the answer', 20_000);
@@ -83,5 +84,5 @@ test('a question typed without a connection is sent when the connection comes ba
 test('a revoked token leads to the session-expired state', async () => {
   const { snap, email } = await openChat();
   await backend.control('/dev/tokens/revoke', { email });
-  await until(() => snap().sessionExpired, 'session expired');
+  await until(() => snap().status === 'sessionExpired', 'session expired');
 });

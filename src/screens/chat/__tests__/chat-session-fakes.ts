@@ -10,7 +10,7 @@ import type { JsonObject, PipelineStatus, SocketConnectionState } from '@/servic
 
 import { AttachmentPicker } from '../attachment-picker';
 import { ChatSession, type ChatApi, type ChatSocket } from '../chat-session';
-import type { ChatEffect } from '../chat-types';
+import type { ChatConnectionState, ChatEffect, ChatSessionSnapshot } from '../chat-types';
 
 export class FakeSocket implements ChatSocket {
   readonly messages = new BroadcastStream<Message>();
@@ -202,4 +202,9 @@ export function history(...ids: number[]): JsonObject[] {
 
 export function assistant(content: string, id?: number): Message {
   return new Message({ role: 'assistant', content, id });
+}
+
+/** The banner's connection while the transcript shows; undefined in every other status. */
+export function connectionOf(s: ChatSessionSnapshot): ChatConnectionState | undefined {
+  return s.status === 'ready' ? s.connection : undefined;
 }

@@ -11,7 +11,7 @@ import { PhoenixPeer, type Frame } from '@/services/__tests__/phoenix-peer';
 
 import { ChatSession } from '../chat-session';
 import type { ChatEffect, ChatSessionSnapshot } from '../chat-types';
-import { en, fakeApi, type FakeApi } from './chat-session-fakes';
+import { connectionOf, en, fakeApi, type FakeApi } from './chat-session-fakes';
 
 jest.setTimeout(30_000);
 
@@ -73,7 +73,8 @@ async function startChat(
   const states: [number, string][] = [];
   let last = '';
   session.subscribe(() => {
-    const state = session.getSnapshot().connectionState;
+    const state = connectionOf(session.getSnapshot());
+    if (state === undefined) return;
     if (state !== last) states.push([Date.now(), state]);
     last = state;
   });
@@ -125,16 +126,16 @@ describe('the road of one question on the wire', () => {
 
     // Connect: the URL and its query order, the first heartbeat, then the join with its own ref.
     session.open();
-    expect(snap().isLoading).toBe(true);
-    await until(() => expect(snap().isLoading).toBe(false));
+    expect(snap().status).toBe('connecting');
+    await until(() => expect(snap().status).not.toBe('connecting'));
     expect(peer.upgradeUrls).toEqual([URL_PATH]);
     expect(peer.last!.frames).toEqual([
       [null, '0', 'phoenix', 'heartbeat', {}],
       ['1', '1', TOPIC, 'phx_join', {}],
     ]);
     expect(snap()).toMatchObject({
-      connectionState: 'connected',
-      loadFailed: false,
+      status: 'ready',
+      connection: 'connected',
       hasMore: true,
       disclaimer: 'General information only',
       suggestedDocuments: ['demand_letter', 'complaint'],
@@ -405,7 +406,7 @@ describe('the road of one question on the wire', () => {
     // Back in the foreground: a new socket with its own counter, reconnecting then connected.
     session.onAppStateChange('active');
     await until(() => expect(peer.connections).toHaveLength(2));
-    await until(() => expect(snap().connectionState).toBe('connected'));
+    await until(() => expect(connectionOf(snap())).toBe('connected'));
     expect(chat.states.map(([, s]) => s).slice(-2)).toEqual(['reconnecting', 'connected']);
     expect(peer.upgradeUrls).toEqual([URL_PATH, URL_PATH]);
     await until(() => expect(peer.last!.frames).toHaveLength(2));
@@ -436,13 +437,13 @@ describe('connection loss', () => {
     });
     const { peer, session, snap, effects } = chat;
     session.open();
-    await until(() => expect(snap().connectionState).toBe('connected'));
-    await until(() => expect(snap().isLoading).toBe(false));
+    await until(() => expect(connectionOf(snap())).toBe('connected'));
+    await until(() => expect(snap().status).not.toBe('connecting'));
 
     peer.dropAll();
-    await until(() => expect(snap().connectionState).not.toBe('connected'));
+    await until(() => expect(connectionOf(snap())).not.toBe('connected'));
     expect(chat.states.map(([, s]) => s)).toEqual(['connected', 'disconnected', 'reconnecting']);
-    expect(snap().loadFailed).toBe(false);
+    expect(snap().status).not.toBe('loadFailed');
 
     session.sendMessage('Is a verbal lease valid?');
     expect(snap()).toMatchObject({ pendingText: 'Is a verbal lease valid?', awaitingReply: false });
@@ -456,7 +457,7 @@ describe('connection loss', () => {
 
     // Our attempt comes 1 s after the loss, on a new socket; the question follows the join.
     await until(() => expect(snap().pendingText).toBeUndefined(), 8000);
-    expect(snap()).toMatchObject({ connectionState: 'connected', awaitingReply: true });
+    expect(snap()).toMatchObject({ status: 'ready', connection: 'connected', awaitingReply: true });
     const ours = peer.last!;
     await until(() => expect(withoutHeartbeats(ours.frames)).toHaveLength(2));
     expect(ours.frames[0]).toEqual([null, '0', 'phoenix', 'heartbeat', {}]);
@@ -476,10 +477,10 @@ describe('connection loss', () => {
   test('a token revoked while the chat is open leads to the session-expired state', async () => {
     const chat = await startChat();
     chat.session.open();
-    await until(() => expect(chat.snap().isLoading).toBe(false));
+    await until(() => expect(chat.snap().status).not.toBe('connecting'));
     chat.peer.options.tokens = ['another-token'];
     chat.peer.dropAll();
-    await until(() => expect(chat.snap().sessionExpired).toBe(true), 8000);
+    await until(() => expect(chat.snap().status).toBe('sessionExpired'), 8000);
     chat.session.acknowledgeSessionExpired();
     expect(chat.effects.at(-1)).toEqual({
       type: 'navigate',
@@ -509,13 +510,13 @@ describe('reconnect policy (fake clock, real sockets)', () => {
     const chat = await startChat({ joinResponse: () => ({ messages: history }) });
     const { peer, session, snap } = chat;
     session.open();
-    await io(() => expect(snap().isLoading).toBe(false));
-    await io(() => expect(snap().connectionState).toBe('connected'));
+    await io(() => expect(snap().status).not.toBe('connecting'));
+    await io(() => expect(connectionOf(snap())).toBe('connected'));
 
     peer.options.refuseStatus = 503;
     const lostAt = Date.now();
     peer.dropAll();
-    await io(() => expect(snap().connectionState).toBe('reconnecting'));
+    await io(() => expect(connectionOf(snap())).toBe('reconnecting'));
     session.sendMessage('Kept while offline');
 
     const waits = [1, 1, 1, 3, 3, 3, 5, 5, 5, 5];
@@ -533,7 +534,7 @@ describe('reconnect policy (fake clock, real sockets)', () => {
       await io(() => expect(peer.upgradeUrls.length).toBeGreaterThan(upgrades));
       if (attempt < waits.length - 1) await io(() => expect(lastReconnecting()).toBe(at));
       // After each step: transcript kept, the question still pending and not pushed.
-      expect(snap()).toMatchObject({ loadFailed: false, pendingText: 'Kept while offline' });
+      expect(snap()).toMatchObject({ status: 'ready', pendingText: 'Kept while offline' });
       expect(contents(snap()).slice(0, 2)).toEqual([
         'user:My landlord keeps the deposit.',
         'assistant:Tell me more.',
@@ -546,7 +547,7 @@ describe('reconnect policy (fake clock, real sockets)', () => {
     // The tenth failure gives up: the text as an error line, "No connection", no more attempts.
     await io(() => expect(snap().messages.at(-1)?.content).toBe(CONNECTION_LOST_TEXT));
     expect(snap().messages.at(-1)?.role).toBe('error');
-    expect(snap().connectionState).toBe('disconnected');
+    expect(connectionOf(snap())).toBe('disconnected');
     const made = peer.upgradeUrls.length;
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     await io(() => expect(peer.upgradeUrls.length).toBe(made));
@@ -555,8 +556,8 @@ describe('reconnect policy (fake clock, real sockets)', () => {
     // The banner's retry with the service back: connected, and the kept question goes out.
     peer.options.refuseStatus = undefined;
     session.retryConnection();
-    expect(snap().connectionState).toBe('reconnecting');
-    await io(() => expect(snap().connectionState).toBe('connected'));
+    expect(connectionOf(snap())).toBe('reconnecting');
+    await io(() => expect(connectionOf(snap())).toBe('connected'));
     await io(() =>
       expect(withoutHeartbeats(peer.last!.frames)).toEqual([
         ['1', '1', TOPIC, 'phx_join', {}],
@@ -580,11 +581,11 @@ describe('reconnect policy (fake clock, real sockets)', () => {
       expect(chat.peer.last?.frames.map((f) => f[3])).toEqual(['heartbeat', 'phx_join']),
     );
     await jest.advanceTimersByTimeAsync(9_999);
-    expect(chat.snap().isLoading).toBe(true);
+    expect(chat.snap().status).toBe('connecting');
     await jest.advanceTimersByTimeAsync(1);
-    await io(() => expect(chat.snap().isLoading).toBe(false));
+    await io(() => expect(chat.snap().status).not.toBe('connecting'));
     expect(chat.api.detail).toHaveBeenCalledWith(42);
-    expect(chat.snap()).toMatchObject({ loadFailed: false, connectionState: 'disconnected' });
+    expect(chat.snap()).toMatchObject({ status: 'ready', connection: 'disconnected' });
     expect(contents(chat.snap())).toHaveLength(2);
     // The failed channel client was dropped: no rejoin 10 s later, no more sockets.
     await jest.advanceTimersByTimeAsync(60_000);

@@ -6,6 +6,7 @@ import { REPLY_TIMEOUT_MS, TYPING_TICK_MS } from '../chat-session';
 import type { ChatEffect, ChatSessionSnapshot } from '../chat-types';
 import {
   assistant,
+  connectionOf,
   flush,
   harness,
   history,
@@ -40,7 +41,7 @@ describe('connect flow', () => {
   test('reads every field of the join reply and subscribes to all thirteen streams', async () => {
     const h = harness();
     h.session.open();
-    expect(snap(h).isLoading).toBe(true);
+    expect(snap(h).status).toBe('connecting');
     expect(getActiveConsultationId()).toBe(7);
     await flush();
     expect(h.socket.token).toBe('tok');
@@ -65,8 +66,8 @@ describe('connect flow', () => {
     });
     await flush();
     const s = snap(h);
-    expect(s.isLoading).toBe(false);
-    expect(s.connectionState).toBe('connected');
+    expect(s.status).not.toBe('connecting');
+    expect(connectionOf(s)).toBe('connected');
     expect(s.consultation?.title).toBe('Deposit');
     expect(s.hasRated).toBe(true);
     expect(contents(h)).toEqual(['user:m1', 'assistant:m2', 'user:x']);
@@ -103,8 +104,8 @@ describe('connect flow', () => {
       await flush();
       h.socket.fail(message);
       await flush();
-      expect(snap(h).sessionExpired).toBe(true);
-      expect(snap(h).isLoading).toBe(false);
+      expect(snap(h).status).toBe('sessionExpired');
+      expect(snap(h).status).not.toBe('connecting');
       expect(h.api.detail).not.toHaveBeenCalled();
       expect(h.socket.disconnected).toBe(true);
       h.session.acknowledgeSessionExpired();
@@ -128,12 +129,12 @@ describe('connect flow', () => {
     await flush();
     const s = snap(h);
     expect(h.api.detail).toHaveBeenCalledWith(7);
-    expect(s.isLoading).toBe(false);
-    expect(s.loadFailed).toBe(false);
+    expect(s.status).not.toBe('connecting');
+    expect(s.status).not.toBe('loadFailed');
     expect(s.consultation?.title).toBe('T');
     expect(contents(h)).toEqual(['user:m1', 'assistant:m2']);
     // Without a channel a question is kept, not pushed into a dead channel.
-    expect(s.connectionState).toBe('disconnected');
+    expect(connectionOf(s)).toBe('disconnected');
     h.session.sendMessage('still here?');
     expect(snap(h).pendingText).toBe('still here?');
 
@@ -161,17 +162,17 @@ describe('connect flow', () => {
     await flush();
     h.socket.fail('socket error');
     await flush();
-    expect(snap(h).loadFailed).toBe(true);
+    expect(snap(h).status).toBe('loadFailed');
     h.session.retryLoad();
-    expect(snap(h).isLoading).toBe(true);
-    expect(snap(h).loadFailed).toBe(false);
+    expect(snap(h).status).toBe('connecting');
+    expect(snap(h).status).not.toBe('loadFailed');
     expect(h.effects).toContainEqual({ type: 'haptic', haptic: 'light' });
     await flush();
     expect(h.sockets).toHaveLength(2);
     h.socket.join({ messages: history(5) });
     await flush();
-    expect(snap(h).isLoading).toBe(false);
-    expect(snap(h).loadFailed).toBe(false);
+    expect(snap(h).status).not.toBe('connecting');
+    expect(snap(h).status).not.toBe('loadFailed');
     expect(contents(h)).toEqual(['user:m5']);
     h.session.close();
   });
@@ -182,7 +183,7 @@ describe('connect flow', () => {
     h.session.open();
     await flush();
     expect(h.sockets).toHaveLength(0);
-    expect(snap(h).isLoading).toBe(true);
+    expect(snap(h).status).toBe('connecting');
     h.session.close();
   });
 
@@ -211,6 +212,132 @@ describe('connect flow', () => {
     await flush();
     expect(snap(h).messages).toHaveLength(0);
     expect(h.socket.listenerCount).toBe(0);
+  });
+});
+
+describe('status', () => {
+  type Step = (h: Harness) => void | Promise<void>;
+  const open: Step = async (h) => {
+    h.session.open();
+    await flush();
+  };
+  const join =
+    (reply: Record<string, unknown> = { messages: history(1, 2) }): Step =>
+    async (h) => {
+      h.socket.join(reply);
+      await flush();
+    };
+  const failJoin =
+    (text: string): Step =>
+    async (h) => {
+      h.socket.fail(text);
+      await flush();
+    };
+  const state =
+    (value: Parameters<Harness['socket']['connectionState']['emit']>[0]): Step =>
+    (h) =>
+      h.socket.connectionState.emit(value);
+  const restAnswers: Step = (h) => {
+    h.api.detail.mockResolvedValue({ consultation: { id: 7 }, messages: history(1, 2) });
+  };
+  const restFails: Step = (h) => {
+    h.api.detail.mockRejectedValue(new Error('HTTP 503'));
+  };
+
+  const cases: { name: string; steps: Step[]; expected: Record<string, unknown> }[] = [
+    { name: 'opened', steps: [open], expected: { status: 'connecting' } },
+    {
+      name: 'no token',
+      steps: [(h) => void (h.api.token = null), open],
+      expected: { status: 'connecting' },
+    },
+    {
+      name: 'joined',
+      steps: [open, join()],
+      expected: { status: 'ready', connection: 'connected' },
+    },
+    {
+      name: 'join refused the token',
+      steps: [open, failJoin('401 Unauthorized')],
+      expected: { status: 'sessionExpired' },
+    },
+    {
+      name: 'join failed, REST loaded',
+      steps: [restAnswers, open, failJoin('Join timed out')],
+      expected: { status: 'ready', connection: 'disconnected' },
+    },
+    {
+      name: 'join failed, REST failed',
+      steps: [restFails, open, failJoin('Join timed out')],
+      expected: { status: 'loadFailed', errorText: 'HTTP 503' },
+    },
+    {
+      name: '"reconnecting"',
+      steps: [open, join(), state('reconnecting')],
+      expected: { status: 'ready', connection: 'reconnecting' },
+    },
+    {
+      name: '"disconnected"',
+      steps: [open, join(), state('disconnected')],
+      expected: { status: 'ready', connection: 'disconnected' },
+    },
+    {
+      name: '"error"',
+      steps: [open, join(), state('error')],
+      expected: { status: 'ready', connection: 'disconnected' },
+    },
+    {
+      name: '"disconnected" before any message',
+      steps: [open, join({ messages: [] }), state('disconnected')],
+      expected: { status: 'loadFailed', errorText: undefined },
+    },
+    {
+      name: 'load failed, then "connected"',
+      steps: [open, join({ messages: [] }), state('disconnected'), state('connected')],
+      expected: { status: 'ready', connection: 'connected' },
+    },
+    {
+      name: '"reconnected"',
+      steps: [open, join(), state('reconnecting'), state('reconnected')],
+      expected: { status: 'ready', connection: 'connected' },
+    },
+    {
+      name: 'banner retry',
+      steps: [open, join(), state('disconnected'), (h) => h.session.retryConnection()],
+      expected: { status: 'ready', connection: 'reconnecting' },
+    },
+    {
+      name: 'Retry on the error panel',
+      steps: [restFails, open, failJoin('Join timed out'), (h) => h.session.retryLoad()],
+      expected: { status: 'connecting' },
+    },
+    {
+      name: '"auth_expired"',
+      steps: [open, join(), state('auth_expired')],
+      expected: { status: 'sessionExpired' },
+    },
+    {
+      name: 'expired stays expired',
+      steps: [open, join(), state('auth_expired'), state('connected'), state('disconnected')],
+      expected: { status: 'sessionExpired' },
+    },
+    {
+      name: 'closed',
+      steps: [open, join(), state('auth_expired'), (h) => h.session.close()],
+      expected: { status: 'closed' },
+    },
+  ];
+
+  test.each(cases)('$name', async ({ steps, expected }) => {
+    const h = harness();
+    for (const step of steps) await step(h);
+    // A status carries its own data only.
+    const { status, connection, errorText } = snap(h) as unknown as Record<string, unknown>;
+    const shown = Object.fromEntries(
+      Object.entries({ status, connection, errorText }).filter(([k]) => k in snap(h)),
+    );
+    expect(shown).toEqual(expected);
+    h.session.close();
   });
 });
 
@@ -391,17 +518,17 @@ describe('server events', () => {
       },
     },
     {
-      name: '"reconnecting" shows the amber state; with an empty transcript also load failed',
+      name: '"reconnecting" with an empty transcript shows load failed',
       act: (h) => h.socket.connectionState.emit('reconnecting'),
-      check: (s) => {
-        expect(s.connectionState).toBe('reconnecting');
-        expect(s.loadFailed).toBe(true);
-      },
+      check: (s) => expect(s.status).toBe('loadFailed'),
     },
     {
       name: '"error" counts as disconnected',
-      act: (h) => h.socket.connectionState.emit('error'),
-      check: (s) => expect(s.connectionState).toBe('disconnected'),
+      act: (h) => {
+        h.session.sendMessage('Q?');
+        h.socket.connectionState.emit('error');
+      },
+      check: (s) => expect(connectionOf(s)).toBe('disconnected'),
     },
     {
       name: '"reconnected" after "disconnected" is connected again and clears load failed',
@@ -410,14 +537,14 @@ describe('server events', () => {
         h.socket.connectionState.emit('reconnected');
       },
       check: (s) => {
-        expect(s.connectionState).toBe('connected');
-        expect(s.loadFailed).toBe(false);
+        expect(connectionOf(s)).toBe('connected');
+        expect(s.status).not.toBe('loadFailed');
       },
     },
     {
       name: '"auth_expired" shows the session-expired state',
       act: (h) => h.socket.connectionState.emit('auth_expired'),
-      check: (s) => expect(s.sessionExpired).toBe(true),
+      check: (s) => expect(s.status).toBe('sessionExpired'),
     },
   ];
 
@@ -661,13 +788,13 @@ describe('delivered marks and duplicates', () => {
     await openJoined(h, { messages: history(1, 2) });
     const first = h.socket;
     h.session.retryConnection();
-    expect(snap(h).connectionState).toBe('reconnecting');
+    expect(connectionOf(snap(h))).toBe('reconnecting');
     expect(first.disconnected).toBe(true);
     await flush();
     h.socket.join({ messages: history(1, 2, 3) });
     await flush();
     expect(contents(h)).toEqual(['user:m1', 'assistant:m2', 'user:m3']);
-    expect(snap(h).connectionState).toBe('connected');
+    expect(connectionOf(snap(h))).toBe('connected');
     expect(h.socket.listenerCount).toBe(13);
     h.session.close();
   });
@@ -876,7 +1003,7 @@ describe('close', () => {
     h.session.subscribe(listener);
     h.session.close();
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(h.session.getSnapshot().closed).toBe(true);
+    expect(h.session.getSnapshot().status).toBe('closed');
     expect(jest.getTimerCount()).toBe(0);
     expect(h.socket.disconnected).toBe(true);
     expect(h.socket.listenerCount).toBe(0);
