@@ -1,19 +1,9 @@
-// Firebase (push, analytics, crash reports) is only part of a build that was
-// given its configuration files. This build has none, so initialising fails
-// with a clear error and start-up goes on without those services.
-export interface FirebaseService {
-  /** Initialises Firebase with the platform's default options; throws without a configuration. */
-  initialize(): Promise<void>;
-  /** Sends toolkit and uncaught errors to crash reporting. */
-  routeErrorsToCrashReporting(): void;
-}
+// Firebase on the web and every target without it: there is nothing to initialise, so start-up
+// logs that it skipped Firebase and runs without push, analytics and crash reports. Android and
+// iOS have firebase.native.ts.
+import { FirebaseNotConfiguredError, type FirebaseService } from './firebase-core';
 
-export class FirebaseNotConfiguredError extends Error {
-  constructor() {
-    super('no Firebase configuration in this build');
-    this.name = 'FirebaseNotConfiguredError';
-  }
-}
+export * from './firebase-core';
 
 export const firebase: FirebaseService = {
   async initialize() {

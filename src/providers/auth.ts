@@ -134,7 +134,7 @@ export class AuthSession {
       authLog.warning(`[Auth] Storing the profile language failed: ${String(e)}`);
     });
     const register =
-      this.deps.registerPushToken ?? (() => NotificationService.registerTokenAfterLogin());
+      this.deps.registerPushToken ?? (() => NotificationService.instance.registerTokenAfterLogin());
     void Promise.resolve()
       .then(register)
       .catch(() => {});

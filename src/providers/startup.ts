@@ -29,7 +29,7 @@ const defaultDeps: StartupDeps = {
   openAppBox: () => openBox('app'),
   firebase,
   initializeAnalytics: () => AnalyticsService.instance.initialize(),
-  initializeNotifications: () => NotificationService.initialize(),
+  initializeNotifications: () => NotificationService.instance.initialize(),
   lockPortrait: lockPortraitUp,
 };
 

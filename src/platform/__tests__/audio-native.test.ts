@@ -36,7 +36,6 @@ jest.mock('expo-audio', () => ({
   },
 }));
 
-
 const status = (currentTime: number, didJustFinish: boolean) => ({
   currentTime,
   duration: 4,
