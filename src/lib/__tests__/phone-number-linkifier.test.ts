@@ -10,18 +10,41 @@ describe('PhoneNumberLinkifier', () => {
       'Call +372 5123 4567 today',
       [
         { kind: 'text', text: 'Call ' },
-        { kind: 'link', text: '+372 5123 4567', url: 'tel:37251234567' },
+        { kind: 'link', text: '+372 5123 4567', url: 'tel:+37251234567' },
         { kind: 'text', text: ' today' },
       ],
     ],
-    ['+44 20 7946 0958', [{ kind: 'link', text: '+44 20 7946 0958', url: 'tel:442079460958' }]],
+    ['+44 20 7946 0958', [{ kind: 'link', text: '+44 20 7946 0958', url: 'tel:+442079460958' }]],
     ['code 12-34-56 here', [{ kind: 'text', text: 'code 12-34-56 here' }]],
+    ['due 2024-01-15.', [{ kind: 'text', text: 'due 2024-01-15.' }]],
+    ['signed 14.03.2024', [{ kind: 'text', text: 'signed 14.03.2024' }]],
+    ['from 1.3.2024 to 31.12.2024', [{ kind: 'text', text: 'from 1.3.2024 to 31.12.2024' }]],
     [
-      'due 2024-01-15.',
+      'on 14.03.2024 12:00 call 5123 4567',
       [
-        { kind: 'text', text: 'due ' },
-        { kind: 'link', text: '2024-01-15', url: 'tel:20240115' },
-        { kind: 'text', text: '.' },
+        { kind: 'text', text: 'on 14.03.2024 12:00 call ' },
+        { kind: 'link', text: '5123 4567', url: 'tel:51234567' },
+      ],
+    ],
+    [
+      '+372 5555 1234\n2. Write to us',
+      [
+        { kind: 'link', text: '+372 5555 1234', url: 'tel:+37255551234' },
+        { kind: 'text', text: '\n2. Write to us' },
+      ],
+    ],
+    [
+      '5123\n4567 890',
+      [
+        { kind: 'text', text: '5123\n' },
+        { kind: 'link', text: '4567 890', url: 'tel:4567890' },
+      ],
+    ],
+    [
+      'not a date: 2024-13-45 67',
+      [
+        { kind: 'text', text: 'not a date: ' },
+        { kind: 'link', text: '2024-13-45 67', url: 'tel:2024134567' },
       ],
     ],
     [
@@ -63,7 +86,7 @@ describe('findLinks', () => {
       { kind: 'text', text: '. Write to ' },
       { kind: 'link', text: 'help@quorvel.eu', url: 'mailto:help@quorvel.eu' },
       { kind: 'text', text: ' or call ' },
-      { kind: 'link', text: '+372 600 1234', url: 'tel:3726001234' },
+      { kind: 'link', text: '+372 600 1234', url: 'tel:+3726001234' },
       { kind: 'text', text: '.' },
     ]);
   });
