@@ -43,12 +43,7 @@ import {
 } from './chat-strips';
 import { buildRows, Transcript, type RowData } from './chat-transcript';
 import { noticeBackgrounds, noticeText } from './chat-notice';
-import {
-  resolveChatText,
-  type ChatHaptic,
-  type ChatNavigation,
-  type ChatNotice,
-} from './chat-types';
+import { resolveChatText, type ChatHaptic, type ChatNotice } from './chat-types';
 import { ChatUiProvider, type ChatUi } from './chat-ui';
 import { lawyerTexts } from './lawyer-texts';
 import { routes, type RoutePath } from '@/lib/routes';
@@ -144,45 +139,25 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
     return () => subscription.remove();
   }, [controllers]);
 
-  // ---- one-shot effects
-  const navigate = useCallback(
-    (navigation: ChatNavigation) => {
-      if (navigation.mode === 'go') {
-        leavingRef.current = true;
-        navigator.go(navigation.path);
-      } else navigator.push(navigation.path);
-    },
-    [navigator],
-  );
-
+  // ---- one-shot effects: the one place where what happened becomes navigation and UI
   const showNotice = useCallback(
     (notice: ChatNotice) => {
       const text = noticeText(l10n, notice);
-      const noticeAction = notice.action;
-      const action = noticeAction
-        ? {
-            label: resolveChatText(l10n, noticeAction.label),
-            onPress:
-              'navigate' in noticeAction
-                ? () => navigate(noticeAction.navigate)
-                : noticeAction.onPress,
-          }
+      const action = notice.action
+        ? { label: resolveChatText(l10n, notice.action.label), onPress: notice.action.onPress }
         : undefined;
       const options = {
         action,
         duration: notice.durationMs,
         floating: true,
         icon: notice.icon,
-        actionColor:
-          noticeAction && 'gold' in noticeAction && noticeAction.gold
-            ? palette.accentGold
-            : undefined,
+        actionColor: notice.action?.gold ? palette.accentGold : undefined,
       };
       if (notice.tone === 'success') messages.showSuccess(text, options);
       else if (notice.tone === 'error') messages.showError(text, options);
       else messages.show({ ...options, text, backgroundColor: noticeBackgrounds[notice.tone] });
     },
-    [l10n, messages, navigate],
+    [l10n, messages],
   );
 
   useEffect(
@@ -195,11 +170,8 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           case 'notice':
             showNotice(effect.notice);
             break;
-          case 'scrollToBottom':
+          case 'scrollToEnd':
             listRef.current?.scrollToEnd({ animated: true });
-            break;
-          case 'keepScrollPosition':
-            // The list keeps the visible rows in place itself when rows are inserted above them.
             break;
           case 'showRatingDialog':
             setRatingVisible(true);
@@ -210,28 +182,25 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           case 'profileNeeded':
             showNotice({
               tone: 'gold',
-              text: { key: 'completeProfileForDocument' },
+              text:
+                effect.message !== undefined
+                  ? { text: effect.message }
+                  : { key: 'completeProfileForDocument' },
+              durationMs: 10_000,
               action: {
-                label: { key: 'profile' },
-                navigate: { mode: 'push', path: routes.profileEdit() },
+                label: { key: 'fillIn' },
+                onPress: () => navigator.push(routes.profileEdit()),
               },
             });
             break;
-          case 'navigate':
-            navigate(effect.navigation);
+          case 'sessionExpired':
+            leavingRef.current = true;
+            navigator.go(routes.login());
             break;
         }
       }),
-    [controllers, navigate, showNotice],
+    [controllers, navigator, showNotice],
   );
-
-  // The typing row appears at the end of the transcript: bring it into view.
-  const awaiting = snapshot.awaitingReply;
-  useEffect(() => {
-    if (!awaiting) return;
-    const timer = setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), 100);
-    return () => clearTimeout(timer);
-  }, [awaiting]);
 
   // ---- leaving: a draft (even only spaces) asks first
   const leave = useCallback(() => {
@@ -321,10 +290,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
     () => buildRows(snapshot, { results: resultsState, playback: audioRows }, dark),
     [snapshot, resultsState, audioRows, dark],
   );
-  const onScrollOffset = useCallback(
-    (offset: number, contentHeight: number) => session.onScroll(offset, contentHeight),
-    [session],
-  );
+  const onScrollOffset = useCallback((offset: number) => session.onScroll(offset), [session]);
 
   const background = dark ? palette.backgroundDark : palette.backgroundLight;
   const showTranscript = snapshot.messages.length > 0 || snapshot.showWelcome;
@@ -350,10 +316,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           mode="contained"
           icon="refresh"
           buttonColor={dark ? palette.indigoOnDark : palette.brandIndigo}
-          onPress={() => {
-            playHaptic('light');
-            session.retryLoad();
-          }}
+          onPress={() => session.retryLoad()}
           accessibilityLabel={l10n.retry}
         >
           {l10n.retry}

@@ -35,7 +35,6 @@ import {
   type LocalMessageInit,
   type TranscriptEntry,
 } from './chat-types';
-import { routes } from '@/lib/routes';
 import { Timer } from '@/lib/timer';
 
 const log = logger('ChatSession');
@@ -185,7 +184,7 @@ export class ChatSession implements ChatSessionController {
   private data: ChatSessionData;
   private status: ChatStatus = { status: 'connecting' };
   private snapshot: ChatSessionSnapshot;
-  /** The session-expired dialog was answered (it navigates once). */
+  /** The session-expired dialog was answered (it reports `sessionExpired` once). */
   private expiryAcknowledged = false;
   private readonly listeners = new Set<() => void>();
   private readonly effectListeners = new Set<(effect: ChatEffect) => void>();
@@ -211,10 +210,6 @@ export class ChatSession implements ChatSessionController {
   private readonly scrollTimer = new Timer();
   private readonly initialMessageTimer = new Timer();
   private readonly ratingTimer = new Timer();
-
-  /** Last values reported by `onScroll`. */
-  private scrollOffset = 0;
-  private contentHeight = 0;
 
   constructor(options: ChatSessionOptions) {
     this.consultationId = options.consultationId;
@@ -583,6 +578,7 @@ export class ChatSession implements ChatSessionController {
   private onTyping(typing: boolean): void {
     if (typing) {
       this.restartReplyTimeout();
+      if (!this.snapshot.awaitingReply) this.scrollToBottom();
       this.set({ awaitingReply: true });
     } else {
       this.replyTimeout.cancel();
@@ -619,6 +615,7 @@ export class ChatSession implements ChatSessionController {
     }
     // Work in progress counts as a sign of life for the reply timeout.
     this.restartReplyTimeout();
+    if (!this.snapshot.awaitingReply) this.scrollToBottom();
     this.set({
       pipelineMessage: message !== '' ? message : this.localizedPipelineMessage(stage),
       pipelineStage: stage,
@@ -716,19 +713,7 @@ export class ChatSession implements ChatSessionController {
     const message = optionalText(event.message);
     const text = message ?? this.l10n.completeProfileForDocument;
     this.append(new Message({ role: 'system', content: text }));
-    this.effect({
-      type: 'notice',
-      notice: {
-        tone: 'info',
-        floating: true,
-        text: message !== undefined ? { text } : { key: 'completeProfileForDocument' },
-        durationMs: 10_000,
-        action: {
-          label: { key: 'fillIn' },
-          navigate: { mode: 'push', path: routes.profileEdit() },
-        },
-      },
-    });
+    this.effect({ type: 'profileNeeded', message });
   }
 
   private onConnectionState(state: SocketConnectionState): void {
@@ -780,7 +765,7 @@ export class ChatSession implements ChatSessionController {
   acknowledgeSessionExpired(): void {
     if (!this.isOpen || this.status.status !== 'sessionExpired' || this.expiryAcknowledged) return;
     this.expiryAcknowledged = true;
-    this.effect({ type: 'navigate', navigation: { mode: 'go', path: routes.login() } });
+    this.effect({ type: 'sessionExpired' });
   }
 
   // ---------------------------------------------------------------- typing effect
@@ -861,7 +846,7 @@ export class ChatSession implements ChatSessionController {
     this.scrollToBottom();
     this.effect({
       type: 'notice',
-      notice: { tone: 'warning', floating: true, text: { key: 'connectionLost' } },
+      notice: { tone: 'warning', text: { key: 'connectionLost' } },
     });
   }
 
@@ -923,7 +908,6 @@ export class ChatSession implements ChatSessionController {
         type: 'notice',
         notice: {
           tone: 'error',
-          floating: true,
           prefix: { key: 'uploadFailed' },
           text: { text: errorText(error) },
         },
@@ -972,14 +956,12 @@ export class ChatSession implements ChatSessionController {
   private scrollToBottom(): void {
     if (!this.isOpen || this.scrollTimer.isActive) return;
     this.scrollTimer.schedule(SCROLL_DELAY_MS, () => {
-      if (this.isOpen) this.effect({ type: 'scrollToBottom' });
+      if (this.isOpen) this.effect({ type: 'scrollToEnd' });
     });
   }
 
-  onScroll(offset: number, contentHeight?: number): void {
+  onScroll(offset: number): void {
     if (!this.isOpen) return;
-    this.scrollOffset = offset;
-    if (contentHeight !== undefined) this.contentHeight = contentHeight;
     const s = this.snapshot;
     if (offset <= LOAD_OLDER_THRESHOLD_PX && s.hasMore && !s.isLoadingOlder) {
       void this.loadOlderMessages();
@@ -1008,8 +990,6 @@ export class ChatSession implements ChatSessionController {
       this.set({ hasMore, isLoadingOlder: false });
       return;
     }
-    const previousOffset = this.scrollOffset;
-    const previousContentHeight = this.contentHeight;
     const front = kept.map((m) => this.entryFor(m, false));
     const typing = this.snapshot.typingIndex;
     this.setEntries([...front, ...this.snapshot.entries], {
@@ -1017,7 +997,6 @@ export class ChatSession implements ChatSessionController {
       isLoadingOlder: false,
       typingIndex: typing >= 0 ? typing + front.length : typing,
     });
-    this.effect({ type: 'keepScrollPosition', previousOffset, previousContentHeight });
   }
 
   dismissDisclaimer(): void {
@@ -1045,6 +1024,7 @@ export class ChatSession implements ChatSessionController {
     if (!this.isOpen) return;
     if (working) {
       this.set({ awaitingReply: true, pipelineMessage: pipelineMessage ?? '' });
+      this.scrollToBottom();
     } else {
       this.replyTimeout.cancel();
       this.set({ awaitingReply: false, pipelineMessage: '', pipelineStage: '' });

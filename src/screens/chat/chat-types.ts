@@ -2,8 +2,8 @@
 //
 // The controller publishes one immutable `ChatSessionSnapshot` per change (bind it with
 // `useSyncExternalStore(session.subscribe, session.getSnapshot)`) and a stream of one-shot
-// `ChatEffect`s that only the screen can perform (haptics, notices, dialogs, scrolling,
-// navigation). The controller never imports React or a device module.
+// `ChatEffect`s that name what happened (the screen turns them into haptics, notices, dialogs,
+// scrolling and navigation). The controller never imports React, a device module or a route.
 //
 // Localized texts: texts that end up inside the snapshot (transcript lines, progress lines) are
 // produced by the controller from the `AppLocalizations` instance it was given. Texts of effects
@@ -15,7 +15,6 @@
 import type { Consultation, ConsultationDocument } from '@/models/consultation';
 import type { Message } from '@/models/message';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import type { RoutePath } from '@/lib/routes';
 import type { HapticKind as ChatHaptic } from '@/platform/haptics';
 
 /** Keys of the text catalogue whose value is a plain text (no parameters). */
@@ -187,27 +186,17 @@ export type ChatNoticeTone =
   /** the lawyer handoff's red */
   | 'lawyer';
 
-/** Navigation request. `go` replaces the stack; `push` opens on top of the chat. */
-export interface ChatNavigation {
-  readonly mode: 'go' | 'push';
-  readonly path: RoutePath;
+/** A notice's action button. */
+export interface ChatNoticeAction {
+  readonly label: ChatText;
+  readonly onPress: () => void;
+  /** The label is drawn in gold. */
+  readonly gold?: boolean;
 }
 
-/** What a notice's action button does: lead somewhere, or run a step of the chat. */
-export type ChatNoticeAction =
-  | { readonly label: ChatText; readonly navigate: ChatNavigation }
-  | {
-      readonly label: ChatText;
-      readonly onPress: () => void;
-      /** The label is drawn in gold. */
-      readonly gold?: boolean;
-    };
-
-/** A transient notice; every chat controller reports with this one type. */
+/** A transient notice (shown above the input bar); every chat controller reports with this one type. */
 export interface ChatNotice {
   readonly tone: ChatNoticeTone;
-  /** Kept for callers that still set it: every chat notice floats above the input bar. */
-  readonly floating?: boolean;
   /** Optional localized prefix: shown as prefix + ": " + text. */
   readonly prefix?: ChatText;
   readonly text: ChatText;
@@ -220,37 +209,24 @@ export interface ChatNotice {
 
 /**
  * One-shot effects, delivered to `ChatSession.subscribeEffects` listeners in order. Effects
- * emitted while no listener is attached are queued and handed to the first listener.
+ * emitted while no listener is attached are queued and handed to the first listener. They name
+ * what happened; the screen decides what it means for navigation and layout.
  */
 export type ChatEffect =
   /** Give haptic feedback. */
   | { readonly type: 'haptic'; readonly haptic: ChatHaptic }
   /** Show a transient notice. */
   | { readonly type: 'notice'; readonly notice: ChatNotice }
-  /**
-   * Scroll the transcript to its end, animated (300 ms, ease-out), if it is laid out. The
-   * controller has already waited the 100 ms delay.
-   */
-  | { readonly type: 'scrollToBottom' }
-  /**
-   * Older messages were inserted at the front. After the next layout, jump (not animated) to
-   * `previousOffset + (newContentHeight - previousContentHeight)` so the visible lines stay put.
-   * The values are those last passed to `onScroll`.
-   */
-  | {
-      readonly type: 'keepScrollPosition';
-      readonly previousOffset: number;
-      readonly previousContentHeight: number;
-    }
-  /** Open the rating dialog (10 s after a conclusion, when not rated). Answer with `markRated`. */
+  /** Something appeared at the end of the transcript (the controller already waited 100 ms). */
+  | { readonly type: 'scrollToEnd' }
+  /** The rating is due (10 s after a conclusion, when not rated). Answer with `markRated`. */
   | { readonly type: 'showRatingDialog' }
-  /**
-   * "escalation_available": show the document action notice for this document type (15 s, deep
-   * indigo, action "Generate Document" that starts the screen's document generation).
-   */
+  /** "escalation_available": the service offers to generate a document of this type. */
   | { readonly type: 'offerDocument'; readonly documentType: string }
-  /** Navigate. */
-  | { readonly type: 'navigate'; readonly navigation: ChatNavigation };
+  /** A document needs a complete profile; `message` is the service's own text, if any. */
+  | { readonly type: 'profileNeeded'; readonly message?: string }
+  /** The user acknowledged the expired session: sign in again. */
+  | { readonly type: 'sessionExpired' };
 
 /** App lifecycle values forwarded by the screen (React Native's `AppStateStatus`). */
 export type ChatAppState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
@@ -308,12 +284,15 @@ export interface ChatSessionController {
   retryConnection(): void;
   /** Retry button of the Load failed panel: back to Connecting, then connect. */
   retryLoad(): void;
-  /** The session-expired dialog's "Log In": navigates (go "/login") once. */
+  /** The session-expired dialog's "Log In": emits `sessionExpired` once. */
   acknowledgeSessionExpired(): void;
 
   // ---- transcript ----
-  /** Report the transcript's scroll offset from the top (and its content height). */
-  onScroll(offset: number, contentHeight?: number): void;
+  /**
+   * Report the transcript's scroll offset from the top. Rows put in front keep their place on
+   * screen by the list's own visible-content anchoring.
+   */
+  onScroll(offset: number): void;
   /** Fetches one page of older messages (normally started by `onScroll`). */
   loadOlderMessages(): Promise<void>;
   /** The disclaimer strip's close icon. */

@@ -38,7 +38,7 @@ export type ConsultationResultsEffect =
   /** A PDF is ready in a temporary file: offer to open or share it. */
   | { readonly type: 'pdfActions'; readonly path: string; readonly name: string }
   /** A document was refused because the user's profile is incomplete. */
-  | { readonly type: 'profileNeeded' };
+  | { readonly type: 'profileNeeded'; readonly message?: string };
 
 export type ResultsSession = Pick<
   ChatSessionController,

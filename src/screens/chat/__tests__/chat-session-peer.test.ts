@@ -310,16 +310,9 @@ describe('the road of one question on the wire', () => {
             role: 'system',
             content: 'Complete your profile to generate the document',
           });
-          expect(effects.filter((e) => e.type === 'notice').at(-1)).toMatchObject({
-            type: 'notice',
-            notice: {
-              text: { key: 'completeProfileForDocument' },
-              durationMs: 10_000,
-              action: {
-                label: { key: 'fillIn' },
-                navigate: { mode: 'push', path: '/profile/edit' },
-              },
-            },
+          expect(effects.filter((e) => e.type === 'profileNeeded').at(-1)).toEqual({
+            type: 'profileNeeded',
+            message: undefined,
           });
         },
       ],
@@ -451,7 +444,7 @@ describe('connection loss', () => {
     expect(effects.filter((e) => e.type === 'notice')).toEqual([
       {
         type: 'notice',
-        notice: { tone: 'warning', floating: true, text: { key: 'connectionLost' } },
+        notice: { tone: 'warning', text: { key: 'connectionLost' } },
       },
     ]);
 
@@ -482,10 +475,7 @@ describe('connection loss', () => {
     chat.peer.dropAll();
     await until(() => expect(chat.snap().status).toBe('sessionExpired'), 8000);
     chat.session.acknowledgeSessionExpired();
-    expect(chat.effects.at(-1)).toEqual({
-      type: 'navigate',
-      navigation: { mode: 'go', path: '/login' },
-    });
+    expect(chat.effects.at(-1)).toEqual({ type: 'sessionExpired' });
   });
 });
 

@@ -82,7 +82,7 @@ describe('connect flow', () => {
     expect(s.awaitingReply).toBe(true);
     expect(h.socket.listenerCount).toBe(13);
     await jest.advanceTimersByTimeAsync(100);
-    expect(h.effects).toContainEqual({ type: 'scrollToBottom' });
+    expect(h.effects).toContainEqual({ type: 'scrollToEnd' });
     // "pending_ai" started the reply timeout.
     await jest.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
     expect(snap(h).awaitingReply).toBe(false);
@@ -109,10 +109,7 @@ describe('connect flow', () => {
       expect(h.api.detail).not.toHaveBeenCalled();
       expect(h.socket.disconnected).toBe(true);
       h.session.acknowledgeSessionExpired();
-      expect(h.effects).toContainEqual({
-        type: 'navigate',
-        navigation: { mode: 'go', path: '/login' },
-      });
+      expect(h.effects).toContainEqual({ type: 'sessionExpired' });
       h.session.close();
     },
   );
@@ -506,15 +503,11 @@ describe('server events', () => {
       },
     },
     {
-      name: 'profile needed appends the catalogue text and a notice leading to the profile form',
+      name: 'profile needed appends the catalogue text and reports that a profile is needed',
       act: (h) => h.socket.profileNeededForDocument.emit({}),
       check: (s, h) => {
         expect(s.messages[0]?.content).toBe('Complete your profile to generate the document');
-        expect(notices(h)[0]?.notice).toMatchObject({
-          text: { key: 'completeProfileForDocument' },
-          durationMs: 10_000,
-          action: { label: { key: 'fillIn' }, navigate: { mode: 'push', path: '/profile/edit' } },
-        });
+        expect(h.effects).toContainEqual({ type: 'profileNeeded', message: undefined });
       },
     },
     {
@@ -652,8 +645,8 @@ describe('sending', () => {
     expect(snap(h).pendingText).toBe('second');
     expect(contents(h)).toEqual(['user:m1', 'user:first', 'user:second']);
     expect(notices(h).map((n) => n.notice)).toEqual([
-      { tone: 'warning', floating: true, text: { key: 'connectionLost' } },
-      { tone: 'warning', floating: true, text: { key: 'connectionLost' } },
+      { tone: 'warning', text: { key: 'connectionLost' } },
+      { tone: 'warning', text: { key: 'connectionLost' } },
     ]);
     expect(snap(h).awaitingReply).toBe(false);
     h.socket.connectionState.emit('reconnecting');
@@ -838,7 +831,7 @@ describe('typing effect', () => {
     await finishTyping();
     stop();
     // One scroll for the answer, one at 60 and one at 120 characters.
-    expect(h.effects.filter((e) => e.type === 'scrollToBottom')).toHaveLength(3);
+    expect(h.effects.filter((e) => e.type === 'scrollToEnd')).toHaveLength(3);
     expect(texts.size).toBe(130);
     h.session.close();
   });
@@ -913,10 +906,10 @@ describe('older messages', () => {
     let answer!: (value: unknown) => void;
     h.api.pages.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openJoined(h, { messages: [{ content: 'no id' }, ...history(30, 31)], has_more: true });
-    h.session.onScroll(400, 2000);
+    h.session.onScroll(400);
     expect(h.api.pages).not.toHaveBeenCalled();
-    h.session.onScroll(50, 2000);
-    h.session.onScroll(10, 2000);
+    h.session.onScroll(50);
+    h.session.onScroll(10);
     expect(h.api.pages).toHaveBeenCalledTimes(1);
     expect(h.api.pages).toHaveBeenCalledWith(7, 30);
     expect(snap(h).isLoadingOlder).toBe(true);
@@ -935,11 +928,6 @@ describe('older messages', () => {
         .every((e) => !e.animateEntry),
     ).toBe(true);
     expect(snap(h)).toMatchObject({ hasMore: true, isLoadingOlder: false });
-    expect(h.effects).toContainEqual({
-      type: 'keepScrollPosition',
-      previousOffset: 10,
-      previousContentHeight: 2000,
-    });
     h.session.close();
   });
 

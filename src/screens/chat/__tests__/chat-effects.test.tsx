@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiError } from '@/services/api-service';
+import { haptics } from '@/platform/haptics';
+
+import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
+import { flush } from './chat-session-fakes';
+
+let h: ScreenHarness | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  await closeRenderedChats();
+  h = undefined;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function joined() {
+  h = await renderChat();
+  await act(async () => {
+    await flush();
+    h!.socket.join({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    await flush();
+  });
+  return h;
+}
+
+async function press(name: string) {
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await flush();
+  });
+}
+
+describe('what happened becomes navigation in the screen', () => {
+  it.each([
+    ['the channel', (s: ScreenHarness) => s.socket.profileNeededForDocument.emit({})],
+    [
+      'a refused document',
+      (s: ScreenHarness) => {
+        s.chatApi.generateDocument.mockRejectedValueOnce(
+          new ApiError('badResponse', 'status 422', {
+            statusCode: 422,
+            data: { message: 'profile_incomplete' },
+          }),
+        );
+        void s.controllers.results.generateDocument('complaint');
+      },
+    ],
+  ])('a profile needed (from %s) offers the profile form on top of the chat', async (_n, cause) => {
+    const s = await joined();
+    await act(async () => {
+      cause(s);
+      await flush();
+    });
+    const notice = screen.getByTestId('transient-message');
+    expect(within(notice).getByText('Complete your profile to generate the document')).toBeTruthy();
+    await act(async () => {
+      await fireEvent.press(within(notice).getByRole('button', { name: 'Fill in' }));
+      await flush();
+    });
+    expect(s.navigator.calls).toEqual(['push /profile/edit']);
+  });
+
+  it('an expired session leads to the sign-in page, replacing the chat', async () => {
+    h = await renderChat();
+    await act(async () => {
+      await flush();
+      h!.socket.fail('Unauthorized');
+      await flush();
+    });
+    await press('Log In');
+    expect(h.navigator.calls).toEqual(['go /login']);
+  });
+});
+
+describe('haptics', () => {
+  it('Retry on the Load failed panel vibrates once', async () => {
+    const light = jest.spyOn(haptics, 'light').mockImplementation(() => undefined);
+    h = await renderChat();
+    h.api.detail.mockRejectedValue(new Error('offline'));
+    await act(async () => {
+      await flush();
+      h!.socket.fail('boom');
+      await flush();
+    });
+    expect(screen.getByTestId('chat-load-failed')).toBeTruthy();
+    light.mockClear();
+    await press('Retry');
+    expect(light).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat-connecting')).toBeTruthy();
+  });
+});
