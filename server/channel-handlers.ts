@@ -3,9 +3,10 @@
 import type { ChannelHandlers, Connection } from './channel.ts';
 import { topicFor } from './channel.ts';
 import { authenticate } from './auth.ts';
-import { DISCLAIMER, welcomeFor } from './corpus.ts';
+import { welcomeFor } from './corpus.ts';
 import type { Db, Row } from './db.ts';
 import type { Engine } from './engine.ts';
+import { accountLanguage, engineTexts } from './engine-texts.ts';
 import { findScenario } from './scenarios.ts';
 import { conclusionJson, consultationJson, messageJson, messagePage } from './views.ts';
 
@@ -58,7 +59,7 @@ export function channelHandlers(opts: ChannelHandlerOptions): ChannelHandlers {
       consultation: consultationJson(db, c),
       messages: page.messages.map(messageJson),
       has_more: page.hasMore,
-      disclaimer: DISCLAIMER,
+      disclaimer: engineTexts(accountLanguage(db, id)).disclaimer,
       suggested_documents: suggestedDocuments(c),
       pending_ai: opts.engine().isPending(id),
       conclusion: conclusionJson(c),
@@ -83,7 +84,11 @@ export function channelHandlers(opts: ChannelHandlerOptions): ChannelHandlers {
       const n = count();
       if (n !== atJoin) return;
       if (n === 0)
-        conn.push(topic, 'welcome', welcomeFor(String(c.category), String(c.jurisdiction)));
+        conn.push(
+          topic,
+          'welcome',
+          welcomeFor(String(c.category), String(c.jurisdiction), accountLanguage(db, id)),
+        );
       else if (Number(c.readiness) > 0)
         conn.push(topic, 'readiness_score', { score: Number(c.readiness) });
     });

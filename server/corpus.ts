@@ -2,6 +2,7 @@
 // summaries are short plain-language paraphrases written for this demo, not official texts.
 import { corpusJurisdiction, euLawApplies, jurisdictionName } from './jurisdictions.ts';
 import type { CorpusJurisdiction } from './jurisdictions.ts';
+import { areaName, engineTexts, placeName, suggestionsFor } from './engine-texts.ts';
 
 export type Statute = {
   lawName: string;
@@ -245,26 +246,11 @@ export function findStatute(source: SourceJson): Statute | undefined {
   return CORPUS.find((s) => s.lawName === source.law_name && s.article === source.article);
 }
 
-export const CATEGORY_NAMES: Record<string, string> = {
-  contract: 'contract law',
-  labor: 'employment law',
-  corporate: 'corporate law',
-  ip: 'intellectual property',
-  gdpr: 'data protection',
-  tax: 'tax law',
-  real_estate: 'tenancy and real estate',
-  family: 'family law',
-  consumer: 'consumer law',
-  debt: 'debt collection',
-  immigration: 'immigration law',
-  criminal: 'criminal and administrative law',
-  other: 'general civil law',
-};
+export const CATEGORY_NAMES: Record<string, string> = { ...engineTexts('en').areas };
 
 export const CATEGORIES = Object.keys(CATEGORY_NAMES);
 
-export const DISCLAIMER =
-  'Quorvel provides general legal information, not legal advice. This local demo service answers with a scripted engine; for a binding assessment of your situation consult a licensed lawyer.';
+export const DISCLAIMER = engineTexts('en').disclaimer;
 
 const STEPS: Record<string, string[]> = {
   real_estate: [
@@ -332,64 +318,19 @@ export function answerText(opts: {
   ].join('\n\n');
 }
 
-export function followUpSuggestions(category: string, round: number): string[] {
-  const byCategory: Record<string, string[][]> = {
-    real_estate: [
-      [
-        'How long does the landlord have to return my deposit?',
-        'Can the landlord deduct cleaning costs?',
-        'What evidence should I collect?',
-      ],
-      [
-        'Can I claim interest on the late deposit?',
-        'How do I write a demand letter?',
-        'What if the landlord ignores me?',
-      ],
-    ],
-    labor: [
-      [
-        'Was my notice period correct?',
-        'Am I entitled to compensation?',
-        'How do I challenge the dismissal?',
-      ],
-      [
-        'What deadline applies to a claim?',
-        'Can I get a reference letter?',
-        'What about unused holidays?',
-      ],
-    ],
-    gdpr: [
-      [
-        'How do I request a copy of my data?',
-        'Can I have my data deleted?',
-        'What if the company does not answer?',
-      ],
-      [
-        'How do I complain to the authority?',
-        'Can I claim compensation?',
-        'What counts as personal data?',
-      ],
-    ],
-  };
-  const sets = byCategory[category] ?? [
-    ['What are my options?', 'Which deadlines apply?', 'What documents do I need?'],
-    [
-      'Should I send a formal letter?',
-      'What will it cost to go to court?',
-      'Can I solve this out of court?',
-    ],
-  ];
-  return sets[round % sets.length]!;
+export function followUpSuggestions(category: string, round: number, language = 'en'): string[] {
+  return suggestionsFor(category, round, engineTexts(language));
 }
 
 export function welcomeFor(
   category: string,
   jurisdiction: string,
+  language = 'en',
 ): { content: string; suggestions: string[] } {
-  const area = CATEGORY_NAMES[category] ?? CATEGORY_NAMES.other;
+  const texts = engineTexts(language);
   return {
-    content: `Welcome to Quorvel! I can help you with ${area} questions in ${jurisdictionName(jurisdiction)}. Describe your situation in your own words — what happened, when, and what you would like to achieve.`,
-    suggestions: followUpSuggestions(category, 0),
+    content: texts.welcome(areaName(category, texts), placeName(jurisdiction, texts)),
+    suggestions: suggestionsFor(category, 0, texts),
   };
 }
 
@@ -423,10 +364,10 @@ export const DEMO_FIRM_NAMES = [
   ['Lindqvist Advisory', 'civil litigation and mediation'],
 ];
 
-export function lawyerResultsText(city: string): string {
+export function lawyerResultsText(city: string, language = 'en'): string {
+  const { lawyers } = engineTexts(language);
   const rows = DEMO_FIRM_NAMES.map(
-    ([name, focus], i) =>
-      `${i + 1}. ${name} (${city}) — ${focus}. Demo firm, not a real law office.`,
+    ([name], i) => `${i + 1}. ${name} (${city}) — ${lawyers.focus[i]}. ${lawyers.demoFirm}`,
   ).join('\n');
-  return `🧑‍⚖️ Law firms in ${city} that handle cases like yours:\n\n${rows}\n\nThese are fictional firms shown by the local demo service. I am preparing a case brief that you can hand to a lawyer.`;
+  return `${lawyers.heading(city)}\n\n${rows}\n\n${lawyers.closing}`;
 }

@@ -20,17 +20,19 @@ import {
   previewOf,
 } from './documents.ts';
 import type { CaseFacts } from './documents.ts';
+import { accountLanguage, documentName, engineTexts } from './engine-texts.ts';
+import type { EngineTexts, StageText } from './engine-texts.ts';
 import { messageJson } from './views.ts';
 
 export const RATE_LIMIT_MS = 1000;
 
-const STAGES: [string, string][] = [
-  ['accepted', 'Question received'],
-  ['researching', 'Searching the statute corpus'],
+const STAGES: [string, StageText | null][] = [
+  ['accepted', 'accepted'],
+  ['researching', 'researching'],
   // Left empty on purpose: the app shows its own text for a stage without a message.
-  ['analyzing', ''],
-  ['validating', 'Checking the cited provisions'],
-  ['finalizing', 'Writing the answer'],
+  ['analyzing', null],
+  ['validating', 'validating'],
+  ['finalizing', 'finalizing'],
 ];
 
 type Job =
@@ -83,6 +85,11 @@ export class Engine {
   isPending(id: number): boolean {
     const s = this.cases.get(id);
     return !!s && (s.running !== null || s.queue.length > 0);
+  }
+
+  /** The fixed texts in the language of the consultation's account. */
+  private texts(id: number): EngineTexts {
+    return engineTexts(accountLanguage(this.db, id));
   }
 
   private consultation(id: number): Row | undefined {
@@ -200,7 +207,12 @@ export class Engine {
   private answerSteps(id: number, question: string): (() => void)[] {
     const steps: (() => void)[] = [() => this.hub.broadcast(id, 'ai_typing', {})];
     for (const [stage, message] of STAGES) {
-      steps.push(() => this.hub.broadcast(id, 'pipeline_status', { stage, message }));
+      steps.push(() =>
+        this.hub.broadcast(id, 'pipeline_status', {
+          stage,
+          message: message ? this.texts(id).stages[message] : '',
+        }),
+      );
     }
     steps.push(() => this.answer(id, question));
     return steps;
@@ -224,14 +236,17 @@ export class Engine {
     );
     this.hub.broadcast(id, 'new_msg', messageJson(message));
     this.hub.broadcast(id, 'ai_typing_stop', {});
-    this.hub.broadcast(id, 'suggestions', { suggestions: followUpSuggestions(category, round) });
+    const language = accountLanguage(this.db, id);
+    this.hub.broadcast(id, 'suggestions', {
+      suggestions: followUpSuggestions(category, round, language),
+    });
     this.hub.broadcast(id, 'readiness_score', { score });
     if (answers >= 2 && !c.escalation_sent) {
       this.db.run('UPDATE consultations SET escalation_sent = 1 WHERE id = ?', id);
       const type =
         category === 'real_estate' || category === 'debt' ? 'demand_letter' : 'complaint';
       this.hub.broadcast(id, 'escalation_available', {
-        message: `Your case looks ready for a formal step. I can prepare a ${DOCUMENT_TITLES[type]} for you.`,
+        message: engineTexts(language).escalation(documentName(type, engineTexts(language))),
         document_type: type,
       });
     }
@@ -267,11 +282,14 @@ export class Engine {
     return [
       () => this.hub.broadcast(id, 'ai_typing', {}),
       () =>
-        this.hub.broadcast(id, 'pipeline_status', { stage: 'accepted', message: 'File received' }),
+        this.hub.broadcast(id, 'pipeline_status', {
+          stage: 'accepted',
+          message: this.texts(id).stages.fileReceived,
+        }),
       () =>
         this.hub.broadcast(id, 'pipeline_status', {
           stage: 'analyzing',
-          message: 'Reading the document',
+          message: this.texts(id).stages.readingFile,
         }),
       () => {
         const kb = Math.max(1, Math.round(job.size / 1024));
@@ -365,7 +383,8 @@ export class Engine {
     this.later(this.delayMs, () => {
       const c = this.consultation(id);
       if (!c) return;
-      const message = this.storeMessage(id, 'assistant', lawyerResultsText(city), []);
+      const language = accountLanguage(this.db, id);
+      const message = this.storeMessage(id, 'assistant', lawyerResultsText(city, language), []);
       const { lastId } = this.db.run(
         `INSERT INTO documents (consultation_id, user_id, title, document_type, status, metadata, created_at)
          VALUES (?, ?, 'Case Brief', 'case_brief', 'generating', ?, ?)`,
@@ -378,7 +397,7 @@ export class Engine {
       this.hub.broadcast(id, 'lawyer_search_results', {
         case_brief_document_id: lastId,
         city,
-        firms: lawyerFirms(city),
+        firms: lawyerFirms(city, language),
       });
       this.later(Math.max(this.delayMs * 2, 1), () => {
         const c2 = this.consultation(id);
@@ -403,10 +422,11 @@ export class Engine {
   }
 }
 
-function lawyerFirms(city: string): Record<string, unknown>[] {
+function lawyerFirms(city: string, language: string): Record<string, unknown>[] {
+  const { focus } = engineTexts(language).lawyers;
   return [
-    { name: 'Northwind Legal', city, focus: 'tenancy, consumer and contract disputes', demo: true },
-    { name: 'Harbor & Vale Attorneys', city, focus: 'employment and data protection', demo: true },
-    { name: 'Lindqvist Advisory', city, focus: 'civil litigation and mediation', demo: true },
+    { name: 'Northwind Legal', city, focus: focus[0], demo: true },
+    { name: 'Harbor & Vale Attorneys', city, focus: focus[1], demo: true },
+    { name: 'Lindqvist Advisory', city, focus: focus[2], demo: true },
   ];
 }

@@ -8,6 +8,7 @@ import { CATEGORIES } from '../corpus.ts';
 import type { Db } from '../db.ts';
 import { nowIso } from '../db.ts';
 import type { Engine } from '../engine.ts';
+import { engineTexts } from '../engine-texts.ts';
 import { SCENARIOS, findScenario, intakeQuestion } from '../scenarios.ts';
 import { conclusionJson, consultationJson, messageJson, messagePage } from '../views.ts';
 import {
@@ -193,10 +194,11 @@ export const consultationRoutes: FastifyPluginAsync<ConsultationRoutesOptions> =
     const id = reqInt(b, 'consultation_id');
     const city = reqString(b, 'city', 100);
     const c = ownConsultation(db, uid(req), id);
-    engine.requestLawyer(c, userRow(db, uid(req)), city);
+    const user = userRow(db, uid(req));
+    engine.requestLawyer(c, user, city);
     return {
       status: 'searching',
-      message: `Searching for law firms in ${city}`,
+      message: engineTexts(user.language).lawyers.searching(city),
       consultation_id: id,
     };
   });
