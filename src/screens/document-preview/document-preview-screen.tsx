@@ -1,10 +1,305 @@
-// Stand-in until the screen itself is built.
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+// DocumentPreviewScreen: one generated document to read and pass on — as a PDF, copied, by
+// e-mail or through the share sheet.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Share, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+
+import { AppTopBar } from '@/components/app-top-bar';
+import { OutlinedButton } from '@/components/outlined-button';
+import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
+import { useTransientMessages } from '@/components/transient-messages';
+import { useL10n } from '@/l10n/l10n-context';
+import { back } from '@/lib/navigation';
+import { chatFileServices, type ChatFileServices } from '@/platform/chat-files';
+import { haptics } from '@/platform/haptics';
+import { apiService } from '@/providers/services';
+import { AnalyticsService } from '@/services/analytics-service';
+import type { ApiService } from '@/services/api-service';
+import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
+import { interFamily } from '@/theme/font-families';
+
+import { DocumentLoader } from './document-loader';
+import { typeBadge, shareText, shownText, valueBannerText } from './document-format';
+import { EmailDialog } from './email-dialog';
+
+/** The device services the screen uses; tests pass in-memory ones. */
+export interface DocumentPreviewServices {
+  readonly api: Pick<ApiService, 'getDocument' | 'downloadDocumentPdf' | 'sendDocumentEmail'>;
+  readonly files: Pick<ChatFileServices, 'tempFiles' | 'sharing' | 'clipboard'>;
+  /** Opens the share sheet with one text. */
+  readonly shareText: (text: string, title: string) => Promise<void>;
+  readonly analytics: Pick<AnalyticsService, 'documentViewed'>;
+}
 
 export interface DocumentPreviewScreenProps {
   documentId: number;
+  services?: DocumentPreviewServices;
 }
 
-export function DocumentPreviewScreen(props: DocumentPreviewScreenProps) {
-  return <PlaceholderScreen name="DocumentPreviewScreen" values={props} />;
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
+
+function appServices(): DocumentPreviewServices {
+  return {
+    api: apiService(),
+    files: chatFileServices,
+    shareText: async (message, title) => {
+      await Share.share({ message, title });
+    },
+    analytics: AnalyticsService.instance,
+  };
+}
+
+export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewScreenProps) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const messages = useTransientMessages();
+  const [deps] = useState(() => services ?? appServices());
+  const [loader] = useState(() => new DocumentLoader(documentId, deps));
+  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  const document = state.document;
+  const [emailOpen, setEmailOpen] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    loader.open();
+    return () => {
+      mounted.current = false;
+      loader.close();
+    };
+  }, [loader]);
+
+  const load = () => void loader.load();
+
+  const downloadPdf = async () => {
+    if (downloading) return;
+    haptics.medium();
+    setDownloading(true);
+    const name = `document_${documentId}.pdf`;
+    try {
+      const bytes = await deps.api.downloadDocumentPdf(documentId);
+      const copy = new Uint8Array(bytes.byteLength);
+      copy.set(bytes);
+      const path = await deps.files.tempFiles.write(name, copy.buffer, 'application/pdf');
+      // Whether a viewer opened it is not examined.
+      await deps.files.sharing.open(path, 'application/pdf', name).catch(() => undefined);
+    } catch (error) {
+      if (mounted.current) messages.showError(`${l10n.downloadFailed}: ${describeError(error)}`);
+    } finally {
+      if (mounted.current) setDownloading(false);
+    }
+  };
+
+  const copy = async () => {
+    const text = document?.contentText;
+    if (text == null) return;
+    haptics.light();
+    try {
+      await deps.files.clipboard.setText(text);
+      if (mounted.current) messages.showSuccess(l10n.documentCopied);
+    } catch {
+      // The clipboard refused; nothing was copied and nothing is claimed.
+    }
+  };
+
+  const share = () => {
+    const text = document ? shareText(document) : null;
+    if (text === null || !document) return;
+    haptics.light();
+    deps.shareText(text, document.title).catch(() => undefined);
+  };
+
+  const sendEmail = async (address: string) => {
+    setEmailOpen(false);
+    if (!address) return;
+    try {
+      await deps.api.sendDocumentEmail(documentId, address);
+      if (mounted.current) messages.showSuccess(l10n.documentSentTo(address));
+    } catch (error) {
+      if (mounted.current) messages.showError(`${l10n.failedToSendEmail}: ${describeError(error)}`);
+    }
+  };
+
+  const title = document ? document.title : l10n.document;
+
+  let body;
+  if (state.status === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  } else if (state.status === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <MaterialIcons name="error-outline" size={56} color={palette.errorRed} />
+        <Text style={[theme.app.text.titleMedium, styles.centredText]}>
+          {l10n.failedToLoadDocument}
+        </Text>
+        <Text style={[theme.app.text.bodyMedium, styles.centredText]}>{state.error}</Text>
+        <OutlinedButton
+          icon="refresh"
+          onPress={load}
+          accessibilityLabel={l10n.retry}
+          style={styles.retry}
+        >
+          {l10n.retry}
+        </OutlinedButton>
+      </View>
+    );
+  } else if (state.status === 'shown' && document) {
+    const badge = typeBadge(document.documentType, l10n);
+    const banner = valueBannerText(document.metadata, l10n);
+    body = (
+      <RefreshableScrollView
+        refreshing={false}
+        onRefresh={load}
+        contentContainerStyle={styles.scroll}
+      >
+        <Text style={theme.app.text.headlineLarge} accessibilityRole="header">
+          {document.title}
+        </Text>
+        <View
+          style={[
+            styles.badge,
+            {
+              backgroundColor: withOpacity(badge.color, 0.12),
+              borderColor: withOpacity(badge.color, 0.3),
+            },
+          ]}
+        >
+          <Text style={[styles.badgeText, { color: theme.dark ? palette.white : badge.color }]}>
+            {badge.label}
+          </Text>
+        </View>
+        {banner ? (
+          <View
+            style={[
+              styles.banner,
+              {
+                backgroundColor: withOpacity(palette.successGreen, theme.dark ? 0.2 : 0.1),
+                borderColor: withOpacity(palette.successGreen, 0.35),
+              },
+            ]}
+          >
+            <MaterialIcons name="shield" size={22} color={palette.successGreen} />
+            <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>{banner}</Text>
+          </View>
+        ) : null}
+        <View style={styles.paper}>
+          <Text selectable style={styles.paperText}>
+            {shownText(document)}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <ActionButton
+            icon="download"
+            label="PDF"
+            busy={downloading}
+            onPress={() => void downloadPdf()}
+          />
+          <ActionButton icon="content-copy" label={l10n.copy} onPress={() => void copy()} />
+          <ActionButton
+            icon="email"
+            label={l10n.email}
+            onPress={() => {
+              haptics.light();
+              setEmailOpen(true);
+            }}
+          />
+          <ActionButton icon="share" label={l10n.share} onPress={share} />
+        </View>
+      </RefreshableScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
+      <AppTopBar title={title} onBack={back} backLabel={l10n.back} />
+      {body}
+      <EmailDialog visible={emailOpen} onCancel={() => setEmailOpen(false)} onSend={sendEmail} />
+    </View>
+  );
+}
+
+function ActionButton(props: {
+  icon: 'download' | 'content-copy' | 'email' | 'share';
+  label: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const colour = theme.dark ? palette.indigoOnDark : palette.brandIndigo;
+  return (
+    <TouchableRipple
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ busy: !!props.busy }}
+      borderless
+      style={[
+        styles.action,
+        {
+          backgroundColor: theme.app.card.backgroundColor,
+          borderColor: withOpacity(colour, 0.25),
+        },
+      ]}
+    >
+      <View style={styles.actionInner}>
+        {props.busy ? (
+          <ActivityIndicator size={24} color={colour} />
+        ) : (
+          <MaterialIcons name={props.icon} size={24} color={colour} />
+        )}
+        <Text numberOfLines={1} style={[styles.actionLabel, { color: colour }]}>
+          {props.label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centredText: { textAlign: 'center' },
+  retry: { marginTop: 8 },
+  scroll: { padding: 16, paddingBottom: 32, gap: 14 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  badgeText: { fontFamily: interFamily.semiBold, fontSize: 13 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  bannerText: { flex: 1, fontFamily: interFamily.medium, fontSize: 14, lineHeight: 20 },
+  paper: {
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    padding: 16,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+  },
+  paperText: {
+    color: palette.textPrimary,
+    fontFamily: interFamily.regular,
+    fontSize: 15,
+    lineHeight: 23,
+  },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1, borderRadius: 12, borderWidth: 1 },
+  actionInner: { alignItems: 'center', gap: 6, paddingVertical: 12, paddingHorizontal: 4 },
+  actionLabel: { fontFamily: interFamily.semiBold, fontSize: 13 },
+});

@@ -1,0 +1,101 @@
+// A generated document from the chat through its preview: Copy, the e-mail dialog (the mail
+// reaches the local backend's outbox) and the PDF in a new tab; the page light and dark.
+import { expect, test, type Page } from '@playwright/test';
+
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { openNewChat } from './chat-helpers';
+import { api, button, field, shot, signInByApi } from './support';
+
+const en = new AppLocalizationsEn('en');
+
+interface MailMessage {
+  to: string;
+  subject: string;
+  body?: string;
+}
+
+async function mailsTo(address: string): Promise<MailMessage[]> {
+  const answer = await api<{ messages: MailMessage[] }>(
+    'GET',
+    `/dev/outbox?to=${encodeURIComponent(address)}`,
+  );
+  return answer.messages;
+}
+
+/** Opens the chat of a new real-estate case, has a demand letter made and opens its page. */
+async function openGeneratedDocument(
+  page: Page,
+  dark = false,
+): Promise<{ id: number; token: string }> {
+  const { email, consultationId } = await openNewChat(page, dark);
+  const { token } = await signInByApi(email);
+  const made = await api<{ document: { id: number } }>(
+    'POST',
+    '/mapi/documents/generate',
+    { consultation_id: consultationId, document_type: 'demand_letter' },
+    token,
+  );
+  await expect(page.getByText(en.documentReady)).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('document-ready-card').getByRole('button', { name: en.view }).click();
+  await expect(page).toHaveURL(new RegExp(`/document/${made.document.id}$`));
+  await expect(button(page, 'PDF')).toBeVisible({ timeout: 15_000 });
+  return { id: made.document.id, token };
+}
+
+test('a document from the chat: Copy, e-mail with a refused and an accepted address, the PDF', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { id, token } = await openGeneratedDocument(page);
+  await shot(page, 'forms-10-document-light');
+
+  await button(page, en.copy).click();
+  await expect(page.getByText(en.documentCopied)).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const stored = await api<{ document: { content_text: string } }>(
+    'GET',
+    `/mapi/documents/${id}`,
+    undefined,
+    token,
+  );
+  expect(copied).toBe(stored.document.content_text);
+
+  const address = `preview.${Date.now()}@example.test`;
+  await button(page, en.email).click();
+  await expect(page.getByText(en.sendDocumentEmail)).toBeVisible();
+  await field(page, en.recipientEmail).fill('mari tamm@example.test');
+  await button(page, en.send).click();
+  await expect(page.getByText(en.invalidEmail)).toBeVisible();
+  await shot(page, 'forms-11-email-invalid');
+  expect(await mailsTo('mari tamm@example.test')).toHaveLength(0);
+
+  await field(page, en.recipientEmail).fill(`  ${address}  `);
+  await button(page, en.send).click();
+  await expect(page.getByText(en.documentSentTo(address))).toBeVisible();
+  await expect.poll(async () => (await mailsTo(address)).length).toBe(1);
+  const [mail] = await mailsTo(address);
+  expect(mail?.subject).toContain('Quorvel document');
+
+  const popup = page.waitForEvent('popup');
+  await button(page, 'PDF').click();
+  const tab = await popup;
+  expect(tab.url()).toMatch(/^blob:/);
+  const head = await tab.evaluate(async () => {
+    const bytes = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
+    return new TextDecoder().decode(bytes.slice(0, 5));
+  });
+  expect(head).toBe('%PDF-');
+  await tab.close();
+
+  // Back to the chat beneath.
+  await page.getByRole('button', { name: en.back }).click();
+  await expect(page).toHaveURL(/\/chat\//);
+});
+
+test('the document page in the dark theme', async ({ page }) => {
+  await openGeneratedDocument(page, true);
+  // Let the page's entrance end.
+  await page.waitForTimeout(800);
+  await shot(page, 'forms-12-document-dark');
+});
