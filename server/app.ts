@@ -95,7 +95,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     channelHandlers({ db, engine: () => engine, clock, delayMs }),
     (error) => log(`[error] channel: ${errorText(error)}`),
   );
-  const engine = new Engine(db, hub, delayMs);
+  const engine = new Engine(db, hub, delayMs, log);
 
   const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT_BYTES, forceCloseConnections: true });
   registerJsonBodies(app);
@@ -146,6 +146,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   serveWebApp(app, resolve(opts.webRoot ?? 'dist'));
 
+  engine.resume();
   app.server.on('upgrade', (req, socket, head) => hub.handleUpgrade(req, socket, head));
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });

@@ -116,6 +116,14 @@ CREATE TABLE IF NOT EXISTS tickets (
   inserted_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS engine_jobs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  consultation_id INTEGER NOT NULL REFERENCES consultations(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS engine_jobs_by_consultation ON engine_jobs (consultation_id, id);
 CREATE TABLE IF NOT EXISTS ticket_comments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   ticket_id TEXT NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
@@ -127,6 +135,7 @@ CREATE TABLE IF NOT EXISTS ticket_comments (
 `;
 
 const TABLES = [
+  'engine_jobs',
   'ticket_comments',
   'tickets',
   'files',
@@ -163,16 +172,45 @@ export class Db {
     return { changes: Number(r.changes), lastId: Number(r.lastInsertRowid) };
   }
 
+  private depth = 0;
+  private committed: (() => void)[] = [];
+
+  /**
+   * Runs `fn` in one transaction. Nested calls join the outer transaction, so a caller can make
+   * its own writes and what it calls (an engine job) commit together.
+   */
   transaction<T>(fn: () => T): T {
+    if (this.depth > 0) {
+      this.depth++;
+      try {
+        return fn();
+      } finally {
+        this.depth--;
+      }
+    }
     this.raw.exec('BEGIN');
+    this.depth = 1;
+    let result: T;
     try {
-      const result = fn();
+      result = fn();
       this.raw.exec('COMMIT');
-      return result;
     } catch (e) {
       this.raw.exec('ROLLBACK');
+      this.committed = [];
       throw e;
+    } finally {
+      this.depth = 0;
     }
+    const after = this.committed;
+    this.committed = [];
+    for (const f of after) f();
+    return result;
+  }
+
+  /** Runs `fn` once the current transaction commits (at once outside one; never on rollback). */
+  afterCommit(fn: () => void): void {
+    if (this.depth > 0) this.committed.push(fn);
+    else fn();
   }
 
   /** Removes every row of every table (the control API's reset). */

@@ -1,5 +1,8 @@
 // The scripted demo engine that plays the AI's part. Deterministic: the same conversation gives
-// the same events; `delayMs` paces the steps.
+// the same events; `delayMs` paces the steps. Its work is durable: a job is stored in the same
+// transaction as the write that acknowledges it, removed with the write that completes it, and
+// resumed when the server starts again, so a restart never loses an acknowledged question, file,
+// document or lawyer request.
 import type { Db, Row } from './db.ts';
 import { nowIso } from './db.ts';
 import type { ChannelHub } from './channel.ts';
@@ -37,13 +40,21 @@ const STAGES: [string, StageText | null][] = [
 
 type Job =
   | { kind: 'answer'; question: string }
-  | { kind: 'file'; fileName: string; size: number; contentType: string; note: string | null };
+  | { kind: 'file'; fileName: string; size: number; contentType: string; note: string | null }
+  | { kind: 'lawyer'; city: string; userId: number };
+
+/** The jobs that make the consultation's assistant busy (the typing indicator, `pending_ai`). */
+const CHAT_KINDS = "'answer', 'file'";
+
+type StoredJob = { id: number; job: Job };
 
 type CaseState = {
-  queue: Job[];
-  running: { cancel(): void } | null;
+  running: { jobId: number; cancel(): void } | null;
   lastUserAt: number;
 };
+
+const FAILED_ANSWER = 'The answer could not be completed. Please send your question again.';
+const FAILED_DOCUMENT = 'The document could not be generated. Please try again.';
 
 export class Engine {
   private readonly db: Db;
@@ -51,21 +62,43 @@ export class Engine {
   private readonly delayMs: number;
   private readonly cases = new Map<number, CaseState>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly log: (line: string) => void;
   private closed = false;
 
-  constructor(db: Db, hub: ChannelHub, delayMs: number) {
+  constructor(db: Db, hub: ChannelHub, delayMs: number, log: (line: string) => void = () => {}) {
     this.db = db;
     this.hub = hub;
     this.delayMs = delayMs;
+    this.log = log;
   }
 
   private state(id: number): CaseState {
     let s = this.cases.get(id);
     if (!s) {
-      s = { queue: [], running: null, lastUserAt: -Infinity };
+      s = { running: null, lastUserAt: -Infinity };
       this.cases.set(id, s);
     }
     return s;
+  }
+
+  /**
+   * Picks up the work a previous run acknowledged but did not finish: queued answers and files,
+   * lawyer requests, and documents still "generating".
+   */
+  resume(): void {
+    const chats = this.db.all<{ consultation_id: number }>(
+      `SELECT DISTINCT consultation_id FROM engine_jobs WHERE kind IN (${CHAT_KINDS})`,
+    );
+    for (const { consultation_id } of chats) this.kick(consultation_id);
+    for (const row of this.db.all<{ id: number; payload: string }>(
+      "SELECT id, payload FROM engine_jobs WHERE kind = 'lawyer' ORDER BY id",
+    )) {
+      this.scheduleLawyer(row.id, JSON.parse(row.payload) as Extract<Job, { kind: 'lawyer' }>);
+    }
+    for (const d of this.db.all<{ id: number }>(
+      "SELECT id FROM documents WHERE status = 'generating' ORDER BY id",
+    ))
+      this.scheduleDocument(d.id);
   }
 
   /** A timer the engine owns; all of them stop when the server closes. */
@@ -82,9 +115,50 @@ export class Engine {
     };
   }
 
+  /** Whether an answer (to a question or a file) is being worked on or waiting. */
   isPending(id: number): boolean {
-    const s = this.cases.get(id);
-    return !!s && (s.running !== null || s.queue.length > 0);
+    return !!this.db.get(
+      `SELECT 1 FROM engine_jobs WHERE consultation_id = ? AND kind IN (${CHAT_KINDS}) LIMIT 1`,
+      id,
+    );
+  }
+
+  /** Stores a job; when called inside a transaction it commits with the caller's writes. */
+  private store(id: number, job: Job): number {
+    const { kind, ...payload } = job;
+    return this.db.run(
+      'INSERT INTO engine_jobs (consultation_id, kind, payload, created_at) VALUES (?, ?, ?, ?)',
+      id,
+      kind,
+      JSON.stringify(payload),
+      nowIso(),
+    ).lastId;
+  }
+
+  private done(jobId: number): void {
+    this.db.run('DELETE FROM engine_jobs WHERE id = ?', jobId);
+  }
+
+  private nextChatJob(id: number): StoredJob | undefined {
+    const row = this.db.get<{ id: number; kind: string; payload: string }>(
+      `SELECT id, kind, payload FROM engine_jobs WHERE consultation_id = ? AND kind IN (${CHAT_KINDS}) ORDER BY id LIMIT 1`,
+      id,
+    );
+    if (!row) return undefined;
+    try {
+      return { id: row.id, job: { kind: row.kind, ...JSON.parse(row.payload) } as Job };
+    } catch {
+      this.fail(id, row.id, new Error('unreadable job'));
+      return this.nextChatJob(id);
+    }
+  }
+
+  /** Drops a chat job that cannot be done and tells the chat, so nothing waits for it. */
+  private fail(id: number, jobId: number, error: unknown): void {
+    this.log(`[error] engine job ${jobId}: ${error instanceof Error ? error.message : error}`);
+    this.done(jobId);
+    this.hub.broadcast(id, 'ai_typing_stop', {});
+    this.hub.broadcast(id, 'error', { message: FAILED_ANSWER });
   }
 
   /** The fixed texts in the language of the consultation's account. */
@@ -127,22 +201,30 @@ export class Engine {
       };
     }
     s.lastUserAt = at;
-    const message = this.storeMessage(id, 'user', content, null);
-    const c = this.consultation(id)!;
-    if (!c.title) {
-      const title = content.length > 60 ? `${content.slice(0, 57).trimEnd()}...` : content;
-      this.db.run('UPDATE consultations SET title = ? WHERE id = ?', title, id);
-    }
-    this.hub.broadcast(id, 'new_msg', messageJson(message));
-    this.enqueue(id, { kind: 'answer', question: content });
+    const message = this.db.transaction(() => {
+      const stored = this.storeMessage(id, 'user', content, null);
+      const c = this.consultation(id)!;
+      if (!c.title) {
+        const title = content.length > 60 ? `${content.slice(0, 57).trimEnd()}...` : content;
+        this.db.run('UPDATE consultations SET title = ? WHERE id = ?', title, id);
+      }
+      this.enqueue(id, { kind: 'answer', question: content });
+      // The echo goes out before the answer's first event, which follows the commit.
+      this.hub.broadcast(id, 'new_msg', messageJson(stored));
+      return stored;
+    });
     return { ok: true, message };
   }
 
-  /** A question stored by the server itself (a scenario's intake), answered like a user message. */
+  /**
+   * A question stored by the server itself (a scenario's intake), answered like a user message.
+   * Call it inside the transaction that stores the question.
+   */
   startAnswer(id: number, question: string): void {
     this.enqueue(id, { kind: 'answer', question });
   }
 
+  /** An upload to answer; call it inside the transaction that stores the file. */
   fileUploaded(
     id: number,
     fileName: string,
@@ -153,38 +235,51 @@ export class Engine {
     this.enqueue(id, { kind: 'file', fileName, size, contentType, note });
   }
 
+  /** Stores the job with the caller's writes and starts it once they are committed. */
   private enqueue(id: number, job: Job): void {
-    const s = this.state(id);
-    s.queue.push(job);
-    if (!s.running) this.next(id);
+    this.store(id, job);
+    this.db.afterCommit(() => this.kick(id));
   }
 
-  private next(id: number): void {
+  /** Starts the consultation's next stored answer, unless one is running. */
+  private kick(id: number): void {
+    if (this.closed) return;
     const s = this.state(id);
-    const job = s.queue.shift();
-    if (!job) {
-      s.running = null;
-      return;
-    }
+    if (s.running) return;
+    const next = this.nextChatJob(id);
+    if (!next) return;
+    const { id: jobId, job } = next;
     const steps =
-      job.kind === 'answer' ? this.answerSteps(id, job.question) : this.fileSteps(id, job);
+      job.kind === 'answer'
+        ? this.answerSteps(id, jobId, job.question)
+        : this.fileSteps(id, jobId, job as Extract<Job, { kind: 'file' }>);
     let cancelTimer: (() => void) | null = null;
     let cancelled = false;
+    const finish = () => {
+      s.running = null;
+      this.kick(id);
+    };
     const run = (i: number) => {
       if (cancelled) return;
       if (!this.consultation(id)) {
         s.running = null;
-        s.queue = [];
         return;
       }
       const step = steps[i];
-      if (!step) return this.next(id);
-      step();
+      if (!step) return finish();
+      try {
+        step();
+      } catch (error) {
+        // Never stuck: the job is dropped and the chat told, so the question can be asked again.
+        this.fail(id, jobId, error);
+        return finish();
+      }
       // The job ends with its last step: nothing is pending once the answer is out.
-      if (i + 1 >= steps.length) return this.next(id);
+      if (i + 1 >= steps.length) return finish();
       cancelTimer = this.later(this.delayMs, () => run(i + 1));
     };
     s.running = {
+      jobId,
       cancel: () => {
         cancelled = true;
         cancelTimer?.();
@@ -195,16 +290,20 @@ export class Engine {
 
   /** Stops the answer in progress and drops queued ones; answers whether something was stopped. */
   cancel(id: number): boolean {
+    const dropped = this.db.run(
+      `DELETE FROM engine_jobs WHERE consultation_id = ? AND kind IN (${CHAT_KINDS})`,
+      id,
+    ).changes;
     const s = this.cases.get(id);
-    if (!s || (!s.running && s.queue.length === 0)) return false;
-    s.running?.cancel();
-    s.running = null;
-    s.queue = [];
+    const running = s?.running ?? null;
+    if (!running && dropped === 0) return false;
+    running?.cancel();
+    if (s) s.running = null;
     this.hub.broadcast(id, 'ai_typing_stop', {});
     return true;
   }
 
-  private answerSteps(id: number, question: string): (() => void)[] {
+  private answerSteps(id: number, jobId: number, question: string): (() => void)[] {
     const steps: (() => void)[] = [() => this.hub.broadcast(id, 'ai_typing', {})];
     for (const [stage, message] of STAGES) {
       steps.push(() =>
@@ -214,11 +313,19 @@ export class Engine {
         }),
       );
     }
-    steps.push(() => this.answer(id, question));
+    steps.push(() => this.answer(id, jobId, question));
     return steps;
   }
 
-  private answer(id: number, question: string): void {
+  /** The answer's writes and the job's removal commit together. */
+  private answer(id: number, jobId: number, question: string): void {
+    this.db.transaction(() => {
+      this.writeAnswer(id, question);
+      this.done(jobId);
+    });
+  }
+
+  private writeAnswer(id: number, question: string): void {
     const c = this.consultation(id)!;
     const round = Number(c.answer_count);
     const category = String(c.category);
@@ -278,7 +385,11 @@ export class Engine {
     this.hub.broadcast(id, 'conclusion', { content, type: 'legalOpinion', consultation_id: id });
   }
 
-  private fileSteps(id: number, job: Extract<Job, { kind: 'file' }>): (() => void)[] {
+  private fileSteps(
+    id: number,
+    jobId: number,
+    job: Extract<Job, { kind: 'file' }>,
+  ): (() => void)[] {
     return [
       () => this.hub.broadcast(id, 'ai_typing', {}),
       () =>
@@ -297,7 +408,10 @@ export class Engine {
           `I have received your file “${job.fileName}” (${job.contentType}, ${kb} KB) and added it to the case as evidence.` +
           (job.note ? `\n\nYour note: “${job.note}”.` : '') +
           '\n\nThe local demo service stores the file but does not read its contents. Tell me in a few sentences what the document shows — for example dates, amounts or what the other side promised — and I will take it into account.';
-        const message = this.storeMessage(id, 'assistant', content, []);
+        const message = this.db.transaction(() => {
+          this.done(jobId);
+          return this.storeMessage(id, 'assistant', content, []);
+        });
         this.hub.broadcast(id, 'new_msg', messageJson(message));
         this.hub.broadcast(id, 'ai_typing_stop', {});
       },
@@ -349,14 +463,40 @@ export class Engine {
       (consultation.scenario_slug as string | null) ?? null,
       nowIso(),
     );
-    this.later(Math.max(this.delayMs * 2, 1), () => {
-      const c = this.consultation(id);
-      const u = this.db.get('SELECT * FROM users WHERE id = ?', Number(user.id));
-      if (!c || !u) return;
-      const text = documentText(type, this.caseFacts(c, u));
-      this.finishDocument(lastId, text);
-    });
+    this.scheduleDocument(lastId);
     return this.db.get('SELECT * FROM documents WHERE id = ?', lastId)!;
+  }
+
+  /**
+   * Writes a "generating" document's text a moment from now. The stored row is the job: a
+   * restart finds it still generating and schedules it again.
+   */
+  private scheduleDocument(documentId: number): void {
+    this.later(Math.max(this.delayMs * 2, 1), () => {
+      const d = this.db.get('SELECT * FROM documents WHERE id = ?', documentId);
+      if (!d || d.status !== 'generating') return;
+      const c = this.consultation(Number(d.consultation_id));
+      const u = this.db.get('SELECT * FROM users WHERE id = ?', Number(d.user_id));
+      if (!c || !u) return;
+      let text: string;
+      try {
+        text =
+          d.document_type === 'case_brief'
+            ? caseBriefText(this.caseFacts(c, u), briefCity(d))
+            : documentText(String(d.document_type), this.caseFacts(c, u));
+      } catch (error) {
+        this.log(
+          `[error] document ${documentId}: ${error instanceof Error ? error.message : error}`,
+        );
+        this.db.run("UPDATE documents SET status = 'failed' WHERE id = ?", documentId);
+        this.hub.broadcast(Number(d.consultation_id), 'error', {
+          message: FAILED_DOCUMENT,
+          document_id: documentId,
+        });
+        return;
+      }
+      this.finishDocument(documentId, text);
+    });
   }
 
   private finishDocument(documentId: number, text: string): void {
@@ -379,32 +519,40 @@ export class Engine {
 
   /** The lawyer handoff: firms in the city, then a case brief that becomes ready later. */
   requestLawyer(consultation: Row, user: Row, city: string): void {
-    const id = Number(consultation.id);
+    const job = { kind: 'lawyer', city, userId: Number(user.id) } as const;
+    this.scheduleLawyer(this.store(Number(consultation.id), job), job);
+  }
+
+  private scheduleLawyer(jobId: number, job: Extract<Job, { kind: 'lawyer' }>): void {
     this.later(this.delayMs, () => {
-      const c = this.consultation(id);
-      if (!c) return;
-      const language = accountLanguage(this.db, id);
-      const message = this.storeMessage(id, 'assistant', lawyerResultsText(city, language), []);
-      const { lastId } = this.db.run(
-        `INSERT INTO documents (consultation_id, user_id, title, document_type, status, metadata, created_at)
-         VALUES (?, ?, 'Case Brief', 'case_brief', 'generating', ?, ?)`,
-        id,
-        Number(user.id),
-        JSON.stringify({ city }),
-        nowIso(),
+      const row = this.db.get<{ consultation_id: number }>(
+        'SELECT consultation_id FROM engine_jobs WHERE id = ?',
+        jobId,
       );
+      if (!row) return;
+      const id = row.consultation_id;
+      const { city } = job;
+      const language = accountLanguage(this.db, id);
+      const { message, briefId } = this.db.transaction(() => {
+        const stored = this.storeMessage(id, 'assistant', lawyerResultsText(city, language), []);
+        const { lastId } = this.db.run(
+          `INSERT INTO documents (consultation_id, user_id, title, document_type, status, metadata, created_at)
+           VALUES (?, ?, 'Case Brief', 'case_brief', 'generating', ?, ?)`,
+          id,
+          job.userId,
+          JSON.stringify({ city }),
+          nowIso(),
+        );
+        this.done(jobId);
+        return { message: stored, briefId: lastId };
+      });
       this.hub.broadcast(id, 'new_msg', messageJson(message));
       this.hub.broadcast(id, 'lawyer_search_results', {
-        case_brief_document_id: lastId,
+        case_brief_document_id: briefId,
         city,
         firms: lawyerFirms(city, language),
       });
-      this.later(Math.max(this.delayMs * 2, 1), () => {
-        const c2 = this.consultation(id);
-        const u = this.db.get('SELECT * FROM users WHERE id = ?', Number(user.id));
-        if (!c2 || !u) return;
-        this.finishDocument(lastId, caseBriefText(this.caseFacts(c2, u), city));
-      });
+      this.scheduleDocument(briefId);
     });
   }
 
@@ -419,6 +567,16 @@ export class Engine {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.cases.clear();
+  }
+}
+
+/** The city a case brief was requested for (kept in its metadata). */
+function briefCity(document: Row): string {
+  try {
+    const meta = JSON.parse(String(document.metadata ?? '{}')) as { city?: unknown };
+    return typeof meta.city === 'string' ? meta.city : '';
+  } catch {
+    return '';
   }
 }
 

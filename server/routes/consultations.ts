@@ -158,24 +158,28 @@ export const consultationRoutes: FastifyPluginAsync<ConsultationRoutesOptions> =
     const storedName = randomUUID();
     await writeFile(join(uploadDir, storedName), file.bytes);
     const now = nowIso();
-    const { lastId } = db.run(
-      'INSERT INTO files (consultation_id, user_id, original_name, stored_name, content_type, size, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      c.id as number,
-      uid(req),
-      name,
-      storedName,
-      file.type,
-      file.bytes.length,
-      note,
-      now,
-    );
-    db.run(
-      "INSERT INTO messages (consultation_id, role, content, inserted_at) VALUES (?, 'user', ?, ?)",
-      c.id as number,
-      `📎 ${name}${note ? `\n${note}` : ''}`,
-      now,
-    );
-    engine.fileUploaded(Number(c.id), name, file.bytes.length, file.type, note);
+    // The file, its chat line and the engine's job to answer it are stored together.
+    const lastId = db.transaction(() => {
+      const stored = db.run(
+        'INSERT INTO files (consultation_id, user_id, original_name, stored_name, content_type, size, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        c.id as number,
+        uid(req),
+        name,
+        storedName,
+        file.type,
+        file.bytes.length,
+        note,
+        now,
+      ).lastId;
+      db.run(
+        "INSERT INTO messages (consultation_id, role, content, inserted_at) VALUES (?, 'user', ?, ?)",
+        c.id as number,
+        `📎 ${name}${note ? `\n${note}` : ''}`,
+        now,
+      );
+      engine.fileUploaded(Number(c.id), name, file.bytes.length, file.type, note);
+      return stored;
+    });
     reply.status(201);
     return {
       file: {
@@ -253,9 +257,9 @@ export const consultationRoutes: FastifyPluginAsync<ConsultationRoutesOptions> =
         question,
         now,
       );
+      engine.startAnswer(lastId, question);
       return lastId;
     });
-    engine.startAnswer(cid, question);
     reply.status(201);
     return {
       consultation: consultationJson(db, consultationRow(db, cid)),
