@@ -1,6 +1,7 @@
 // The application root `QuorvelApp`: start-up, the state scope, theme and
-// language following their holders, the notification hooks, the route table's
-// navigator with its page transition, and the frame wrapper.
+// language following their holders, the notification hooks, the biometric
+// re-lock on the app's lifecycle, the route table's navigator with its page
+// transition, and the frame wrapper.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -17,6 +18,7 @@ import { useSetting } from '@/providers/settings';
 import { installNotificationHooks } from '@/providers/notification-hooks';
 import { useScreenViewReporting } from '@/providers/screen-views';
 import { startApp } from '@/providers/startup';
+import { useBiometricRelock } from '@/screens/shell/use-biometric-relock';
 import { palette, useAppTheme } from '@/theme/app-theme';
 import { useAppFonts } from '@/theme/fonts';
 import { ThemeCrossFade } from '@/theme/theme-cross-fade';
@@ -57,6 +59,7 @@ function QuorvelApp() {
   const [deviceLocales] = useState(() => deviceLocale.preferredLocales());
   void hooksInstalled;
   useScreenViewReporting();
+  useBiometricRelock();
 
   return (
     <QueryClientProvider client={queryClient}>

@@ -1,8 +1,19 @@
+// The biometric check on the device (expo-local-authentication).
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { BiometricsService } from './biometrics-core';
+import { BiometricUnavailableError, type BiometricsService } from './biometrics-core';
 
-export type { BiometricsService } from './biometrics-core';
+export * from './biometrics-core';
+
+/** Answers that mean "not now" from the user or the system; every other failure is an error. */
+const refusals = new Set<string>([
+  'user_cancel',
+  'app_cancel',
+  'system_cancel',
+  'authentication_failed',
+  'user_fallback',
+  'timeout',
+]);
 
 export const biometrics: BiometricsService = {
   async canAuthenticate() {
@@ -17,6 +28,8 @@ export const biometrics: BiometricsService = {
       promptMessage: reason,
       disableDeviceFallback: false,
     });
-    return result.success;
+    if (result.success) return true;
+    if (refusals.has(result.error)) return false;
+    throw new BiometricUnavailableError(result.error);
   },
 };

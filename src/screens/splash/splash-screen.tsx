@@ -16,11 +16,12 @@ import {
   biometricSetting,
   onboardingCompleted,
 } from '@/providers/services';
+import { NotificationService } from '@/services/notification-service';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { BrandLogo } from './brand-logo';
 import { retryBiometric, runSplashGate, type SplashGateDeps } from './splash-gate';
-import { routes } from '@/lib/routes';
+import { routes, type RoutePath } from '@/lib/routes';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -42,6 +43,12 @@ function gateDeps(unlockReason: string): SplashGateDeps {
     currentUser: () => auth.user,
     unlockReason,
   };
+}
+
+/** Leaves the splash; at home, a notification that started the app opens its screen. */
+function leaveTo(path: RoutePath): void {
+  go(path);
+  if (path === routes.home()) NotificationService.instance.openLaunchTap();
 }
 
 export interface SplashScreenProps {
@@ -101,7 +108,7 @@ export function SplashScreen({ gateOverrides }: SplashScreenProps = {}) {
     void runSplashGate({ ...gateDeps(unlockReason), ...gateOverrides }, isActive).then(
       (outcome) => {
         if (!outcome || !isActive()) return;
-        if (outcome.kind === 'go') go(outcome.path);
+        if (outcome.kind === 'go') leaveTo(outcome.path);
         else setBiometricFailed(true);
       },
     );
@@ -119,7 +126,7 @@ export function SplashScreen({ gateOverrides }: SplashScreenProps = {}) {
       unlockReason,
     });
     if (!active.current) return;
-    if (outcome.kind === 'go') go(outcome.path);
+    if (outcome.kind === 'go') leaveTo(outcome.path);
     else setBiometricFailed(true);
   }, [unlockReason, gateOverrides?.biometrics]);
 
