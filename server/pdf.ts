@@ -74,21 +74,31 @@ function parsedFont(data: Uint8Array): Font {
 /** The font reader pdf-lib embeds with, sharing one parsed copy of each face between PDFs. */
 const sharedFontkit: Fontkit = { create: (data) => parsedFont(data) };
 
-const characterSets = new Map<string, Set<number>>();
+const characterSets = new Map<string | Uint8Array, Set<number>>();
 
-/** Characters the font cannot show become "?"; emoji it cannot show are left out. */
-function printable(font: PDFFont, text: string): string {
-  let known = characterSets.get(font.name);
+/** The code points a face can show, read once per face (a full face has a few thousand). */
+function charactersOf(font: PDFFont, face: Uint8Array | undefined): Set<number> {
+  const key = face ?? font.name;
+  let known = characterSets.get(key);
   if (!known) {
     known = new Set(font.getCharacterSet());
-    characterSets.set(font.name, known);
+    characterSets.set(key, known);
   }
+  return known;
+}
+
+/** Characters the font cannot show become "?"; emoji it cannot show are left out. */
+async function printable(known: Set<number>, text: string, pacer: Pacer): Promise<string> {
   const has = (c: string) => [...c].every((x) => known.has(x.codePointAt(0)!));
   let out = '';
+  let count = 0;
   for (const ch of text.normalize('NFC')) {
-    if (ch === '\n') out += ch;
+    if (++count % 2048 === 0) await pacer.pause();
+    const cp = ch.codePointAt(0)!;
+    if (cp > 0x20 && cp < 0x7f && known.has(cp)) out += ch;
+    else if (ch === '\n') out += ch;
     else if (/\s/.test(ch)) out += ' ';
-    else if (has(ch)) out += ch;
+    else if (known.has(cp)) out += ch;
     else if (ch === '\u200d' || ch === '\ufe0f' || /\p{Extended_Pictographic}/u.test(ch)) continue;
     else {
       const r = REPLACEMENTS[ch];
@@ -219,10 +229,12 @@ export async function textPdf(title: string, body: string, footer: string): Prom
     font = await doc.embedFont(StandardFonts.Helvetica);
     bold = await doc.embedFont(StandardFonts.HelveticaBold);
   }
+  const shown = charactersOf(font, inter?.regular);
+  const shownBold = charactersOf(bold, inter?.bold);
   const width = PAGE_W - 2 * MARGIN;
   let page = doc.addPage([PAGE_W, PAGE_H]);
   let y = PAGE_H - MARGIN;
-  for (const line of await wrap(bold, 16, printable(bold, title), width, pacer)) {
+  for (const line of await wrap(bold, 16, await printable(shownBold, title, pacer), width, pacer)) {
     await pacer.pause();
     page.drawText(line, {
       x: MARGIN,
@@ -236,7 +248,7 @@ export async function textPdf(title: string, body: string, footer: string): Prom
   y -= 10;
   const size = 11;
   const leading = 15;
-  for (const line of await wrap(font, size, printable(font, body), width, pacer)) {
+  for (const line of await wrap(font, size, await printable(shown, body, pacer), width, pacer)) {
     await pacer.pause();
     if (y - leading < MARGIN + 20) {
       page = doc.addPage([PAGE_W, PAGE_H]);
@@ -249,7 +261,7 @@ export async function textPdf(title: string, body: string, footer: string): Prom
   const pages = doc.getPages();
   for (const [i, p] of pages.entries()) {
     await pacer.pause();
-    const text = printable(font, `${footer} — page ${i + 1} of ${pages.length}`);
+    const text = await printable(shown, `${footer} — page ${i + 1} of ${pages.length}`, pacer);
     p.drawText(text, { x: MARGIN, y: MARGIN / 2, size: 8, font, color: rgb(0.45, 0.45, 0.45) });
   }
   await pacer.pause();
