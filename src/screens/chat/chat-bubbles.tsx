@@ -270,6 +270,8 @@ export interface ChatBubbleProps extends MessageRowProps {
   displayText: string;
   isTyping: boolean;
   audio: AnswerAudioState | undefined;
+  /** A question the server refused or never got: marked, with a retry. */
+  notSent?: boolean;
 }
 
 /** Bubble colours and corners by sender. */
@@ -298,9 +300,10 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
   isTyping,
   animateEntry,
   audio,
+  notSent = false,
   dark,
 }: ChatBubbleProps) {
-  const { copyMessage } = useChatUi();
+  const { copyMessage, l10n, session } = useChatUi();
   const isUser = message.role === 'user';
   const look = bubbleLook(isUser, dark);
   const audioState = audio ?? defaultAudioState;
@@ -350,7 +353,18 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
           <Text style={styles.time}>
             {formatClock(message.createdAt.hour, message.createdAt.minute)}
           </Text>
-          {isUser ? (
+          {isUser && notSent ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l10n.retry}
+              testID="not-sent"
+              onPress={() => session.resendQuestion(entryKey)}
+              style={styles.notSent}
+            >
+              <Icon name="error-outline" size={14} color={palette.errorRed} />
+              <Text style={styles.retryText}>{l10n.retry}</Text>
+            </Pressable>
+          ) : isUser ? (
             <Icon
               name={message.delivered ? 'check' : 'schedule'}
               size={13}
@@ -358,7 +372,7 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
               style={styles.deliveredIcon}
             />
           ) : null}
-          {isUser ? (
+          {isUser && !notSent ? (
             <Text style={styles.hiddenMark} testID={message.delivered ? 'delivered' : 'pending'}>
               {''}
             </Text>
@@ -602,6 +616,7 @@ export const styles = StyleSheet.create({
   metaUser: { justifyContent: 'flex-end' },
   time: { fontSize: 11, color: palette.textMuted },
   deliveredIcon: {},
+  notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   hiddenMark: { width: 0, height: 0, opacity: 0 },
   sources: { marginTop: 8 },
   sourcesHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },

@@ -20,6 +20,7 @@ import {
   SocketService,
   type JsonObject,
   type PipelineStatus,
+  type PushReply,
   type SocketConnectionState,
 } from '@/services/socket-service';
 
@@ -35,6 +36,13 @@ import {
   type LocalMessageInit,
   type TranscriptEntry,
 } from './chat-types';
+import {
+  confirmed,
+  echoedQuestion,
+  insertPosition,
+  isUnconfirmedQuestion,
+  mergeHistory,
+} from './transcript-merge';
 import { Timer } from '@/lib/timer';
 
 const log = logger('ChatSession');
@@ -101,6 +109,7 @@ export type ChatSocket = Pick<
   | 'lawyerSearchResults'
   | 'profileNeededForDocument'
   | 'connectionState'
+  | 'rejoined'
 >;
 
 export interface ChatSessionOptions {
@@ -200,6 +209,12 @@ export class ChatSession implements ChatSessionController {
   private subscriptions: StreamSubscription[] = [];
   private readonly seenMessageIds = new Set<number>();
   private localKeyCounter = 0;
+  /** Entry key of the question in `pendingText`. */
+  private pendingKey: string | undefined;
+  /** Entry keys of questions pushed and not confirmed by the server yet. */
+  private readonly awaitingEcho = new Set<string>();
+  /** A page of older messages was inserted: a join reply's "has_more" no longer applies. */
+  private olderPagesLoaded = false;
 
   /** Ends the waiting state 120 s after the last sign of work. */
   private readonly replyTimeout = new Timer();
@@ -291,13 +306,15 @@ export class ChatSession implements ChatSessionController {
     });
   }
 
+  private nextLocalKey(): string {
+    this.localKeyCounter += 1;
+    return `l${this.localKeyCounter}`;
+  }
+
   private entryFor(message: Message, animateEntry: boolean): TranscriptEntry {
     let key: string;
     if (message.id !== undefined) key = `m${message.id}`;
-    else {
-      this.localKeyCounter += 1;
-      key = `l${this.localKeyCounter}`;
-    }
+    else key = this.nextLocalKey();
     // Server ids are unique, but a message without id can share nothing with them.
     if (message.id !== undefined && this.snapshot.entries.some((e) => e.key === key)) {
       this.localKeyCounter += 1;
@@ -318,7 +335,10 @@ export class ChatSession implements ChatSessionController {
 
   /** Appends a live line (animated entry); returns its index. */
   private append(message: Message, patch: Patch = {}): number {
-    const entry = this.entryFor(message, true);
+    return this.appendEntry(this.entryFor(message, true), patch);
+  }
+
+  private appendEntry(entry: TranscriptEntry, patch: Patch = {}): number {
     const entries = [...this.snapshot.entries, entry];
     this.setEntries(entries, patch);
     return entries.length - 1;
@@ -436,22 +456,38 @@ export class ChatSession implements ChatSessionController {
     }
   }
 
+  /**
+   * Merges a join reply (the first join, a rejoin after the channel was down, or the banner's
+   * retry): history by id, the consultation's documents, offers, case brief and conclusion, and
+   * "pending_ai" deciding whether the chat still waits.
+   */
   private applyJoinReply(reply: JsonObject | undefined): void {
     if (!reply) return;
+    const s = this.snapshot;
     const patch: Patch = {};
     const consultationJson = optionalObject(reply.consultation);
-    let consultation = this.snapshot.consultation;
+    let consultation = s.consultation;
     if (consultationJson) {
       consultation = Consultation.fromJson(consultationJson);
       patch.consultation = consultation;
       if (consultation.rating !== undefined) patch.hasRated = true;
     }
-    let entries = this.snapshot.entries;
+    let entries = [...s.entries];
+    const before = entries.length;
     if (Array.isArray(reply.messages)) {
-      const history = this.takeNew(reply.messages.map((m) => Message.fromJson(m)));
-      entries = [...entries, ...history.map((m) => this.entryFor(m, false))];
+      const history = reply.messages.map((m) => Message.fromJson(m));
+      entries = mergeHistory(
+        entries,
+        history,
+        this.seenMessageIds,
+        (m) => this.entryFor(m, false),
+        {
+          takeWithoutId: before === 0 || !entries.some((e) => e.message.id !== undefined),
+        },
+      );
     }
-    patch.hasMore = reply.has_more === true;
+    // The reply's page is the newest one: older pages already shown keep their own "has more".
+    if (!this.olderPagesLoaded) patch.hasMore = reply.has_more === true;
     if ('disclaimer' in reply) patch.disclaimer = optionalText(reply.disclaimer);
     if (Array.isArray(reply.suggested_documents)) {
       patch.suggestedDocuments = Object.freeze(reply.suggested_documents.map(jsonText));
@@ -465,11 +501,46 @@ export class ChatSession implements ChatSessionController {
     if (consultation && consultation.documents.length > 0) {
       patch.documents = Object.freeze([...consultation.documents]);
     }
+    entries = this.withStoredConclusion(reply.conclusion, entries, patch);
+    // Questions pushed before the channel went down that the server does not hold never arrived.
+    entries = entries.map((e) => {
+      if (!this.awaitingEcho.has(e.key) || !isUnconfirmedQuestion(e)) return e;
+      this.awaitingEcho.delete(e.key);
+      return Object.freeze({ ...e, notSent: true });
+    });
     if (reply.pending_ai === true) {
       patch.awaitingReply = true;
       this.restartReplyTimeout();
+    } else if (s.awaitingReply) {
+      // The answer being waited for is in the history now (or will not come).
+      Object.assign(patch, this.stopWaitingPatch(), { pipelineMessage: '', pipelineStage: '' });
     }
-    this.setEntries(entries, patch);
+    // A reply that repeats what is shown leaves the transcript (and its rows) as they are.
+    const unchanged = entries.length === before && entries.every((e, i) => e === s.entries[i]);
+    if (unchanged) this.set(patch);
+    else this.setEntries(entries, patch);
+    if (entries.length > before) this.scrollToBottom();
+  }
+
+  /**
+   * A consultation's stored conclusion ("conclusion" of a join reply or the detail: "content",
+   * "type"): kept like a live one, and its card added once when the transcript has none.
+   */
+  private withStoredConclusion(
+    value: unknown,
+    entries: TranscriptEntry[],
+    patch: Patch,
+  ): TranscriptEntry[] {
+    const conclusion = optionalObject(value);
+    const content = optionalText(conclusion?.content);
+    if (!conclusion || content === undefined || content === '') return entries;
+    patch.conclusionContent = content;
+    patch.conclusionType = optionalText(conclusion.type);
+    if (entries.some((e) => e.message.isConclusion)) return entries;
+    const card = this.entryFor(new Message({ role: 'system', content, isConclusion: true }), false);
+    const next = [...entries];
+    next.splice(insertPosition(next, undefined), 0, card);
+    return next;
   }
 
   private async loadViaRest(generation: number): Promise<void> {
@@ -498,9 +569,13 @@ export class ChatSession implements ChatSessionController {
         const unsent = this.snapshot.entries.filter(
           (e) => e.message.role === 'user' && !e.message.delivered && e.message.id === undefined,
         );
-        this.setEntries([...kept, ...unsent], { ...patch, typingIndex: -1, typedText: '' });
+        const entries = this.withStoredConclusion(detail.conclusion, [...kept, ...unsent], patch);
+        this.setEntries(entries, { ...patch, typingIndex: -1, typedText: '' });
       } else {
-        this.set(patch);
+        this.setEntries(
+          this.withStoredConclusion(detail.conclusion, [...this.snapshot.entries], patch),
+          patch,
+        );
       }
     } catch (error) {
       if (!current()) return;
@@ -530,6 +605,7 @@ export class ChatSession implements ChatSessionController {
       socket.lawyerSearchResults.listen(guard((r: JsonObject) => this.onLawyerResults(r))),
       socket.profileNeededForDocument.listen(guard((p: JsonObject) => this.onProfileNeeded(p))),
       socket.connectionState.listen(guard((s: SocketConnectionState) => this.onConnectionState(s))),
+      socket.rejoined.listen(guard((reply: JsonObject) => this.applyJoinReply(reply))),
     );
   }
 
@@ -548,17 +624,12 @@ export class ChatSession implements ChatSessionController {
 
   private onMessage(message: Message): void {
     if (message.role === 'user') {
-      // The server's echo of a question: the oldest undelivered question is delivered.
-      const entries = this.snapshot.entries;
-      const index = entries.findIndex((e) => e.message.role === 'user' && !e.message.delivered);
-      if (index < 0) return;
-      const entry = entries[index]!;
-      const next = [...entries];
-      next[index] = Object.freeze({
-        ...entry,
-        message: entry.message.copyWith({ delivered: true }),
-      });
-      this.setEntries(next);
+      // The server's echo of a question: the question it echoes is delivered.
+      if (message.id !== undefined && this.seenMessageIds.has(message.id)) return;
+      const index = echoedQuestion(this.snapshot.entries, message, (key) =>
+        this.awaitingEcho.has(key),
+      );
+      if (index >= 0) this.confirmQuestion(this.snapshot.entries[index]!.key, message.id);
       return;
     }
     if (message.id !== undefined) {
@@ -747,15 +818,90 @@ export class ChatSession implements ChatSessionController {
     this.setStatus({ status: 'ready', connection: 'connected' });
     const pending = this.snapshot.pendingText;
     if (pending === undefined || !this.socket) return;
-    try {
-      this.socket.sendMessage(pending);
-    } catch (error) {
-      // The channel is not usable after all: keep the question for the next connection.
-      log.warning(`Pending question not sent: ${errorText(error)}`);
-      return;
-    }
+    if (!this.pushQuestion(this.pendingKey, pending)) return;
+    this.pendingKey = undefined;
     this.restartReplyTimeout();
     this.set({ pendingText: undefined, awaitingReply: true, lastSentText: pending });
+  }
+
+  // ---------------------------------------------------------------- delivery marks
+
+  /**
+   * Pushes a question; its entry (when known) waits for the server's confirmation. False when
+   * the channel refused the push at once (the question then stays for the next connection).
+   */
+  private pushQuestion(key: string | undefined, text: string): boolean {
+    if (!this.socket) return false;
+    try {
+      this.socket.sendMessage(text, (reply) => {
+        if (key !== undefined) this.onPushReply(key, reply);
+      });
+    } catch (error) {
+      log.warning(`Question not pushed, kept for the next connection: ${errorText(error)}`);
+      return false;
+    }
+    if (key !== undefined) this.awaitingEcho.add(key);
+    return true;
+  }
+
+  /** The server's reply to a pushed question: stored (with its id), or refused. */
+  private onPushReply(key: string, reply: PushReply): void {
+    if (!this.isOpen || reply.status === 'timeout') return;
+    if (reply.status === 'ok') {
+      this.confirmQuestion(key, integerOf(reply.response.message_id));
+      return;
+    }
+    if (!this.awaitingEcho.delete(key)) return;
+    this.updateEntry(key, (e) => (isUnconfirmedQuestion(e) ? { ...e, notSent: true } : e));
+  }
+
+  /** The server holds the question: delivered, with the server's id when one is known. */
+  private confirmQuestion(key: string, id: number | undefined): void {
+    this.awaitingEcho.delete(key);
+    const known = id !== undefined && this.seenMessageIds.has(id);
+    if (id !== undefined) this.seenMessageIds.add(id);
+    this.updateEntry(key, (e) => {
+      if (e.message.role !== 'user' || (e.message.delivered && e.message.id !== undefined))
+        return e;
+      return confirmed(e, known ? undefined : id);
+    });
+  }
+
+  /** Replaces one entry (by key) when `change` returns a different object. */
+  private updateEntry(key: string, change: (entry: TranscriptEntry) => TranscriptEntry): void {
+    const entries = this.snapshot.entries;
+    const index = entries.findIndex((e) => e.key === key);
+    if (index < 0) return;
+    const next = change(entries[index]!);
+    if (next === entries[index]) return;
+    const copy = [...entries];
+    copy[index] = Object.freeze(next);
+    this.setEntries(copy);
+  }
+
+  /** A newer question typed offline replaces the pending one: the older is marked not sent. */
+  private keepAsPending(value: string, patch: Patch): void {
+    const previous = this.pendingKey;
+    const question = new Message({ role: 'user', content: value, delivered: false });
+    const index = this.append(question, { ...patch, pendingText: value });
+    this.pendingKey = this.snapshot.entries[index]!.key;
+    if (previous !== undefined) {
+      this.updateEntry(previous, (e) => (isUnconfirmedQuestion(e) ? { ...e, notSent: true } : e));
+    }
+  }
+
+  resendQuestion(key: string): void {
+    if (!this.isOpen || this.snapshot.cooldownActive) return;
+    const entries = this.snapshot.entries;
+    const index = entries.findIndex((e) => e.key === key && e.notSent === true);
+    if (index < 0) return;
+    const text = entries[index]!.message.content;
+    const typing = this.snapshot.typingIndex;
+    this.setEntries(
+      entries.filter((_, i) => i !== index),
+      { typingIndex: typing > index ? typing - 1 : typing },
+    );
+    this.sendMessage(text);
   }
 
   private showAuthExpiredDialog(): void {
@@ -808,27 +954,21 @@ export class ChatSession implements ChatSessionController {
     }
     if (value === '' || s.cooldownActive) return;
     const clearInput: Patch = fromInput ? { inputText: '' } : {};
-    const question = new Message({ role: 'user', content: value, delivered: false });
 
     if (this.status.status === 'connecting') {
       // Still joining (no channel to push on yet): the question goes out when the join completes.
-      this.append(question, { ...clearInput, pendingText: value });
+      this.keepAsPending(value, clearInput);
       this.scrollToBottom();
       return;
     }
 
     if (this.socket && this.connection === 'connected') {
-      let pushed = true;
-      try {
-        this.socket.sendMessage(value);
-      } catch (error) {
-        pushed = false;
-        log.warning(`Question not pushed, kept for the next connection: ${errorText(error)}`);
-      }
-      if (pushed) {
+      const key = this.nextLocalKey();
+      if (this.pushQuestion(key, value)) {
         this.effect({ type: 'haptic', haptic: 'medium' });
         this.restartReplyTimeout();
-        this.append(question, {
+        const question = new Message({ role: 'user', content: value, delivered: false });
+        this.appendEntry(Object.freeze({ key, message: question, animateEntry: true }), {
           ...clearInput,
           lastSentText: value,
           awaitingReply: true,
@@ -842,7 +982,7 @@ export class ChatSession implements ChatSessionController {
     }
 
     // Offline: the question stays in the transcript and is sent on the next connection.
-    this.append(question, { ...clearInput, pendingText: value });
+    this.keepAsPending(value, clearInput);
     this.scrollToBottom();
     this.effect({
       type: 'notice',
@@ -991,6 +1131,7 @@ export class ChatSession implements ChatSessionController {
       return;
     }
     const front = kept.map((m) => this.entryFor(m, false));
+    this.olderPagesLoaded = true;
     const typing = this.snapshot.typingIndex;
     this.setEntries([...front, ...this.snapshot.entries], {
       hasMore,

@@ -264,6 +264,7 @@ function RowContent({ row }: { row: RowData }) {
           isTyping={row.isTyping ?? false}
           animateEntry={entry.animateEntry}
           audio={row.audio}
+          notSent={entry.notSent ?? false}
           dark={dark}
         />
       );

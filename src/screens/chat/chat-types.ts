@@ -51,6 +51,11 @@ export interface TranscriptEntry {
    * when the row first mounts. False for history (join reply, REST load, older pages).
    */
   readonly animateEntry: boolean;
+  /**
+   * A question the server refused, or that was lost with the connection: show it as not sent,
+   * with a retry that calls `ChatSession.resendQuestion(key)`. Absent for every other line.
+   */
+  readonly notSent?: boolean;
 }
 
 /** The file selected for sending. */
@@ -276,6 +281,11 @@ export interface ChatSessionController {
   sendSuggestion(text: string): void;
   /** Removes the last error line and sends `lastSentText` again. */
   retryLastMessage(): void;
+  /**
+   * The retry of a question marked not sent: it leaves its place and is sent again as a new
+   * question (ignored during a cooldown, so nothing is lost).
+   */
+  resendQuestion(key: string): void;
   /** The Stop pill: cancels the AI's answer and leaves the waiting state. */
   stopGeneration(): void;
 

@@ -6,7 +6,12 @@ import { Message } from '@/models/message';
 import { MemoryChatFiles } from '@/platform/chat-files.memory';
 import { BroadcastStream } from '@/services/broadcast-stream';
 import { ChannelJoinError, channelError, type ChannelError } from '@/services/channel-errors';
-import type { JsonObject, PipelineStatus, SocketConnectionState } from '@/services/socket-service';
+import type {
+  JsonObject,
+  PipelineStatus,
+  PushReply,
+  SocketConnectionState,
+} from '@/services/socket-service';
 
 import { AttachmentPicker } from '../attachment-picker';
 import { ChatSession, type ChatApi, type ChatSocket } from '../chat-session';
@@ -26,8 +31,11 @@ export class FakeSocket implements ChatSocket {
   readonly lawyerSearchResults = new BroadcastStream<JsonObject>();
   readonly profileNeededForDocument = new BroadcastStream<JsonObject>();
   readonly connectionState = new BroadcastStream<SocketConnectionState>();
+  readonly rejoined = new BroadcastStream<JsonObject>();
 
   readonly sent: string[] = [];
+  /** How to answer each push of `sent`, by index. */
+  readonly replies: (((reply: PushReply) => void) | undefined)[] = [];
   cancels = 0;
   pauses = 0;
   resumes = 0;
@@ -61,9 +69,19 @@ export class FakeSocket implements ChatSocket {
   serverError(text: string): void {
     this.errors.emit(channelError('event', text));
   }
-  sendMessage(text: string): void {
+  sendMessage(text: string, onReply?: (reply: PushReply) => void): void {
     if (this.sendError) throw this.sendError;
     this.sent.push(text);
+    this.replies.push(onReply);
+  }
+  /** The server's reply to the push of `sent[index]`. */
+  reply(index: number, reply: PushReply): void {
+    this.replies[index]?.(reply);
+  }
+  /** A successful rejoin as the channel client reports it: the reply, then "connected". */
+  rejoin(reply: JsonObject): void {
+    this.rejoined.emit(reply);
+    this.connectionState.emit('connected');
   }
   cancelGeneration(): void {
     this.cancels += 1;
@@ -93,6 +111,7 @@ export class FakeSocket implements ChatSocket {
       this.lawyerSearchResults,
       this.profileNeededForDocument,
       this.connectionState,
+      this.rejoined,
     ] as unknown as BroadcastStream<never>[];
   }
   get listenerCount(): number {

@@ -38,7 +38,7 @@ async function finishTyping(): Promise<void> {
 }
 
 describe('connect flow', () => {
-  test('reads every field of the join reply and subscribes to all thirteen streams', async () => {
+  test('reads every field of the join reply and subscribes to all fourteen streams', async () => {
     const h = harness();
     h.session.open();
     expect(snap(h).status).toBe('connecting');
@@ -80,7 +80,7 @@ describe('connect flow', () => {
     expect(s.caseBriefReady).toBe(true);
     expect(s.documents.map((d) => d.id)).toEqual([3]);
     expect(s.awaitingReply).toBe(true);
-    expect(h.socket.listenerCount).toBe(13);
+    expect(h.socket.listenerCount).toBe(14);
     await jest.advanceTimersByTimeAsync(100);
     expect(h.effects).toContainEqual({ type: 'scrollToEnd' });
     // "pending_ai" started the reply timeout.
@@ -788,7 +788,7 @@ describe('delivered marks and duplicates', () => {
     await flush();
     expect(contents(h)).toEqual(['user:m1', 'assistant:m2', 'user:m3']);
     expect(connectionOf(snap(h))).toBe('connected');
-    expect(h.socket.listenerCount).toBe(13);
+    expect(h.socket.listenerCount).toBe(14);
     h.session.close();
   });
 });
