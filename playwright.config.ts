@@ -1,10 +1,19 @@
-// Browser journeys: Debian's Chromium (never a downloaded browser) against the
-// exported web app (dist/) served, with the REST interface and the live
-// channel, by the local backend on one port. The backend runs in-memory with
-// its control API (/dev/) switched on.
+// Browser journeys: Debian's Chromium (never a downloaded browser) against the exported web app
+// (dist/). Each worker starts its own local backend (e2e/support.ts), which serves the app, the
+// REST interface and the live channel on one port, in-memory with its control API (/dev/) on;
+// so the workers run side by side and a fault injected by one journey never reaches another.
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, chromiumOnPath, E2E_BASE_URL, E2E_PORT } from './e2e/env';
+import { chromiumArgs, chromiumOnPath } from './e2e/env';
+
+/** E2E_WORKERS when set; else a quarter of the machine's cores, between 2 and 6. */
+function workerCount(): number {
+  const chosen = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(chosen) && chosen > 0) return chosen;
+  return Math.min(6, Math.max(2, Math.floor(availableParallelism() / 4)));
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -12,13 +21,12 @@ export default defineConfig({
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  // One at a time: the control API's faults and socket drops act on the whole backend.
-  workers: Number(process.env.E2E_WORKERS ?? 1),
+  // Every journey stands alone (its own account), so journeys of one file run side by side too.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   reporter: 'list',
   use: {
-    baseURL: E2E_BASE_URL,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -30,21 +38,6 @@ export default defineConfig({
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || chromiumOnPath(),
       args: chromiumArgs(),
-    },
-  },
-  webServer: {
-    command: `${JSON.stringify(process.execPath)} server/main.ts`,
-    url: `${E2E_BASE_URL}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      PORT: String(E2E_PORT),
-      HOST: '127.0.0.1',
-      QUORVEL_DB: ':memory:',
-      QUORVEL_DEV: '1',
-      QUORVEL_ENGINE_DELAY_MS: '5',
     },
   },
 });

@@ -1,16 +1,18 @@
 // Browser journey: a long consultation pages in its older messages when the transcript is scrolled
 // to its top, and the messages that were on screen stay where they were.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   api,
+  backendUrl,
   completeProfileByApi,
   createConsultationByApi,
-  E2E_BASE_URL,
+  expect,
   openToLogin,
   shot,
   signInByApi,
   signInThroughUi,
+  test,
   uniqueEmail,
 } from './support';
 
@@ -22,7 +24,7 @@ async function uploadNote(token: string, consultationId: number, n: number) {
   const form = new FormData();
   form.append('file', new Blob([`evidence ${n}`], { type: 'text/plain' }), `evidence-${n}.txt`);
   form.append('message', note(n));
-  const res = await fetch(`${E2E_BASE_URL}/mapi/consultations/${consultationId}/files`, {
+  const res = await fetch(`${backendUrl()}/mapi/consultations/${consultationId}/files`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
     body: form,

@@ -1,10 +1,9 @@
 // Voice input in the browser: a fake microphone, the recording state, transcription sent as a
 // question (the local backend's development transcript).
-import { expect, test } from '@playwright/test';
 
 import { chromiumOnPath, openNewChat } from './chat-helpers';
 import { chromiumArgs } from './env';
-import { button, shot } from './support';
+import { button, expect, shot, test } from './support';
 
 test.use({
   permissions: ['microphone'],

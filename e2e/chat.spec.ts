@@ -1,9 +1,8 @@
 // Browser journeys through the chat: the road of one question, its results, offline sending,
 // the rate-limit cooldown and an expired session, against the local backend and its control API.
-import { expect, test } from '@playwright/test';
 
 import { ask, call, openNewChat, pushEvent, questionField } from './chat-helpers';
-import { button, field, shot } from './support';
+import { button, expect, field, shot, test } from './support';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the road of one question (${theme})`, async ({ page }) => {

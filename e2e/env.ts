@@ -1,37 +1,6 @@
-// Where the browser journeys find the local backend, and the browser they drive.
-//
-// The port is E2E_PORT when set; otherwise 8099 when it is free, else a free port the system
-// picks. The choice is written back to process.env.E2E_PORT at config load, so the web server
-// and the test workers (which inherit the environment and load this file again) agree on it.
+// The browser the journeys drive. (Each Playwright worker starts its own local backend: see
+// `e2e/support.ts`.)
 import { execFileSync } from 'node:child_process';
-
-const DEFAULT_PORT = 8099;
-
-// Runs in a child node process, so that the port can be found synchronously at config load.
-const FIND_PORT = `
-const net = require('node:net');
-const listen = (port, next) => {
-  const server = net.createServer();
-  server.once('error', next);
-  server.listen(port, '127.0.0.1', () => {
-    const found = server.address().port;
-    server.close(() => process.stdout.write(String(found)));
-  });
-};
-listen(Number(process.argv[1]), () => listen(0, (e) => { throw e; }));
-`;
-
-function freePort(preferred: number): number {
-  const out = execFileSync(process.execPath, ['-e', FIND_PORT, String(preferred)], {
-    encoding: 'utf8',
-  });
-  return Number(out.trim());
-}
-
-if (!process.env.E2E_PORT) process.env.E2E_PORT = String(freePort(DEFAULT_PORT));
-
-export const E2E_PORT = Number(process.env.E2E_PORT);
-export const E2E_BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
 
 /** Debian's Chromium as found on PATH (`chromium` or `chromium-browser`), if any. */
 export function chromiumOnPath(): string | undefined {

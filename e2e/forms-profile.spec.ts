@@ -1,18 +1,20 @@
 // The profile form in the browser: a new account's road from its first code to home, the form
 // opened on top of home going back on save, and the form in light and dark.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import {
   api,
   button,
   completeProfileByApi,
+  expect,
   field,
   openToLogin,
   shot,
   signedInPage,
   signInByApi,
   signInThroughUi,
+  test,
   uniqueEmail,
   updateProfileByApi,
 } from './support';

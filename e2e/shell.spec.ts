@@ -1,6 +1,5 @@
 // First start, sign-in, second start, the invalid-route page, language and
 // theme, and the frame on a wide window.
-import { expect, test } from '@playwright/test';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { AppLocalizationsEt } from '../src/l10n/app-localizations-et';
@@ -8,15 +7,17 @@ import {
   button,
   completeProfileByApi,
   createConsultationByApi,
-  messagesByApi,
-  signedInPage,
+  expect,
   field,
+  messagesByApi,
   openToLogin,
   outbox,
   readSignInCode,
   shot,
+  signedInPage,
   signInByApi,
   signInThroughUi,
+  test,
   topBarColour,
   uniqueEmail,
   updateProfileByApi,

@@ -1,15 +1,117 @@
-// Helpers shared by the browser journeys. The backend is started by
-// playwright.config.ts (webServer); every journey uses its own e-mail address,
-// so journeys never see each other's data and can run side by side.
-import { expect, type Page } from '@playwright/test';
+// Helpers shared by the browser journeys, and the journeys' `test`.
+//
+// Every journey imports `test` and `expect` from here, never from '@playwright/test':
+//
+//   import { expect, test } from './support';
+//
+// Each Playwright worker starts its own local backend (a child process on a free port, with an
+// in-memory database and the control API on) before its first journey and stops it after its
+// last. The page's `baseURL` is that backend, and the helpers below (`api`, `outbox`,
+// `signInByApi`, ...) talk to it, so a fault injected through the control API, a dropped socket
+// or a slowed engine reaches only the journeys of the same worker; the workers run side by side.
+// `backendUrl()` gives the worker's backend for a request of your own, and the `backend` fixture
+// gives it to a journey that wants it as a parameter; `startBackend` starts one more for a journey
+// that needs a second. Journeys run side by side even within a file (the workers take them in any
+// order), so each stands alone: it signs in with its own e-mail address (`uniqueEmail`), since
+// the journeys of one worker share its backend, and clears any fault it leaves behind.
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { E2E_BASE_URL } from './env';
+export { chromiumOnPath } from './env';
+export { expect };
 
-export { chromiumOnPath, E2E_BASE_URL } from './env';
+const ROOT = path.join(__dirname, '..');
 
-export const ARTIFACTS_DIR = path.join(__dirname, '..', 'e2e-artifacts');
+/** A running local backend of one worker. */
+export interface WorkerBackend {
+  /** Its base URL, e.g. "http://127.0.0.1:41234". */
+  readonly url: string;
+}
+
+let workerBackendUrl: string | undefined;
+
+/** The base URL of this worker's backend (inside a journey or a hook). */
+export function backendUrl(): string {
+  if (!workerBackendUrl) {
+    throw new Error("No backend for this worker: import { test, expect } from './support'");
+  }
+  return workerBackendUrl;
+}
+
+const LISTENING = /listening on (http:\/\/\S+)/;
+
+/** Starts `server/main.ts` on a free port; resolves with its URL once it listens. */
+export function startBackend(): Promise<{ url: string; process: ChildProcess }> {
+  const child = spawn(process.execPath, ['server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      QUORVEL_DB: ':memory:',
+      QUORVEL_DEV: '1',
+      QUORVEL_ENGINE_DELAY_MS: '5',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors = (errors + chunk.toString()).slice(-4_000);
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const fail = (why: string) => {
+      child.kill('SIGKILL');
+      reject(new Error(`The local backend did not start: ${why}\n${errors}`));
+    };
+    child.once('error', (e) => fail(e.message));
+    child.once('exit', (code) => fail(`it exited with ${code}`));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = LISTENING.exec(out);
+      if (!found?.[1]) return;
+      child.removeAllListeners('exit');
+      child.stdout?.removeAllListeners('data');
+      child.stdout?.resume();
+      resolve({ url: found[1], process: child });
+    });
+  });
+}
+
+export function stopBackend(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export const test = base.extend<{ backend: WorkerBackend }, { workerBackend: WorkerBackend }>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const running = await startBackend();
+      workerBackendUrl = running.url;
+      try {
+        await provide({ url: running.url });
+      } finally {
+        workerBackendUrl = undefined;
+        await stopBackend(running.process);
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  backend: async ({ workerBackend }, provide) => provide(workerBackend),
+  baseURL: async ({ workerBackend }, provide) => provide(workerBackend.url),
+});
+
+export const ARTIFACTS_DIR = path.join(ROOT, 'e2e-artifacts');
 
 let counter = 0;
 
@@ -47,7 +149,7 @@ export async function api<T = Record<string, unknown>>(
   body?: unknown,
   token?: string,
 ): Promise<T> {
-  const res = await fetch(`${E2E_BASE_URL}${urlPath}`, {
+  const res = await fetch(`${backendUrl()}${urlPath}`, {
     method,
     headers: {
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
