@@ -7,7 +7,8 @@ import multipart from '@fastify/multipart';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { consoleMailer } from './auth.ts';
+import { OUTBOX_LIMIT, consoleMailer, serverSecret } from './auth.ts';
+import { Counters } from './counters.ts';
 import { ChannelHub } from './channel.ts';
 import { channelHandlers } from './channel-handlers.ts';
 import { Db } from './db.ts';
@@ -58,6 +59,8 @@ export type ServerOptions = {
    * otherwise.
    */
   webOrigins?: string[];
+  /** Key of the sign-in code hashes; generated and kept in the database when not given. */
+  secret?: string;
   /** Clock in milliseconds, for tests of code expiry. */
   clock?: () => number;
 };
@@ -88,8 +91,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   mkdirSync(uploadDir, { recursive: true });
 
   const webOrigins = opts.webOrigins ?? (dev ? DEV_WEB_ORIGINS : []);
-  const mailer = consoleMailer(log);
-  const codeRequests = new Map<string, number[]>();
+  const mailer = consoleMailer(log, dev ? OUTBOX_LIMIT : 0);
+  const counters = new Counters(db, clock);
+  const secret = serverSecret(db, opts.secret);
   const faults = new Faults();
   const hub: ChannelHub = new ChannelHub(
     channelHandlers({ db, engine: () => engine, clock, delayMs }),
@@ -116,7 +120,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       });
       faults.register(api);
       requireSession(api, db);
-      await api.register(authRoutes, { db, hub, mailer, clock, codeRequests });
+      await api.register(authRoutes, { db, hub, mailer, clock, counters, secret });
       await api.register(profileRoutes, { db, hub, engine, uploadDir });
       await api.register(consultationRoutes, { db, engine, uploadDir });
       await api.register(documentRoutes, { db, hub, engine, mailer });
@@ -140,7 +144,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       mailer,
       faults,
       uploadDir,
-      onReset: () => codeRequests.clear(),
     });
   }
 

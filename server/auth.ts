@@ -1,10 +1,26 @@
 // Sign-in by e-mail code, bearer tokens and the console mailer.
-import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  randomUUID,
+  timingSafeEqual,
+} from 'node:crypto';
+import { DAY_MS } from './counters.ts';
+import type { Counters } from './counters.ts';
 import type { Db, Row } from './db.ts';
 import { nowIso } from './db.ts';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
+/** Wrong codes one client may try for one address before it must ask for a new code. */
 export const MAX_CODE_ATTEMPTS = 5;
+/** Wrong codes an address takes in a day, from all clients together. */
+export const MAX_DAILY_WRONG_CODES = 20;
+/** Codes an address may be sent in ten minutes. */
+export const MAX_CODE_REQUESTS = 20;
+/** The outbox of development mode keeps this many messages, the newest. */
+export const OUTBOX_LIMIT = 200;
 
 export type OutboxMessage = {
   to: string;
@@ -21,15 +37,19 @@ export type Mailer = {
 };
 
 /**
- * The local mailer: keeps every message for the control API and prints sign-in codes on the
- * server's log, which is how a developer signs in locally. Nothing else prints a code.
+ * The local mailer: prints sign-in codes on the server's log, which is how a developer signs in
+ * locally (nothing else prints a code), and keeps the newest `keep` messages for the control
+ * API's outbox (development mode; 0 keeps none).
  */
-export function consoleMailer(log: (line: string) => void): Mailer {
+export function consoleMailer(log: (line: string) => void, keep: number): Mailer {
   let messages: OutboxMessage[] = [];
   return {
     send(message) {
       const full = { ...message, sent_at: nowIso() };
-      messages.push(full);
+      if (keep > 0) {
+        messages.push(full);
+        if (messages.length > keep) messages = messages.slice(-keep);
+      }
       if (full.code !== null) log(`[mail] sign-in code for ${full.to}: ${full.code}`);
       else log(`[mail] "${full.subject}" sent to ${full.to}`);
     },
@@ -62,85 +82,151 @@ export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL_RE.test(value);
 }
 
-export type CodeRequestResult = { user: Row; created: boolean };
+/** Hash of a sign-in code: keyed with the server's secret, bound to the address. */
+export function codeHash(secret: string, email: string, code: string): string {
+  return createHmac('sha256', secret).update(`${email}\n${code}`, 'utf8').digest('hex');
+}
 
+/** The server's secret for code hashes: the setting when given, else stored in the database. */
+export function serverSecret(db: Db, configured: string | undefined): string {
+  if (configured) return configured;
+  const row = db.get<{ value: string }>("SELECT value FROM settings WHERE key = 'code_secret'");
+  if (row) return row.value;
+  const secret = randomBytes(32).toString('hex');
+  db.run("INSERT INTO settings (key, value) VALUES ('code_secret', ?)", secret);
+  return secret;
+}
+
+export type CodeRequest = {
+  email: string;
+  fullName: string | undefined;
+  /** The language of the account, should the code create it. */
+  language: string;
+  /** The requesting client's network address. */
+  client: string;
+  now: number;
+};
+
+/**
+ * Sends a new sign-in code. It replaces the earlier codes the same client asked for; codes
+ * other clients asked for stay valid, so nobody can cancel another person's code by asking for
+ * one. No account is made here: that waits for a verified code.
+ */
 export function requestCode(
   db: Db,
   mailer: Mailer,
-  email: string,
-  fullName: string | undefined,
-  now: number,
-  language = 'en',
-): CodeRequestResult {
-  let user = db.get('SELECT * FROM users WHERE email = ?', email);
-  let created = false;
-  if (!user) {
-    const { lastId } = db.run(
-      'INSERT INTO users (uuid, email, full_name, language, inserted_at) VALUES (?, ?, ?, ?, ?)',
-      randomUUID(),
-      email,
-      fullName ?? null,
-      language,
-      nowIso(),
+  secret: string,
+  counters: Counters,
+  r: CodeRequest,
+): { ok: true } | { ok: false; reason: 'too_many_requests' } {
+  if (counters.incr(`codes:${r.email}`, CODE_TTL_MS).count > MAX_CODE_REQUESTS)
+    return { ok: false, reason: 'too_many_requests' };
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.transaction(() => {
+    db.run(
+      'UPDATE login_codes SET used = 1 WHERE email = ? AND client = ? AND used = 0',
+      r.email,
+      r.client,
     );
     db.run(
-      'UPDATE users SET client_number = ? WHERE id = ?',
-      `QV-${String(lastId).padStart(6, '0')}`,
-      lastId,
+      'INSERT INTO login_codes (email, client, code_hash, full_name, language, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      r.email,
+      r.client,
+      codeHash(secret, r.email, code),
+      r.fullName ?? null,
+      r.language,
+      r.now + CODE_TTL_MS,
+      r.now,
     );
-    user = db.get('SELECT * FROM users WHERE id = ?', lastId)!;
-    created = true;
-  } else if (fullName && !user.full_name) {
-    db.run('UPDATE users SET full_name = ? WHERE id = ?', fullName, user.id as number);
-  }
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  // A new code replaces every earlier one of the account.
-  db.run('UPDATE sign_in_codes SET used = 1 WHERE user_id = ? AND used = 0', user.id as number);
-  db.run(
-    'INSERT INTO sign_in_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-    user.id as number,
-    sha256(code),
-    now + CODE_TTL_MS,
-    now,
-  );
+    // A new code starts this client's count of wrong tries afresh.
+    counters.clear(triesKey(r.email, r.client));
+  });
   mailer.send({
-    to: email,
+    to: r.email,
     subject: 'Your Quorvel sign-in code',
     code,
     body: `Your Quorvel sign-in code is ${code}. It is valid for 10 minutes.`,
   });
-  return { user, created };
+  return { ok: true };
 }
 
 export type VerifyFailure = 'invalid_code' | 'code_expired' | 'too_many_attempts';
 
-/** Checks a code; on success the code is spent and a new token is issued. */
+function triesKey(email: string, client: string): string {
+  return `tries:${email}|${client}`;
+}
+
+/**
+ * Checks a code; on success every code of the address is spent, the account is made when it is
+ * new, and a new token is issued. Wrong codes count per client (MAX_CODE_ATTEMPTS, until it asks
+ * for a new code) and per address and day (MAX_DAILY_WRONG_CODES).
+ */
 export function verifyCode(
   db: Db,
-  email: string,
-  code: string,
-  now: number,
+  secret: string,
+  counters: Counters,
+  v: { email: string; code: string; client: string; now: number },
 ): { ok: true; token: string; user: Row } | { ok: false; reason: VerifyFailure } {
-  const user = db.get('SELECT * FROM users WHERE email = ?', email);
-  if (!user) return { ok: false, reason: 'invalid_code' };
-  const row = db.get<{ id: number; code_hash: string; expires_at: number; attempts: number }>(
-    'SELECT id, code_hash, expires_at, attempts FROM sign_in_codes WHERE user_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
-    user.id as number,
+  const tries = triesKey(v.email, v.client);
+  const daily = `wrong-day:${v.email}`;
+  if (
+    counters.read(daily, DAY_MS).count >= MAX_DAILY_WRONG_CODES ||
+    counters.read(tries, CODE_TTL_MS).count >= MAX_CODE_ATTEMPTS
+  )
+    return { ok: false, reason: 'too_many_attempts' };
+  const unused = db.all<{
+    id: number;
+    code_hash: string;
+    expires_at: number;
+    full_name: string | null;
+    language: string;
+  }>(
+    'SELECT id, code_hash, expires_at, full_name, language FROM login_codes WHERE email = ? AND used = 0 ORDER BY id DESC',
+    v.email,
   );
-  if (!row) return { ok: false, reason: 'invalid_code' };
-  if (row.attempts >= MAX_CODE_ATTEMPTS) return { ok: false, reason: 'too_many_attempts' };
-  if (now > row.expires_at) return { ok: false, reason: 'code_expired' };
-  if (!equalHashes(sha256(code), row.code_hash)) {
-    const attempts = row.attempts + 1;
-    db.run('UPDATE sign_in_codes SET attempts = ? WHERE id = ?', attempts, row.id);
+  if (unused.length === 0) return { ok: false, reason: 'invalid_code' };
+  const live = unused.filter((c) => v.now <= c.expires_at);
+  if (live.length === 0) return { ok: false, reason: 'code_expired' };
+  const hash = codeHash(secret, v.email, v.code);
+  const match = live.find((c) => equalHashes(hash, c.code_hash));
+  if (!match) {
+    counters.incr(daily, DAY_MS);
+    const attempts = counters.incr(tries, CODE_TTL_MS).count;
     return {
       ok: false,
       reason: attempts >= MAX_CODE_ATTEMPTS ? 'too_many_attempts' : 'invalid_code',
     };
   }
-  db.run('UPDATE sign_in_codes SET used = 1 WHERE id = ?', row.id);
-  const token = issueToken(db, user.id as number);
-  return { ok: true, token, user };
+  return db.transaction(() => {
+    db.run('UPDATE login_codes SET used = 1 WHERE email = ?', v.email);
+    const user = findOrCreateUser(db, v.email, match.full_name ?? undefined, match.language);
+    return { ok: true as const, token: issueToken(db, user.id as number), user };
+  });
+}
+
+function findOrCreateUser(db: Db, email: string, fullName: string | undefined, language: string) {
+  const user = db.get('SELECT * FROM users WHERE email = ?', email);
+  if (user) {
+    if (fullName && !user.full_name) {
+      db.run('UPDATE users SET full_name = ? WHERE id = ?', fullName, user.id as number);
+      return db.get('SELECT * FROM users WHERE id = ?', user.id as number)!;
+    }
+    return user;
+  }
+  const { lastId } = db.run(
+    'INSERT INTO users (uuid, email, full_name, language, inserted_at) VALUES (?, ?, ?, ?, ?)',
+    randomUUID(),
+    email,
+    fullName ?? null,
+    language,
+    nowIso(),
+  );
+  db.run(
+    'UPDATE users SET client_number = ? WHERE id = ?',
+    `QV-${String(lastId).padStart(6, '0')}`,
+    lastId,
+  );
+  return db.get('SELECT * FROM users WHERE id = ?', lastId)!;
 }
 
 export function issueToken(db: Db, userId: number): string {

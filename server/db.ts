@@ -28,14 +28,27 @@ CREATE TABLE IF NOT EXISTS users (
   consent_accepted_at TEXT,
   inserted_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS sign_in_codes (
+DROP TABLE IF EXISTS sign_in_codes;
+CREATE TABLE IF NOT EXISTS login_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  email TEXT NOT NULL,
+  client TEXT NOT NULL,
   code_hash TEXT NOT NULL,
+  full_name TEXT,
+  language TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_codes_by_email ON login_codes (email, id);
+CREATE TABLE IF NOT EXISTS counters (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  window_start INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS tokens (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -144,7 +157,8 @@ const TABLES = [
   'consultations',
   'device_tokens',
   'tokens',
-  'sign_in_codes',
+  'login_codes',
+  'counters',
   'users',
 ];
 

@@ -32,8 +32,6 @@ export type DevControlOptions = {
   mailer: Mailer;
   faults: Faults;
   uploadDir: string;
-  /** Clears what else the reset forgets (counters kept outside the database). */
-  onReset: () => void;
 };
 
 export function isLoopback(address: string | undefined): boolean {
@@ -111,7 +109,6 @@ export const devControl: FastifyPluginAsync<DevControlOptions> = async (ctl, opt
     hub.dropAll(0);
     db.reset();
     mailer.clear();
-    opts.onReset();
     faults.clear();
     for (const name of readdirSync(uploadDir))
       rmSync(join(uploadDir, name), { force: true, recursive: true });

@@ -24,6 +24,7 @@ const server = await startServer({
   dev,
   engineDelayMs: intEnv('QUORVEL_ENGINE_DELAY_MS', process.env.QUORVEL_ENGINE_DELAY_MS, 400),
   devTranscript: process.env.QUORVEL_DEV_TRANSCRIPT || undefined,
+  secret: process.env.QUORVEL_SECRET || undefined,
   webOrigins: process.env.QUORVEL_WEB_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter(Boolean),

@@ -1,3 +1,9 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import type { RunningServer } from '../app.ts';
 import { createConsultation, signIn } from '../test-helpers.ts';
 import { api, testServer } from './http.ts';
@@ -215,5 +221,148 @@ describe('authentication and isolation', () => {
     });
     expect(r.body).toEqual({ revoked: 1 });
     expect((await api(server.url, 'GET', '/mapi/me', { token: b.token })).status).toBe(401);
+  });
+});
+
+/** POSTs JSON from a given loopback address, so a test can play several clients. */
+function postFrom(
+  from: string,
+  path: string,
+  body: unknown,
+  base = server.url,
+): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const text = JSON.stringify(body);
+    const req = httpRequest(
+      `${base}${path}`,
+      {
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let data = '';
+        res.on('data', (d) => (data += d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+describe('guessing ceilings', () => {
+  test("another client's code requests and wrong guesses leave the victim's newest code valid", async () => {
+    const code = await requestCode('victim@example.com');
+    for (let round = 0; round < 2; round++) {
+      expect(
+        (await postFrom('127.0.0.2', '/mapi/auth/request-code', { email: 'victim@example.com' }))
+          .status,
+      ).toBe(200);
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const r = await postFrom('127.0.0.2', '/mapi/auth/verify-code', {
+          email: 'victim@example.com',
+          code: wrong(code),
+        });
+        statuses.push(r.status);
+      }
+      expect(statuses).toEqual([401, 401, 401, 401, 429]);
+    }
+    expect((await verify('victim@example.com', code)).status).toBe(200);
+  });
+
+  test('an address takes 20 wrong codes a day from all clients, then none until the day is over', async () => {
+    const email = 'daily@example.com';
+    const statuses: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      const code = await requestCode(email);
+      for (let i = 0; i < 5; i++) statuses.push((await verify(email, wrong(code))).status);
+      now += 60_000;
+    }
+    expect(statuses.filter((s) => s === 401)).toHaveLength(16);
+    const code = await requestCode(email);
+    // The ceiling holds for the right code too, and for a client that has not guessed yet.
+    expect((await verify(email, code)).body).toEqual({ message: 'too_many_attempts' });
+    const other = await postFrom('127.0.0.4', '/mapi/auth/verify-code', { email, code });
+    expect(other.status).toBe(429);
+    now += 24 * 60 * 60 * 1000;
+    const next = await requestCode(email);
+    expect((await verify(email, next)).status).toBe(200);
+  });
+
+  test('one client address may ask for 100 codes in ten minutes, whatever the addresses', async () => {
+    const ask = (i: number) =>
+      postFrom('127.0.0.3', '/mapi/auth/request-code', { email: `many${i}@example.com` });
+    for (let i = 0; i < 100; i++) expect((await ask(i)).status).toBe(200);
+    const refused = await ask(100);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toContain('too many requests');
+    // Others are not affected, and the limit ends with its window.
+    await requestCode('elsewhere@example.com');
+    now += 10 * 60 * 1000 + 1;
+    expect((await ask(101)).status).toBe(200);
+  });
+
+  test('counts and codes survive a restart; codes are stored as keyed hashes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvel-auth-'));
+    const db = join(dir, 'quorvel.db');
+    try {
+      const first = await testServer({ db, clock: () => now });
+      await api(first.url, 'POST', '/mapi/auth/request-code', { body: { email: 'p@example.com' } });
+      const box = await api(first.url, 'GET', '/dev/outbox?to=p@example.com');
+      const code = box.body.messages[0].code as string;
+      const tries = [];
+      for (let i = 0; i < 4; i++) {
+        const r = await api(first.url, 'POST', '/mapi/auth/verify-code', {
+          body: { email: 'p@example.com', code: wrong(code) },
+        });
+        tries.push(r.status);
+      }
+      await first.close();
+      const stored = new DatabaseSync(db);
+      const rows = stored.prepare('SELECT code_hash FROM login_codes').all() as {
+        code_hash: string;
+      }[];
+      stored.close();
+      expect(rows).toHaveLength(1);
+      expect(rows[0]!.code_hash).not.toBe(createHash('sha256').update(code).digest('hex'));
+      const second = await testServer({ db, clock: () => now });
+      try {
+        const last = await api(second.url, 'POST', '/mapi/auth/verify-code', {
+          body: { email: 'p@example.com', code: wrong(code) },
+        });
+        expect([...tries, last.status]).toEqual([401, 401, 401, 401, 429]);
+        const right = await api(second.url, 'POST', '/mapi/auth/verify-code', {
+          body: { email: 'p@example.com', code },
+        });
+        expect(right.status).toBe(429);
+      } finally {
+        await second.close();
+      }
+      const third = await testServer({ db, clock: () => now });
+      try {
+        // The code itself outlives the restart too (the hash key is kept).
+        await api(third.url, 'POST', '/mapi/auth/request-code', {
+          body: { email: 'q@example.com' },
+        });
+        const q = (await api(third.url, 'GET', '/dev/outbox?to=q@example.com')).body.messages[0]
+          .code;
+        await third.close();
+        const fourth = await testServer({ db, clock: () => now });
+        try {
+          const ok = await api(fourth.url, 'POST', '/mapi/auth/verify-code', {
+            body: { email: 'q@example.com', code: q },
+          });
+          expect(ok.status).toBe(200);
+        } finally {
+          await fourth.close();
+        }
+      } finally {
+        await third.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
