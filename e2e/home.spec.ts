@@ -1,0 +1,228 @@
+// The home screen: the disclaimer gate in front of every start, the quick
+// tiles and the legal intake, the case list (search, chips, archive, restore)
+// and the profile tab's settings and account actions.
+import { expect, test } from '@playwright/test';
+
+import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
+import {
+  acceptDisclaimerSheet,
+  consultationsByApi,
+  en,
+  openHome,
+  openTab,
+  profileByApi,
+  tapAboveSheet,
+  swipeCard,
+} from './home-helpers';
+import { button, createConsultationByApi, messagesByApi, shot } from './support';
+
+test("a quick tile asks for the disclaimer first: dismissed, nothing is created; accepted, the chat opens and sends the tile's message", async ({
+  page,
+}) => {
+  const { token } = await openHome(page);
+  await expect(page.getByText(en.hello('Mari Tamm'))).toBeVisible();
+  await expect(page.getByTestId('disclaimer-banner')).toBeVisible();
+  await shot(page, 'home-01-home-tab-banner');
+
+  const fired = button(page, en.scenarioFired);
+  await fired.click();
+  await expect(page.getByTestId('disclaimer-sheet')).toBeVisible();
+  await shot(page, 'home-02-disclaimer-sheet');
+  await tapAboveSheet(page);
+  await expect(page.getByTestId('disclaimer-sheet')).toBeHidden();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await consultationsByApi(token)).toEqual([]);
+
+  await fired.click();
+  await acceptDisclaimerSheet(page);
+  await expect(page).toHaveURL(/\/chat\/\d+/, { timeout: 15_000 });
+  const id = Number(/\/chat\/(\d+)/.exec(page.url())?.[1]);
+  const [created] = await consultationsByApi(token);
+  expect(created).toMatchObject({ id, category: 'labor', jurisdiction: 'EU' });
+  await expect
+    .poll(async () => (await messagesByApi(token, id)).messages.map((m) => m.content))
+    .toContain(en.scenarioFiredMessage);
+  await shot(page, 'home-03-chat-from-tile');
+});
+
+test('the legal intake sheet sends "other" and "EU" when nothing is touched; a chosen category and jurisdiction are sent as shown', async ({
+  page,
+}) => {
+  const { token } = await openHome(page);
+  await button(page, en.askAQuestion).click();
+  await expect(page.getByTestId('intake-sheet')).toBeVisible();
+  await expect(page.getByRole('radio', { name: en.other })).toBeChecked();
+  await shot(page, 'home-04-legal-intake');
+  await button(page, en.startConsultation).click();
+  await acceptDisclaimerSheet(page);
+  await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
+  expect(await consultationsByApi(token)).toMatchObject([
+    { category: 'other', jurisdiction: 'EU' },
+  ]);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await button(page, en.askAQuestion).click();
+  await page.getByRole('radio', { name: en.laborLaw }).click();
+  await button(page, `${en.jurisdiction}: EU`).click();
+  await page.getByRole('radio', { name: 'Germany' }).click();
+  await button(page, en.startConsultation).click();
+  // Accepted once: no sheet any more.
+  await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
+  const list = await consultationsByApi(token);
+  expect(list.map((c) => [c.category, c.jurisdiction]).sort()).toEqual([
+    ['labor', 'Germany'],
+    ['other', 'EU'],
+  ]);
+});
+
+test('the case list: search, category chips, archive (cancel and confirm) and restore', async ({
+  page,
+}) => {
+  const { token } = await openHome(page);
+  const make = (title: string, category: string) =>
+    createConsultationByApi(token, { service: 'legal', title, category, jurisdiction: 'EU' });
+  const deposit = await make('Deposit not returned', 'real_estate');
+  const dismissal = await make('Dismissed without notice', 'labor');
+  const contract = await make('Supplier contract', 'contract');
+
+  await openTab(page, en.myCases);
+  const cases = page.getByTestId('home-tab-cases');
+  const card = (id: number) => cases.getByTestId(`consultation-card-${id}`);
+  await expect(card(contract.id)).toBeVisible();
+  await expect(card(dismissal.id)).toBeVisible();
+  await expect(card(deposit.id)).toBeVisible();
+  await shot(page, 'home-05-cases');
+
+  // The letters "lab" find the labor case by its category.
+  const search = cases.getByRole('textbox', { name: en.searchCases });
+  await search.fill('lab');
+  await expect(card(dismissal.id)).toBeVisible();
+  await expect(card(deposit.id)).toBeHidden();
+  await expect(card(contract.id)).toBeHidden();
+  await search.fill('');
+
+  const chip = cases.getByRole('button', { name: en.categoryRealEstate, exact: true });
+  await chip.click();
+  await expect(card(deposit.id)).toBeVisible();
+  await expect(card(dismissal.id)).toBeHidden();
+  await shot(page, 'home-06-cases-chip');
+  await chip.click();
+  await expect(card(dismissal.id)).toBeVisible();
+
+  // Cancel puts the card back and archives nothing.
+  await swipeCard(page, `swipe-${contract.id}`, -0.7);
+  const dialog = page.getByTestId('archive-dialog');
+  await expect(dialog.getByText(en.archiveCaseConfirm)).toBeVisible();
+  await shot(page, 'home-07-archive-dialog');
+  await dialog.getByRole('button', { name: en.cancel }).click();
+  await expect(card(contract.id)).toBeInViewport();
+  expect((await consultationsByApi(token)).map((c) => c.id)).toContain(contract.id);
+
+  await swipeCard(page, `swipe-${contract.id}`, -0.7);
+  await page.getByTestId('archive-dialog').getByRole('button', { name: en.archive }).click();
+  await expect(card(contract.id)).toBeHidden();
+  await expect
+    .poll(async () => (await consultationsByApi(token)).map((c) => c.id))
+    .not.toContain(contract.id);
+
+  await cases.getByRole('button', { name: en.showArchived }).click();
+  const archived = cases.getByTestId(`consultation-card-${contract.id}`);
+  await expect(archived.getByText(en.archived, { exact: true })).toBeVisible();
+  await shot(page, 'home-08-archive');
+  await swipeCard(page, `swipe-archived-${contract.id}`, 0.7);
+  await expect(page.getByText(en.caseRestored)).toBeVisible();
+  await expect(cases.getByText(en.noConsultationsYet)).toBeVisible();
+  await cases.getByRole('button', { name: en.hideArchived }).click();
+  await expect(card(contract.id)).toBeVisible();
+  expect((await consultationsByApi(token)).map((c) => c.id)).toContain(contract.id);
+});
+
+test('choosing Deutsch switches every visible text at once and stores the language in the profile', async ({
+  page,
+}) => {
+  const de = new AppLocalizationsDe('de');
+  const { token } = await openHome(page);
+  await openTab(page, en.profile);
+  const profile = page.getByTestId('home-tab-profile');
+  await profile.getByRole('button', { name: `${en.language}, EN` }).click();
+  await expect(page.getByTestId('language-sheet')).toBeVisible();
+  await shot(page, 'home-09-language-sheet');
+  await page.getByRole('radio', { name: 'Deutsch' }).click();
+
+  await expect(page.getByRole('tab', { name: de.home, exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: de.myCases, exact: true })).toBeVisible();
+  await expect(profile.getByText(de.myDetails, { exact: true })).toBeVisible();
+  await expect(profile.getByText(de.signOut, { exact: true })).toBeVisible();
+  await expect(profile.getByRole('button', { name: `${de.language}, DE` })).toBeVisible();
+  for (const text of [en.myDetails, en.signOut, en.darkMode, en.exportData]) {
+    await expect(profile.getByText(text, { exact: true })).toHaveCount(0);
+  }
+  await expect.poll(async () => (await profileByApi(token)).language).toBe('de');
+  await shot(page, 'home-10-profile-german');
+});
+
+test('export offers "quorvel_data_export.json" with the data as indented JSON', async ({
+  page,
+}) => {
+  const { email } = await openHome(page);
+  await openTab(page, en.profile);
+  const download = page.waitForEvent('download');
+  await button(page, en.exportData).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('quorvel_data_export.json');
+  const path = await file.path();
+  const text = (await import('node:fs')).readFileSync(path, 'utf8');
+  const data = JSON.parse(text) as Record<string, unknown>;
+  expect(text).toBe(JSON.stringify(data, null, 2));
+  expect(text).toContain(email);
+  await expect(page.getByText(en.dataExported)).toBeVisible();
+});
+
+test("sign-out lands on the login screen; the next account never sees the first one's cases", async ({
+  page,
+}) => {
+  const first = await openHome(page, { name: 'First User' });
+  await createConsultationByApi(first.token, {
+    service: 'legal',
+    title: 'First user secret case',
+    category: 'labor',
+  });
+  await openTab(page, en.myCases);
+  const cases = page.getByTestId('home-tab-cases');
+  await expect(cases.getByText('First user secret case')).toBeVisible();
+  await openTab(page, en.profile);
+  await button(page, en.signOut).click();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+
+  const { signInThroughUi, uniqueEmail, signInByApi, completeProfileByApi } =
+    await import('./support');
+  const second = uniqueEmail('second');
+  const { token } = await signInByApi(second);
+  await completeProfileByApi(token, 'Second User');
+  await signInThroughUi(page, second);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByText(en.hello('Second User'))).toBeVisible();
+  await openTab(page, en.myCases);
+  await expect(cases.getByText(en.noConsultationsYet)).toBeVisible();
+  await expect(page.getByText('First user secret case')).toHaveCount(0);
+});
+
+test('account deletion asks first; Cancel keeps the account, Delete Forever ends on the login screen', async ({
+  page,
+}) => {
+  const { token } = await openHome(page);
+  await openTab(page, en.profile);
+  await button(page, en.deleteAccount).click();
+  const dialog = page.getByTestId('delete-dialog');
+  await expect(dialog.getByText(en.deleteAccountConfirm)).toBeVisible();
+  await shot(page, 'home-11-delete-dialog');
+  await dialog.getByRole('button', { name: en.cancel }).click();
+  await expect(dialog).toBeHidden();
+  await profileByApi(token);
+
+  await button(page, en.deleteAccount).click();
+  await page.getByTestId('delete-dialog').getByRole('button', { name: en.deleteForever }).click();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await expect(profileByApi(token)).rejects.toThrow(/401|404/);
+});

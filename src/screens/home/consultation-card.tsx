@@ -1,0 +1,238 @@
+// The card of one consultation, used by the case lists and the home tab's
+// active cases: icon, title with its status badge, category chip, start date,
+// and one row per document. The upper part opens the chat, a document row the
+// document.
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useL10n } from '@/l10n/l10n-context';
+import { push } from '@/lib/navigation';
+import { routes } from '@/lib/routes';
+import type { Consultation, ConsultationDocument } from '@/models/consultation';
+import { haptics } from '@/platform/haptics';
+import { palette, withOpacity } from '@/theme/app-theme';
+
+import {
+  badgeColors,
+  cardBadge,
+  categoryColor,
+  categoryLabel,
+  documentKind,
+  formatStartDate,
+} from './consultation-list';
+import { TintedIcon, useHomeColors } from './home-ui';
+import { useSwipeInProgress } from './swipe-row';
+
+const badgeIcons = {
+  viewDocument: 'file-document',
+  completed: 'check-circle',
+  active: 'progress-clock',
+} as const;
+
+function openChat(id: number) {
+  haptics.light();
+  push(routes.chat(id));
+}
+
+function openDocument(id: number) {
+  haptics.light();
+  push(routes.document(id));
+}
+
+export const ConsultationCard = memo(function ConsultationCard({
+  consultation,
+  archived = false,
+}: {
+  consultation: Consultation;
+  /** Draws the small "Archived" badge in the corner. */
+  archived?: boolean;
+}) {
+  const l10n = useL10n();
+  const colors = useHomeColors();
+  const swiping = useSwipeInProgress();
+  const badge = cardBadge(consultation);
+  const hasReady = consultation.documents.some((d) => d.isReady);
+  const title = consultation.title || l10n.legalConsultation;
+  const badgeLabel = l10n[badge];
+  const raised = consultation.isActive || hasReady;
+  const iconColor = hasReady
+    ? palette.accentGold
+    : consultation.isActive
+      ? colors.accent
+      : '#9E9E9E';
+  const date = formatStartDate(consultation);
+  const category = consultation.category;
+
+  return (
+    <View
+      testID={`consultation-card-${consultation.id}`}
+      style={[
+        styles.card,
+        {
+          backgroundColor: colors.card,
+          boxShadow: raised ? '0px 1px 5px rgba(0,0,0,0.12)' : '0px 0.5px 1.5px rgba(0,0,0,0.08)',
+          elevation: raised ? 2 : 0.5,
+        },
+      ]}
+    >
+      <Pressable
+        onPress={() => !swiping() && openChat(consultation.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${badgeLabel}`}
+        style={[styles.upper, archived && styles.upperArchived]}
+      >
+        <TintedIcon name={hasReady ? 'file-document' : 'gavel'} color={iconColor} />
+        <View style={styles.middle}>
+          <View style={styles.titleRow}>
+            <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+              {title}
+            </Text>
+            <View
+              style={[styles.badge, { backgroundColor: withOpacity(badgeColors[badge], 0.14) }]}
+            >
+              <Icon source={badgeIcons[badge]} size={12} color={badgeColors[badge]} />
+              <Text style={[styles.badgeText, { color: badgeColors[badge] }]}>
+                {badgeLabel.toUpperCase()}
+              </Text>
+            </View>
+          </View>
+          {category ? (
+            <View
+              style={[styles.chip, { backgroundColor: withOpacity(categoryColor(category), 0.12) }]}
+            >
+              <Text style={[styles.chipText, { color: categoryColor(category) }]}>
+                {categoryLabel(category, l10n)}
+              </Text>
+            </View>
+          ) : null}
+          {date ? (
+            <View style={styles.dateRow}>
+              <Icon source="clock-outline" size={13} color={colors.muted} />
+              <Text style={[styles.date, { color: colors.muted }]}>{date}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Icon source="chevron-right" size={22} color={colors.muted} />
+      </Pressable>
+
+      {consultation.documents.length > 0 ? (
+        <View style={styles.documents}>
+          {consultation.documents.map((d) => (
+            <DocumentRow key={d.id} document={d} swiping={swiping} />
+          ))}
+          <Pressable
+            onPress={() => !swiping() && openChat(consultation.id)}
+            accessibilityRole="button"
+            accessibilityLabel={l10n.continueConsultation}
+            style={styles.followUp}
+          >
+            <Icon source="message-text-outline" size={16} color={colors.accent} />
+            <Text style={[styles.followUpText, { color: colors.accent }]}>
+              {l10n.continueConsultation}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      {archived ? (
+        <View style={[styles.archived, { backgroundColor: withOpacity('#9E9E9E', 0.18) }]}>
+          <Text style={[styles.archivedText, { color: colors.muted }]}>{l10n.archived}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function DocumentRow({
+  document,
+  swiping,
+}: {
+  document: ConsultationDocument;
+  swiping: () => boolean;
+}) {
+  const l10n = useL10n();
+  const colors = useHomeColors();
+  const { label, icon } = documentKind(document, l10n);
+  const ready = document.isReady;
+  const color = ready ? palette.accentGold : '#9E9E9E';
+  return (
+    <Pressable
+      onPress={() => !swiping() && openDocument(document.id)}
+      accessibilityRole="button"
+      accessibilityLabel={ready ? `${label}, ${l10n.viewDocument}` : label}
+      style={[
+        styles.documentRow,
+        { backgroundColor: ready ? withOpacity(palette.accentGold, 0.1) : 'transparent' },
+      ]}
+    >
+      <Icon source={icon} size={18} color={color} />
+      <Text
+        numberOfLines={1}
+        style={[styles.documentLabel, { color: ready ? colors.text : color }]}
+      >
+        {label}
+      </Text>
+      {ready ? (
+        <>
+          <Text style={[styles.viewText, { color: palette.accentGold }]}>{l10n.viewDocument}</Text>
+          <Icon source="arrow-right" size={16} color={palette.accentGold} />
+        </>
+      ) : document.isGenerating ? (
+        <ActivityIndicator size={14} color="#9E9E9E" testID="document-generating" />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, overflow: 'hidden' },
+  upper: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  upperArchived: { paddingTop: 28 },
+  middle: { flex: 1, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 6,
+    flexShrink: 0,
+    maxWidth: '45%',
+  },
+  badgeText: { fontSize: 10, fontWeight: '700', flexShrink: 1 },
+  chip: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  chipText: { fontSize: 11, fontWeight: '600' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  date: { fontSize: 12 },
+  documents: { paddingHorizontal: 14, paddingBottom: 10, gap: 6 },
+  documentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  documentLabel: { flex: 1, fontSize: 13, fontWeight: '500' },
+  viewText: { fontSize: 12, fontWeight: '700' },
+  followUp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 6,
+  },
+  followUpText: { fontSize: 13, fontWeight: '600' },
+  archived: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+  },
+  archivedText: { fontSize: 10, fontWeight: '600' },
+});

@@ -1,0 +1,425 @@
+// The "My Cases" tab: the current cases (from the shared list) or the archive
+// (loaded here), with search, category chips, pull-to-refresh, swipe left to
+// archive (after a question) and swipe right to restore.
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, TextInput } from 'react-native-paper';
+
+import { AppLottie } from '@/components/app-lottie';
+import { useTransientMessages } from '@/components/transient-messages';
+import { useL10n } from '@/l10n/l10n-context';
+import type { Consultation } from '@/models/consultation';
+import { haptics } from '@/platform/haptics';
+import { apiService, consultationList } from '@/providers/services';
+import { AnalyticsService } from '@/services/analytics-service';
+import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
+
+import { ConsultationCard } from './consultation-card';
+import {
+  categoryChips,
+  categoryColor,
+  categoryLabel,
+  filterAndSort,
+  nextCategory,
+} from './consultation-list';
+import { useConsultationList } from './home-data';
+import { HomeDialog, Shimmer, useHomeColors } from './home-ui';
+import { SwipeRow, type SwipeOutcome } from './swipe-row';
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Ids of cards that slid out of `list`; forgotten once the list is replaced. */
+interface Gone {
+  readonly list: readonly Consultation[] | undefined;
+  readonly ids: ReadonlySet<number>;
+}
+
+const noneGone: Gone = { list: undefined, ids: new Set() };
+
+function withGone(list: readonly Consultation[] | undefined, id: number) {
+  return (g: Gone): Gone => ({
+    list,
+    ids: new Set(g.list === list ? g.ids : []).add(id),
+  });
+}
+
+function withoutGone(id: number) {
+  return (g: Gone): Gone => {
+    const ids = new Set(g.ids);
+    ids.delete(id);
+    return { list: g.list, ids };
+  };
+}
+
+export function ConsultationsTab() {
+  const l10n = useL10n();
+  const colors = useHomeColors();
+  const theme = useAppTheme();
+  const messages = useTransientMessages();
+  const mounted = useMounted();
+  const current = useConsultationList();
+
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
+  const [showArchived, setShowArchived] = useState(false);
+  const [archivedConsultations, setArchived] = useState<readonly Consultation[]>([]);
+  const [loadingArchived, setLoadingArchived] = useState(false);
+  const [refreshingArchive, setRefreshingArchive] = useState(false);
+  /** Cards that slid out, until the list they were in is replaced. */
+  const [goneCurrent, setGoneCurrent] = useState<Gone>(noneGone);
+  const [goneArchived, setGoneArchived] = useState<Gone>(noneGone);
+  const [asking, setAsking] = useState<{ id: number; outcome: SwipeOutcome } | null>(null);
+
+  const list = current.data;
+  const hiddenCurrent = goneCurrent.list === list ? goneCurrent.ids : noneGone.ids;
+  const hiddenArchived =
+    goneArchived.list === archivedConsultations ? goneArchived.ids : noneGone.ids;
+
+  const loadArchived = async () => {
+    setLoadingArchived(true);
+    try {
+      const answer = await apiService().getArchivedConsultations();
+      if (mounted.current) setArchived(answer);
+    } catch {
+      // The previous archive stays; nothing is reported.
+    } finally {
+      if (mounted.current) setLoadingArchived(false);
+    }
+  };
+
+  const toggleArchive = () => {
+    haptics.selection();
+    const next = !showArchived;
+    setShowArchived(next);
+    if (next && archivedConsultations.length === 0) void loadArchived();
+  };
+
+  const filter = useMemo(
+    () => ({ query: searchQuery, category: selectedCategory }),
+    [searchQuery, selectedCategory],
+  );
+  const chips = useMemo(() => (list ? categoryChips(list) : []), [list]);
+
+  const archive = async (id: number, outcome: SwipeOutcome) => {
+    outcome.collapse();
+    setGoneCurrent(withGone(list, id));
+    try {
+      await apiService().archiveConsultation(id);
+      AnalyticsService.instance.consultationArchived(id);
+      void consultationList.markStale();
+    } catch {
+      // Not reported; the card comes back, since it is still in the list.
+      if (mounted.current) {
+        setGoneCurrent(withoutGone(id));
+        outcome.restore();
+      }
+    }
+  };
+
+  const unarchive = async (id: number, outcome: SwipeOutcome) => {
+    outcome.collapse();
+    setGoneArchived(withGone(archivedConsultations, id));
+    try {
+      await apiService().unarchiveConsultation(id);
+    } catch {
+      if (mounted.current) {
+        setGoneArchived(withoutGone(id));
+        outcome.restore();
+      }
+      return;
+    }
+    void consultationList.markStale();
+    if (!mounted.current) return;
+    setArchived((a) => a.filter((c) => c.id !== id));
+    messages.showSuccess(l10n.caseRestored, { icon: 'check-circle', floating: true });
+  };
+
+  const refreshCurrent = () => {
+    haptics.medium();
+    void consultationList.markStale();
+  };
+
+  const refreshArchive = async () => {
+    haptics.medium();
+    setRefreshingArchive(true);
+    await loadArchived();
+    if (mounted.current) setRefreshingArchive(false);
+  };
+
+  const renderCurrent = () => {
+    if (list === undefined && current.isPending) {
+      return (
+        <View style={styles.placeholders} testID="cases-loading">
+          {[0, 1, 2, 3].map((i) => (
+            <Shimmer key={i} style={styles.placeholder} />
+          ))}
+        </View>
+      );
+    }
+    if (list === undefined) {
+      return (
+        <View style={styles.centre}>
+          <AppLottie name="empty" size={160} />
+          <Text style={[styles.centreTitle, { color: colors.text }]}>{l10n.failedToLoadCases}</Text>
+          <Button
+            mode="contained"
+            icon="refresh"
+            onPress={() => {
+              haptics.light();
+              void consultationList.markStale();
+            }}
+            buttonColor={palette.brandIndigo}
+            textColor={palette.white}
+          >
+            {l10n.retry}
+          </Button>
+        </View>
+      );
+    }
+    if (list.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <AppLottie name="empty" size={160} />
+          <Text style={[styles.centreTitle, { color: colors.text }]}>
+            {l10n.noConsultationsYet}
+          </Text>
+          <Text style={[styles.centreText, { color: colors.muted }]}>
+            {l10n.startFirstConsultation}
+          </Text>
+        </View>
+      );
+    }
+    const shown = filterAndSort(list, filter).filter((c) => !hiddenCurrent.has(c.id));
+    return (
+      <FlashList
+        data={shown}
+        keyExtractor={(c) => String(c.id)}
+        contentContainerStyle={styles.listContent}
+        refreshing={false}
+        onRefresh={refreshCurrent}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <SwipeRow
+              towards="left"
+              color={palette.errorRed}
+              icon="delete"
+              onSwiped={(outcome) => setAsking({ id: item.id, outcome })}
+              testID={`swipe-${item.id}`}
+            >
+              <ConsultationCard consultation={item} />
+            </SwipeRow>
+          </View>
+        )}
+      />
+    );
+  };
+
+  const renderArchive = () => {
+    if (loadingArchived && !refreshingArchive) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.accent} testID="archive-loading" />
+        </View>
+      );
+    }
+    const shown = filterAndSort(archivedConsultations, filter).filter(
+      (c) => !hiddenArchived.has(c.id),
+    );
+    if (
+      archivedConsultations.length === 0 ||
+      (shown.length === 0 && filter.query === '' && !filter.category)
+    ) {
+      return (
+        <View style={styles.centre}>
+          <Icon source="archive-outline" size={72} color={colors.muted} />
+          <Text style={[styles.centreTitle, { color: colors.text }]}>
+            {l10n.noConsultationsYet}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <FlashList
+        data={shown}
+        keyExtractor={(c) => `archived_${c.id}`}
+        contentContainerStyle={styles.listContent}
+        refreshing={refreshingArchive}
+        onRefresh={() => void refreshArchive()}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <SwipeRow
+              towards="right"
+              color={palette.successGreen}
+              icon="restore"
+              label={l10n.restoreCase}
+              onSwiped={(outcome) => void unarchive(item.id, outcome)}
+              testID={`swipe-archived-${item.id}`}
+            >
+              <ConsultationCard consultation={item} archived />
+            </SwipeRow>
+          </View>
+        )}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {l10n.myCases}
+        </Text>
+        <Button
+          mode="text"
+          icon={showArchived ? 'archive' : 'archive-outline'}
+          onPress={toggleArchive}
+          textColor={colors.accent}
+          compact
+        >
+          {showArchived ? l10n.hideArchived : l10n.showArchived}
+        </Button>
+      </View>
+      <TextInput
+        mode="outlined"
+        dense
+        value={searchQuery}
+        onChangeText={setSearchQuery}
+        placeholder={l10n.searchCases}
+        accessibilityLabel={l10n.searchCases}
+        left={<TextInput.Icon icon="magnify" color={colors.muted} />}
+        style={[styles.search, { backgroundColor: colors.card }]}
+        outlineStyle={{ borderRadius: 14, borderColor: colors.outline }}
+        textColor={colors.text}
+        placeholderTextColor={colors.muted}
+        theme={{ colors: { primary: colors.accent } }}
+      />
+      {list && chips.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipScroll}
+          contentContainerStyle={styles.chips}
+        >
+          <CategoryChip
+            label={l10n.allCategories}
+            color={colors.accent}
+            selected={selectedCategory === null}
+            onPress={() => setSelectedCategory(null)}
+          />
+          {chips.map((key) => (
+            <CategoryChip
+              key={key}
+              label={categoryLabel(key, l10n)}
+              color={categoryColor(key)}
+              selected={selectedCategory === key}
+              onPress={() => setSelectedCategory((c) => nextCategory(c, key))}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.listArea}>{showArchived ? renderArchive() : renderCurrent()}</View>
+
+      <HomeDialog
+        visible={asking !== null}
+        onDismiss={() => {
+          asking?.outcome.restore();
+          setAsking(null);
+        }}
+        title={l10n.archiveCase}
+        body={l10n.archiveCaseConfirm}
+        testID="archive-dialog"
+        actions={
+          <>
+            <Button
+              textColor={colors.accent}
+              onPress={() => {
+                asking?.outcome.restore();
+                setAsking(null);
+              }}
+            >
+              {l10n.cancel}
+            </Button>
+            <Button
+              textColor={theme.app.brightness === 'dark' ? '#F87171' : palette.errorRed}
+              onPress={() => {
+                const request = asking;
+                setAsking(null);
+                if (request) void archive(request.id, request.outcome);
+              }}
+            >
+              {l10n.archive}
+            </Button>
+          </>
+        }
+      />
+    </View>
+  );
+}
+
+function CategoryChip({
+  label,
+  color,
+  selected,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const colors = useHomeColors();
+  return (
+    <Button
+      mode="outlined"
+      compact
+      onPress={() => {
+        haptics.selection();
+        onPress();
+      }}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      textColor={selected ? palette.white : color}
+      buttonColor={selected ? color : withOpacity(color, colors.dark ? 0.16 : 0.08)}
+      style={[styles.chip, { borderColor: withOpacity(color, 0.5) }]}
+      labelStyle={styles.chipLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    gap: 8,
+  },
+  title: { fontSize: 24, fontWeight: '700', flexShrink: 1 },
+  search: { marginHorizontal: 20, marginTop: 8 },
+  chipScroll: { flexGrow: 0, marginTop: 10 },
+  chips: { paddingHorizontal: 20, gap: 8 },
+  chip: { borderRadius: 18 },
+  chipLabel: { fontSize: 13, marginVertical: 6, marginHorizontal: 12 },
+  listArea: { flex: 1, marginTop: 8 },
+  listContent: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
+  row: { paddingVertical: 6 },
+  placeholders: { paddingHorizontal: 20, gap: 12, paddingTop: 8 },
+  placeholder: { height: 96, borderRadius: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centreTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  centreText: { fontSize: 14, textAlign: 'center', lineHeight: 20 },
+});

@@ -1,0 +1,677 @@
+// The home tab: the greeting and every way to start a case (a server
+// scenario, an open question, the rent-deposit scenario, six quick starts),
+// then the user's activity counts and up to three active cases. Every start
+// passes the disclaimer gate first.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { AppLottie } from '@/components/app-lottie';
+import { useTransientMessages } from '@/components/transient-messages';
+import { useL10n } from '@/l10n/l10n-context';
+import { push } from '@/lib/navigation';
+import { routes } from '@/lib/routes';
+import { haptics } from '@/platform/haptics';
+import { useCurrentUser } from '@/providers/auth';
+import { apiService, authSession, consultationList } from '@/providers/services';
+import { palette, withOpacity } from '@/theme/app-theme';
+
+import { ConsultationCard } from './consultation-card';
+import { activityCounts, firstActiveCases } from './consultation-list';
+import { ensureDisclaimerAccepted } from './disclaimer-gate';
+import {
+  defaultJurisdiction,
+  defaultLegalCategory,
+  greeting,
+  jurisdictions,
+  legalCategories,
+  quickScenarios,
+  rentDepositScenario,
+  scenarioTexts,
+  type QuickScenario,
+} from './home-content';
+import { useConsultationList } from './home-data';
+import { HomeSheet, SectionTitle, Shimmer, TintedIcon, useHomeColors } from './home-ui';
+
+const navyGradient = [palette.brandIndigo, palette.indigoShade1] as const;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function HomeTab({ onSeeAll }: { onSeeAll: () => void }) {
+  const l10n = useL10n();
+  const colors = useHomeColors();
+  const messages = useTransientMessages();
+  const user = useCurrentUser(authSession());
+  const consultations = useConsultationList();
+  const mounted = useMounted();
+  const isMounted = () => mounted.current;
+  const [intakeOpen, setIntakeOpen] = useState(false);
+  const [scenarioList, setScenarioList] = useState<readonly Record<string, unknown>[] | null>(null);
+
+  const fail = (prefix: string, error: unknown) => {
+    if (mounted.current) messages.showError(`${prefix}: ${errorText(error)}`);
+  };
+
+  const createAndNavigate = async (fields: Record<string, string>, initialMessage?: string) => {
+    if (!(await ensureDisclaimerAccepted(isMounted))) return;
+    try {
+      const consultation = await apiService().createConsultation(fields);
+      void consultationList.markStale();
+      if (mounted.current) push(routes.chat(consultation.id, { initialMessage }));
+    } catch (error) {
+      fail(l10n.failedToStart, error);
+    }
+  };
+
+  const openScenario = (scenario: Record<string, unknown>) => {
+    push(routes.scenario(scenarioTexts(scenario).slug), scenario);
+  };
+
+  const navigateToScenarioList = async () => {
+    try {
+      const scenarios = await apiService().getScenarios();
+      if (!mounted.current) return;
+      const [only] = scenarios;
+      if (scenarios.length === 0) messages.showError(l10n.noScenariosAvailable);
+      else if (scenarios.length === 1 && only) openScenario(only);
+      else setScenarioList(scenarios);
+    } catch (error) {
+      fail(l10n.failedToLoadScenarios, error);
+    }
+  };
+
+  const startQuick = (scenario: QuickScenario) => {
+    haptics.medium();
+    void createAndNavigate(
+      { service: 'legal', category: scenario.category, jurisdiction: 'EU' },
+      scenario.initialMessage,
+    );
+  };
+
+  const list = consultations.data;
+  const counts = list ? activityCounts(list) : { active: 0, completed: 0, total: 0 };
+  const activeCases = list ? firstActiveCases(list) : [];
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+    >
+      <LinearGradient
+        colors={navyGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
+        <View style={styles.headerText}>
+          <Text numberOfLines={2} style={styles.greeting} accessibilityRole="header">
+            {greeting(user, l10n)}
+          </Text>
+          <Text style={styles.howCanWeHelp}>{l10n.howCanWeHelp}</Text>
+        </View>
+        <View style={styles.scalesBox}>
+          <AppLottie name="scales" size={32} />
+        </View>
+      </LinearGradient>
+
+      <View style={styles.body}>
+        <ActionCard
+          prominent
+          icon="gavel"
+          title={l10n.solveAProblem}
+          description={l10n.solveAProblemDesc}
+          onPress={async () => {
+            haptics.medium();
+            if (await ensureDisclaimerAccepted(isMounted)) void navigateToScenarioList();
+          }}
+        />
+        <ActionCard
+          icon="message-text-outline"
+          title={l10n.askAQuestion}
+          description={l10n.askAQuestionDesc}
+          onPress={() => {
+            haptics.medium();
+            setIntakeOpen(true);
+          }}
+        />
+        <RentDepositCard
+          onPress={async () => {
+            haptics.medium();
+            if (await ensureDisclaimerAccepted(isMounted)) {
+              if (mounted.current) openScenario(rentDepositScenario(l10n));
+            }
+          }}
+        />
+
+        <SectionTitle>{l10n.quickScenarios}</SectionTitle>
+        <View style={styles.grid}>
+          {quickScenarios(l10n).map((s) => (
+            <QuickTile key={s.title} scenario={s} onPress={() => startQuick(s)} />
+          ))}
+        </View>
+
+        <SectionTitle>{l10n.yourActivity}</SectionTitle>
+        {consultations.isPending && !list ? (
+          <View style={styles.stats} testID="activity-loading">
+            {[0, 1, 2].map((i) => (
+              <Shimmer key={i} style={styles.statPlaceholder} />
+            ))}
+          </View>
+        ) : (
+          <View style={styles.stats}>
+            <StatTile
+              icon="play-circle"
+              color={palette.successGreen}
+              count={counts.active}
+              label={l10n.active}
+            />
+            <StatTile
+              icon="check-circle"
+              color={colors.dark ? palette.indigoOnDark : palette.brandIndigo}
+              count={counts.completed}
+              label={l10n.completed}
+            />
+            <StatTile
+              icon="folder"
+              color={palette.accentGold}
+              count={counts.total}
+              label={l10n.total}
+            />
+          </View>
+        )}
+
+        {activeCases.length > 0 ? (
+          <>
+            <SectionTitle
+              right={
+                <Button
+                  mode="text"
+                  compact
+                  textColor={colors.accent}
+                  onPress={() => {
+                    if (mounted.current) onSeeAll();
+                  }}
+                >
+                  {l10n.seeAll}
+                </Button>
+              }
+            >
+              {l10n.activeCases}
+            </SectionTitle>
+            <View style={styles.cases}>
+              {activeCases.map((c) => (
+                <ConsultationCard key={c.id} consultation={c} />
+              ))}
+            </View>
+          </>
+        ) : null}
+      </View>
+
+      <LegalIntakeSheet
+        visible={intakeOpen}
+        onClose={() => setIntakeOpen(false)}
+        onStart={(category, jurisdiction) => {
+          setIntakeOpen(false);
+          void createAndNavigate({ service: 'legal', category, jurisdiction });
+        }}
+      />
+      <ScenarioListSheet
+        scenarios={scenarioList}
+        onClose={() => setScenarioList(null)}
+        onPick={(scenario) => {
+          setScenarioList(null);
+          openScenario(scenario);
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+function ActionCard({
+  icon,
+  title,
+  description,
+  prominent = false,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  description: string;
+  prominent?: boolean;
+  onPress: () => void;
+}) {
+  const colors = useHomeColors();
+  const content = (
+    <>
+      <TintedIcon
+        name={icon}
+        color={prominent ? palette.white : colors.accent}
+        tint={prominent ? 0.18 : 0.12}
+        box={48}
+        size={24}
+      />
+      <View style={styles.actionText}>
+        <Text style={[styles.actionTitle, { color: prominent ? palette.white : colors.text }]}>
+          {title}
+        </Text>
+        <Text style={[styles.actionDesc, { color: prominent ? palette.white70 : colors.muted }]}>
+          {description}
+        </Text>
+      </View>
+      <Icon source="arrow-right" size={22} color={prominent ? palette.white : colors.muted} />
+    </>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={description}
+      style={styles.actionPressable}
+    >
+      {prominent ? (
+        <LinearGradient
+          colors={navyGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.actionCard, styles.prominentShadow]}
+        >
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.actionCard, styles.softShadow, { backgroundColor: colors.card }]}>
+          {content}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function RentDepositCard({ onPress }: { onPress: () => void }) {
+  const l10n = useL10n();
+  const colors = useHomeColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={l10n.rentDeposit}
+      accessibilityHint={l10n.rentDepositDesc}
+      style={[
+        styles.actionCard,
+        styles.rentCard,
+        { backgroundColor: colors.card, borderColor: palette.accentGold },
+      ]}
+    >
+      <TintedIcon name="home-outline" color={palette.accentGold} box={48} size={24} />
+      <View style={styles.actionText}>
+        <View style={styles.rentTitleRow}>
+          <Text style={[styles.actionTitle, { color: colors.text, flexShrink: 1 }]}>
+            {l10n.rentDeposit}
+          </Text>
+          <View style={styles.popular}>
+            <Text style={styles.popularText}>{l10n.popular}</Text>
+          </View>
+        </View>
+        <Text style={[styles.actionDesc, { color: colors.muted }]}>{l10n.rentDepositDesc}</Text>
+        <View style={styles.included}>
+          <Icon source="file-document-outline" size={14} color={palette.accentGold} />
+          <Text style={styles.includedText}>{l10n.demandLetterIncluded}</Text>
+        </View>
+      </View>
+      <Icon source="arrow-right" size={22} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+function QuickTile({ scenario, onPress }: { scenario: QuickScenario; onPress: () => void }) {
+  const colors = useHomeColors();
+  return (
+    <View style={styles.tileCell}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={scenario.title}
+        accessibilityHint={scenario.description}
+        style={[styles.tile, styles.softShadow, { backgroundColor: colors.card }]}
+      >
+        <TintedIcon
+          name={scenario.icon}
+          color={palette.accentGold}
+          box={36}
+          size={20}
+          tint={0.14}
+        />
+        <Text numberOfLines={2} style={[styles.tileTitle, { color: colors.text }]}>
+          {scenario.title}
+        </Text>
+        <Text numberOfLines={3} style={[styles.tileDesc, { color: colors.muted }]}>
+          {scenario.description}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function StatTile({
+  icon,
+  color,
+  count,
+  label,
+}: {
+  icon: string;
+  color: string;
+  count: number;
+  label: string;
+}) {
+  const colors = useHomeColors();
+  return (
+    <View
+      style={[styles.stat, { backgroundColor: withOpacity(color, colors.dark ? 0.16 : 0.08) }]}
+      accessible
+      accessibilityLabel={`${label}: ${count}`}
+    >
+      <Icon source={icon} size={22} color={color} />
+      <Text style={[styles.statCount, { color: colors.text }]}>{count}</Text>
+      <Text numberOfLines={1} style={[styles.statLabel, { color: colors.muted }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function LegalIntakeSheet({
+  visible,
+  onClose,
+  onStart,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onStart: (category: string, jurisdiction: string) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <HomeSheet visible={visible} onClose={onClose} closeLabel={l10n.close} testID="intake-sheet">
+      <LegalIntakeForm onStart={onStart} />
+    </HomeSheet>
+  );
+}
+
+/** The sheet's content; mounted on each opening, so every opening starts from the defaults. */
+function LegalIntakeForm({
+  onStart,
+}: {
+  onStart: (category: string, jurisdiction: string) => void;
+}) {
+  const l10n = useL10n();
+  const colors = useHomeColors();
+  const [category, setCategory] = useState(defaultLegalCategory);
+  const [jurisdiction, setJurisdiction] = useState(defaultJurisdiction);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+        <View style={styles.sheetTitleRow}>
+          <Icon source="gavel" size={26} color={colors.accent} />
+          <Text accessibilityRole="header" style={[styles.sheetTitle, { color: colors.text }]}>
+            {l10n.newLegalCase}
+          </Text>
+        </View>
+        <Text style={[styles.fieldLabel, { color: colors.muted }]}>{l10n.category}</Text>
+        <View style={styles.choiceWrap} role="radiogroup" aria-label={l10n.category}>
+          {legalCategories.map((c) => {
+            const selected = c.key === category;
+            return (
+              <Pressable
+                key={c.key}
+                role="radio"
+                aria-checked={selected}
+                accessibilityLabel={l10n[c.label]}
+                onPress={() => {
+                  haptics.selection();
+                  setCategory(c.key);
+                }}
+                style={[
+                  styles.choice,
+                  {
+                    borderColor: selected ? colors.accent : colors.outline,
+                    backgroundColor: selected ? withOpacity(colors.accent, 0.14) : 'transparent',
+                  },
+                ]}
+              >
+                {selected ? <Icon source="check" size={14} color={colors.accent} /> : null}
+                <Text
+                  style={[styles.choiceText, { color: selected ? colors.accent : colors.text }]}
+                >
+                  {l10n[c.label]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Text style={[styles.fieldLabel, { color: colors.muted }]}>{l10n.jurisdiction}</Text>
+        <Pressable
+          onPress={() => setMenuOpen((o) => !o)}
+          accessibilityRole="button"
+          accessibilityLabel={`${l10n.jurisdiction}: ${jurisdiction}`}
+          aria-expanded={menuOpen}
+          style={[styles.dropdown, { borderColor: menuOpen ? colors.accent : colors.outline }]}
+        >
+          <Icon source="earth" size={20} color={colors.muted} />
+          <Text style={[styles.dropdownText, { color: colors.text }]}>{jurisdiction}</Text>
+          <Icon source={menuOpen ? 'menu-up' : 'menu-down'} size={22} color={colors.muted} />
+        </Pressable>
+        {menuOpen ? (
+          <View
+            role="list"
+            aria-label={l10n.jurisdiction}
+            style={[styles.options, { borderColor: colors.outline, backgroundColor: colors.card }]}
+          >
+            {jurisdictions.map((j) => (
+              <Pressable
+                key={j}
+                role="radio"
+                aria-checked={j === jurisdiction}
+                accessibilityLabel={j}
+                onPress={() => {
+                  haptics.selection();
+                  setJurisdiction(j);
+                  setMenuOpen(false);
+                }}
+                style={[
+                  styles.option,
+                  j === jurisdiction && { backgroundColor: withOpacity(colors.accent, 0.12) },
+                ]}
+              >
+                <Text style={[styles.dropdownText, { color: colors.text }]}>{j}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <Button
+          mode="contained"
+          icon="play"
+          buttonColor={palette.brandIndigo}
+          textColor={palette.white}
+          style={styles.startButton}
+          contentStyle={styles.startButtonContent}
+          onPress={() => {
+            haptics.medium();
+            onStart(category, jurisdiction);
+          }}
+        >
+          {l10n.startConsultation}
+        </Button>
+      </ScrollView>
+    </>
+  );
+}
+
+function ScenarioListSheet({
+  scenarios,
+  onClose,
+  onPick,
+}: {
+  scenarios: readonly Record<string, unknown>[] | null;
+  onClose: () => void;
+  onPick: (scenario: Record<string, unknown>) => void;
+}) {
+  const l10n = useL10n();
+  const colors = useHomeColors();
+  return (
+    <HomeSheet
+      visible={scenarios !== null}
+      onClose={onClose}
+      closeLabel={l10n.close}
+      height={0.7}
+      testID="scenario-sheet"
+    >
+      <Text
+        accessibilityRole="header"
+        style={[styles.sheetTitle, styles.scenarioTitle, { color: colors.text }]}
+      >
+        {l10n.solveAProblem}
+      </Text>
+      <ScrollView contentContainerStyle={styles.scenarioList}>
+        {(scenarios ?? []).map((scenario, i) => {
+          const { title, description } = scenarioTexts(scenario);
+          return (
+            <Pressable
+              key={`${scenarioTexts(scenario).slug}-${i}`}
+              onPress={() => onPick(scenario)}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              style={[styles.scenarioRow, { borderColor: colors.outline }]}
+            >
+              <TintedIcon name="gavel" color={colors.accent} box={40} size={20} />
+              <View style={styles.actionText}>
+                <Text style={[styles.scenarioRowTitle, { color: colors.text }]}>{title}</Text>
+                <Text numberOfLines={2} style={[styles.actionDesc, { color: colors.muted }]}>
+                  {description}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </HomeSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 32 },
+  header: {
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  headerText: { flex: 1, gap: 6 },
+  greeting: { color: palette.white, fontSize: 24, fontWeight: '700', lineHeight: 30 },
+  howCanWeHelp: { color: 'rgba(255,255,255,0.75)', fontSize: 15 },
+  scalesBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: withOpacity(palette.accentGold, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  actionPressable: { borderRadius: 18 },
+  actionCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 18,
+  },
+  prominentShadow: { boxShadow: '0px 6px 16px rgba(26,35,126,0.30)' },
+  softShadow: { boxShadow: '0px 1px 5px rgba(0,0,0,0.08)' },
+  actionText: { flex: 1, gap: 3 },
+  actionTitle: { fontSize: 17, fontWeight: '700' },
+  actionDesc: { fontSize: 13, lineHeight: 18 },
+  rentCard: { borderWidth: 1.5 },
+  rentTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  popular: {
+    backgroundColor: palette.accentGold,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  popularText: { color: palette.white, fontSize: 10, fontWeight: '800' },
+  included: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  includedText: { color: palette.accentGold, fontSize: 12, fontWeight: '600' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  tileCell: { width: '50%', padding: 6 },
+  tile: { aspectRatio: 1.3, borderRadius: 16, padding: 12, gap: 6, overflow: 'hidden' },
+  tileTitle: { fontSize: 14, fontWeight: '700', lineHeight: 18 },
+  tileDesc: { fontSize: 12, lineHeight: 16 },
+  stats: { flexDirection: 'row', gap: 10 },
+  statPlaceholder: { flex: 1, height: 96, borderRadius: 16 },
+  stat: { flex: 1, alignItems: 'center', borderRadius: 16, paddingVertical: 14, gap: 4 },
+  statCount: { fontSize: 22, fontWeight: '800' },
+  statLabel: { fontSize: 12 },
+  cases: { gap: 10 },
+  sheetBody: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
+  sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  sheetTitle: { fontSize: 20, fontWeight: '700' },
+  fieldLabel: { fontSize: 13, fontWeight: '600', marginTop: 4 },
+  choiceWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  choiceText: { fontSize: 13, fontWeight: '500' },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  dropdownText: { flex: 1, fontSize: 15 },
+  options: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  option: { paddingHorizontal: 16, paddingVertical: 10 },
+  startButton: { borderRadius: 12, marginTop: 8 },
+  startButtonContent: { height: 52 },
+  scenarioTitle: { paddingHorizontal: 20, paddingBottom: 8 },
+  scenarioList: { paddingHorizontal: 20, paddingBottom: 24, gap: 10 },
+  scenarioRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+  },
+  scenarioRowTitle: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,524 @@
+// The profile tab: who is signed in, the settings (dark mode, biometric lock,
+// e-mail notifications, language), the data export, the legal pages, the
+// about sheet, support, account deletion and sign-out. It keeps no state of
+// its own beyond which sheet or dialog is open.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, RadioButton, Text } from 'react-native-paper';
+
+import { useTransientMessages } from '@/components/transient-messages';
+import { companyName, contactEmail, serviceUrl } from '@/config';
+import { useL10n } from '@/l10n/l10n-context';
+import { go, push } from '@/lib/navigation';
+import { routes } from '@/lib/routes';
+import { biometrics } from '@/platform/biometrics';
+import { fileExport, webPages } from '@/platform/file-export';
+import { haptics } from '@/platform/haptics';
+import { useCurrentUser } from '@/providers/auth';
+import {
+  apiService,
+  authSession,
+  biometricSetting,
+  localeSetting,
+  themeModeSetting,
+} from '@/providers/services';
+import { toggledThemeMode, useSetting } from '@/providers/settings';
+import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
+
+import {
+  avatarLetter,
+  darkModeSubtitle,
+  emailNotificationsOn,
+  profileHeaderLines,
+  profileLanguage,
+  profileLanguages,
+} from './home-content';
+import { HomeDialog, HomeSheet, TintedIcon, useHomeColors } from './home-ui';
+
+export const exportFileName = 'quorvel_data_export.json';
+const exportSubject = 'Quorvel — data export';
+const appVersion = '1.0.0';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The legal page in the language shown now. */
+function legalPageUrl(page: 'terms' | 'privacy', language: string): string {
+  return `${serviceUrl()}/legal/${page}?lang=${encodeURIComponent(language)}`;
+}
+
+export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> | void }) {
+  const l10n = useL10n();
+  const colors = useHomeColors();
+  const theme = useAppTheme();
+  const messages = useTransientMessages();
+  const user = useCurrentUser(authSession());
+  const themeMode = useSetting(themeModeSetting());
+  const shownDark = theme.app.brightness === 'dark';
+  const mounted = useRef(true);
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const shownLanguage = l10n.localeName.split(/[-_]/)[0] ?? 'en';
+  const openLegal = (page: 'terms' | 'privacy') => {
+    void webPages.open(legalPageUrl(page, shownLanguage)).catch(() => {});
+  };
+
+  const exportData = async () => {
+    haptics.light();
+    try {
+      const data = await apiService().exportData();
+      const text = JSON.stringify(data, null, 2);
+      await fileExport.shareText(exportFileName, text, 'application/json', exportSubject);
+      if (mounted.current) {
+        messages.showSuccess(l10n.dataExported, { icon: 'check-circle', floating: true });
+      }
+    } catch (error) {
+      if (mounted.current) messages.showError(`${l10n.exportFailed}: ${errorText(error)}`);
+    }
+  };
+
+  const toggleEmailNotifications = () => {
+    haptics.selection();
+    authSession()
+      .updateProfile({ email_notifications: !emailNotificationsOn(user) })
+      .catch(() => {});
+  };
+
+  const chooseLanguage = (code: string) => {
+    haptics.selection();
+    setLanguageOpen(false);
+    localeSetting()
+      .set(code)
+      .catch(() => {});
+    authSession()
+      .updateProfile({ language: code })
+      .catch(() => {});
+  };
+
+  const deleteAccount = async () => {
+    setDeleteOpen(false);
+    try {
+      await apiService().deleteAccount();
+    } catch {
+      // Not reported: the user stays here, still signed in.
+      return;
+    }
+    await onSignedOut();
+    if (mounted.current) go(routes.login());
+  };
+
+  const signOut = async () => {
+    haptics.medium();
+    await authSession().logout();
+    await onSignedOut();
+    if (mounted.current) go(routes.login());
+  };
+
+  const header = profileHeaderLines(user, l10n);
+  const red = shownDark ? '#F87171' : palette.errorRed;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <LinearGradient
+        colors={[palette.brandIndigo, palette.indigoShade1]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
+        <View style={styles.avatarRing}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{avatarLetter(user)}</Text>
+          </View>
+        </View>
+        <View style={styles.headerText}>
+          <Text numberOfLines={2} style={styles.name}>
+            {header.title}
+          </Text>
+          {header.subtitle ? (
+            <Text numberOfLines={1} style={styles.email}>
+              {header.subtitle}
+            </Text>
+          ) : null}
+          {user?.clientNumber ? (
+            <View style={styles.clientPill}>
+              <Text style={styles.clientText}>{user.clientNumber}</Text>
+            </View>
+          ) : null}
+        </View>
+      </LinearGradient>
+
+      <View style={styles.menu}>
+        <MenuItem
+          icon="account-outline"
+          title={l10n.myDetails}
+          subtitle={user?.profileCompleted ? undefined : l10n.profileIncomplete}
+          onPress={() => {
+            haptics.light();
+            push(routes.profileEdit());
+          }}
+        />
+        <MenuItem
+          icon={shownDark ? 'weather-night' : 'white-balance-sunny'}
+          title={l10n.darkMode}
+          subtitle={darkModeSubtitle(themeMode, shownDark, l10n)}
+          onPress={() => {
+            haptics.selection();
+            themeModeSetting()
+              .set(toggledThemeMode(themeModeSetting().value))
+              .catch(() => {});
+          }}
+        />
+        <BiometricMenuItem />
+        <MenuItem
+          icon="email-outline"
+          title={l10n.emailNotifications}
+          subtitle={emailNotificationsOn(user) ? l10n.on : l10n.off}
+          onPress={toggleEmailNotifications}
+        />
+        <MenuItem
+          icon="web"
+          title={l10n.language}
+          subtitle={profileLanguage(user).toUpperCase()}
+          onPress={() => {
+            haptics.selection();
+            setLanguageOpen(true);
+          }}
+        />
+        <MenuItem
+          icon="download-outline"
+          title={l10n.exportData}
+          onPress={() => void exportData()}
+        />
+        <MenuItem
+          icon="shield-lock-outline"
+          title={l10n.privacyPolicy}
+          onPress={() => {
+            haptics.light();
+            openLegal('privacy');
+          }}
+        />
+        <MenuItem
+          icon="file-document-outline"
+          title={l10n.termsOfService}
+          onPress={() => {
+            haptics.light();
+            openLegal('terms');
+          }}
+        />
+        <MenuItem
+          icon="information-outline"
+          title={l10n.aboutApp}
+          onPress={() => {
+            haptics.light();
+            setAboutOpen(true);
+          }}
+        />
+        <MenuItem
+          icon="face-agent"
+          title={l10n.supportTickets}
+          subtitle={l10n.contactSupport}
+          onPress={() => {
+            haptics.light();
+            push(routes.support());
+          }}
+        />
+        <MenuItem
+          icon="delete-outline"
+          title={l10n.deleteAccount}
+          destructive
+          onPress={() => {
+            haptics.heavy();
+            setDeleteOpen(true);
+          }}
+        />
+      </View>
+
+      <Button
+        mode="outlined"
+        icon="logout"
+        textColor={red}
+        style={[styles.signOut, { borderColor: red }]}
+        contentStyle={styles.signOutContent}
+        onPress={() => void signOut()}
+      >
+        {l10n.signOut}
+      </Button>
+      <Text style={[styles.version, { color: colors.muted }]}>Quorvel v{appVersion}</Text>
+
+      <HomeSheet
+        visible={languageOpen}
+        onClose={() => setLanguageOpen(false)}
+        closeLabel={l10n.close}
+        testID="language-sheet"
+      >
+        <Text accessibilityRole="header" style={[styles.sheetTitle, { color: colors.text }]}>
+          {l10n.selectLanguage}
+        </Text>
+        <ScrollView contentContainerStyle={styles.sheetList}>
+          <RadioButton.Group value={profileLanguage(user)} onValueChange={chooseLanguage}>
+            {profileLanguages.map((language) => (
+              <Pressable
+                key={language.code}
+                onPress={() => chooseLanguage(language.code)}
+                role="radio"
+                aria-checked={profileLanguage(user) === language.code}
+                accessibilityLabel={language.name}
+                style={styles.languageRow}
+              >
+                <View pointerEvents="none">
+                  <RadioButton.Android value={language.code} color={colors.accent} />
+                </View>
+                <View style={styles.languageText}>
+                  <Text style={[styles.languageName, { color: colors.text }]}>{language.name}</Text>
+                  <Text style={[styles.languageCode, { color: colors.muted }]}>
+                    {language.code.toUpperCase()}
+                  </Text>
+                </View>
+              </Pressable>
+            ))}
+          </RadioButton.Group>
+        </ScrollView>
+      </HomeSheet>
+
+      <HomeSheet
+        visible={aboutOpen}
+        onClose={() => setAboutOpen(false)}
+        closeLabel={l10n.close}
+        testID="about-sheet"
+      >
+        <View style={styles.about}>
+          <TintedIcon name="scale-balance" color={colors.accent} box={64} size={34} />
+          <Text style={[styles.aboutName, { color: colors.accent }]}>Quorvel</Text>
+          <Text style={[styles.version, { color: colors.muted }]}>Version {appVersion}</Text>
+          <View style={[styles.aboutBox, { backgroundColor: withOpacity(colors.accent, 0.08) }]}>
+            <AboutRow label={l10n.companyLabel} value={companyName} />
+            <AboutRow label={l10n.contactEmailLabel} value={contactEmail} />
+          </View>
+          <View style={styles.aboutButtons}>
+            <Button
+              mode="outlined"
+              style={styles.aboutButton}
+              textColor={colors.accent}
+              onPress={() => {
+                setAboutOpen(false);
+                openLegal('privacy');
+              }}
+            >
+              {l10n.privacyPolicy}
+            </Button>
+            <Button
+              mode="outlined"
+              style={styles.aboutButton}
+              textColor={colors.accent}
+              onPress={() => {
+                setAboutOpen(false);
+                openLegal('terms');
+              }}
+            >
+              {l10n.termsOfService}
+            </Button>
+          </View>
+        </View>
+      </HomeSheet>
+
+      <HomeDialog
+        visible={deleteOpen}
+        onDismiss={() => setDeleteOpen(false)}
+        icon={<Icon source="alert" size={48} color={palette.errorRed} />}
+        title={`${l10n.deleteAccount}?`}
+        body={l10n.deleteAccountConfirm}
+        centred
+        testID="delete-dialog"
+        actions={
+          <>
+            <Button textColor={colors.accent} onPress={() => setDeleteOpen(false)}>
+              {l10n.cancel}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={palette.errorRed}
+              textColor={palette.white}
+              onPress={() => void deleteAccount()}
+            >
+              {l10n.deleteForever}
+            </Button>
+          </>
+        }
+      />
+    </ScrollView>
+  );
+}
+
+function MenuItem({
+  icon,
+  title,
+  subtitle,
+  destructive = false,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  destructive?: boolean;
+  onPress: () => void;
+}) {
+  const colors = useHomeColors();
+  const red = colors.dark ? '#F87171' : palette.errorRed;
+  const tint = destructive ? red : colors.accent;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      style={[
+        styles.item,
+        { backgroundColor: destructive ? withOpacity(palette.errorRed, 0.08) : colors.card },
+      ]}
+    >
+      <TintedIcon name={icon} color={tint} box={40} size={20} />
+      <View style={styles.itemText}>
+        <Text style={[styles.itemTitle, { color: destructive ? red : colors.text }]}>{title}</Text>
+        {subtitle ? (
+          <Text style={[styles.itemSubtitle, { color: colors.muted }]}>{subtitle}</Text>
+        ) : null}
+      </View>
+      <Icon source="chevron-right" size={22} color={destructive ? red : colors.muted} />
+    </Pressable>
+  );
+}
+
+/** Present only where the device can check biometrics; turning it on asks first. */
+function BiometricMenuItem() {
+  const l10n = useL10n();
+  const enabled = useSetting(biometricSetting());
+  const [supported, setSupported] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    biometrics
+      .canAuthenticate()
+      .then((yes) => active && setSupported(yes))
+      .catch(() => active && setSupported(false));
+    return () => {
+      active = false;
+    };
+  });
+
+  if (!supported) return null;
+  const toggle = async () => {
+    haptics.selection();
+    const setting = biometricSetting();
+    if (!setting.value) {
+      let passed = false;
+      try {
+        passed = await biometrics.authenticate(l10n.verifyIdentity);
+      } catch {
+        passed = false;
+      }
+      if (!passed) return;
+    }
+    await setting.set(!setting.value).catch(() => {});
+  };
+  return (
+    <MenuItem
+      icon="fingerprint"
+      title={l10n.biometricLock}
+      subtitle={enabled ? l10n.on : l10n.off}
+      onPress={() => void toggle()}
+    />
+  );
+}
+
+function AboutRow({ label, value }: { label: string; value: string }) {
+  const colors = useHomeColors();
+  return (
+    <View style={styles.aboutRow}>
+      <Text style={[styles.aboutLabel, { color: colors.muted }]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.aboutValue, { color: colors.text }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 20,
+    borderRadius: 20,
+  },
+  avatarRing: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    borderWidth: 2.5,
+    borderColor: palette.accentGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: palette.white, fontSize: 26, fontWeight: '700' },
+  headerText: { flex: 1, gap: 4 },
+  name: { color: palette.white, fontSize: 19, fontWeight: '700' },
+  email: { color: 'rgba(255,255,255,0.75)', fontSize: 14 },
+  clientPill: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.accentGold,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginTop: 4,
+  },
+  clientText: { color: palette.ink, fontSize: 12, fontWeight: '700' },
+  menu: { gap: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+  },
+  itemText: { flex: 1, gap: 2 },
+  itemTitle: { fontSize: 15, fontWeight: '600' },
+  itemSubtitle: { fontSize: 13 },
+  signOut: { borderRadius: 14, marginTop: 8, borderWidth: 1.5 },
+  signOutContent: { height: 50 },
+  version: { textAlign: 'center', fontSize: 12 },
+  sheetTitle: { fontSize: 20, fontWeight: '700', paddingHorizontal: 20, paddingBottom: 8 },
+  sheetList: { paddingHorizontal: 12, paddingBottom: 24 },
+  languageRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  languageText: { flex: 1 },
+  languageName: { fontSize: 16, fontWeight: '500' },
+  languageCode: { fontSize: 12 },
+  about: { alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingBottom: 28 },
+  aboutName: { fontSize: 24, fontWeight: '800' },
+  aboutBox: { alignSelf: 'stretch', borderRadius: 14, padding: 14, gap: 10, marginTop: 8 },
+  aboutRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  aboutLabel: { fontSize: 14 },
+  aboutValue: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
+  aboutButtons: { flexDirection: 'row', gap: 10, marginTop: 12, alignSelf: 'stretch' },
+  aboutButton: { flex: 1, borderRadius: 12 },
+});

@@ -1,0 +1,154 @@
+// A case card that can be swiped away in one direction, over a coloured
+// background that names what the swipe does. Released past 40 % of its width
+// the card slides out and `onSwiped` decides: `restore()` puts it back,
+// `collapse()` closes the gap it leaves.
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Icon, Text } from 'react-native-paper';
+
+/** Share of the card's width past which a released swipe counts. */
+const swipeThreshold = 0.4;
+/** The gap left by a card that slid out closes over this long. */
+const collapseMs = 300;
+
+/** Time after a swipe is released during which a press of the card is not a tap. */
+const afterSwipeMs = 400;
+
+const SwipeGuard = createContext<() => boolean>(() => false);
+
+/**
+ * Whether the card is being, or was just, swiped: a press that ends a swipe
+ * is not a tap on the card (the web reports it as one).
+ */
+export function useSwipeInProgress(): () => boolean {
+  return useContext(SwipeGuard);
+}
+
+export interface SwipeOutcome {
+  /** Slides the card back into place. */
+  restore(): void;
+  /** Closes the gap; `done` runs when it is closed. */
+  collapse(done?: () => void): void;
+}
+
+export function SwipeRow({
+  towards,
+  color,
+  icon,
+  label,
+  onSwiped,
+  children,
+  testID,
+}: {
+  /** "left": swiped from right to left; "right": from left to right. */
+  towards: 'left' | 'right';
+  color: string;
+  icon: string;
+  /** Text beside the icon on the background (none for the archive swipe). */
+  label?: string;
+  onSwiped: (outcome: SwipeOutcome) => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState<Animated.Value | null>(null);
+  const measured = useRef(0);
+  const handled = useRef(false);
+  const drag = useRef({ active: false, endedAt: 0 });
+  const [guard] = useState(
+    () => () => drag.current.active || Date.now() - drag.current.endedAt < afterSwipeMs,
+  );
+  const dragStarted = () => {
+    drag.current.active = true;
+  };
+  const dragEnded = () => {
+    drag.current = { active: false, endedAt: Date.now() };
+  };
+
+  const outcome = useCallback(
+    (): SwipeOutcome => ({
+      restore: () => {
+        handled.current = false;
+        setHeight(null);
+        swipeable.current?.close();
+      },
+      collapse: (done) => {
+        const value = new Animated.Value(measured.current);
+        setHeight(value);
+        Animated.timing(value, {
+          toValue: 0,
+          duration: collapseMs,
+          useNativeDriver: false,
+        }).start(() => done?.());
+      },
+    }),
+    [],
+  );
+
+  const background = () => (
+    <View
+      style={[
+        styles.background,
+        { width, backgroundColor: color },
+        towards === 'left' ? styles.alignEnd : styles.alignStart,
+      ]}
+    >
+      <Icon source={icon} size={26} color="#FFFFFF" />
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+    </View>
+  );
+
+  return (
+    <Animated.View
+      testID={testID}
+      onLayout={(e) => {
+        if (height) return;
+        measured.current = e.nativeEvent.layout.height;
+        setWidth(e.nativeEvent.layout.width);
+      }}
+      style={height ? { height, overflow: 'hidden' } : undefined}
+    >
+      <Swipeable
+        ref={swipeable}
+        friction={1}
+        overshootLeft={false}
+        overshootRight={false}
+        leftThreshold={width * swipeThreshold}
+        rightThreshold={width * swipeThreshold}
+        animationOptions={{ duration: 200 }}
+        renderRightActions={towards === 'left' ? background : undefined}
+        renderLeftActions={towards === 'right' ? background : undefined}
+        onSwipeableOpenStartDrag={dragStarted}
+        onSwipeableCloseStartDrag={dragStarted}
+        onSwipeableWillOpen={dragEnded}
+        onSwipeableWillClose={dragEnded}
+        onSwipeableClose={dragEnded}
+        onSwipeableOpen={() => {
+          dragEnded();
+          if (handled.current) return;
+          handled.current = true;
+          onSwiped(outcome());
+        }}
+        containerStyle={styles.container}
+      >
+        <SwipeGuard.Provider value={guard}>{children}</SwipeGuard.Provider>
+      </Swipeable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { borderRadius: 16 },
+  background: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    borderRadius: 16,
+  },
+  alignEnd: { justifyContent: 'flex-end' },
+  alignStart: { justifyContent: 'flex-start' },
+  label: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+});
