@@ -1,10 +1,10 @@
 // A generated document from the chat through its preview: Copy, the e-mail dialog (the mail
 // reaches the local backend's outbox) and the PDF in a new tab; the page light and dark.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { openNewChat } from './chat-helpers';
-import { api, button, field, shot, signInByApi } from './support';
+import { api, button, expect, field, shot, signInByApi, test } from './support';
 
 const en = new AppLocalizationsEn('en');
 
