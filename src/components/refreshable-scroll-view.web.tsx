@@ -54,16 +54,24 @@ export function RefreshableScrollView({
         if (distance !== 0) setPull((distance = 0));
         return;
       }
+      if (distance === 0) {
+        // A pull, not a text selection (a selection could be dragged away and end the gesture).
+        window.getSelection()?.removeAllRanges();
+        document.body.style.userSelect = 'none';
+      }
       distance = Math.min(maxDistance, dy * 0.5);
       setPull(distance);
       if (event.cancelable) event.preventDefault();
     };
-    const end = () => {
-      if (startY !== null && distance >= triggerDistance) refresh.current();
+    const finish = (reload: boolean) => {
+      if (reload && startY !== null && distance >= triggerDistance) refresh.current();
+      if (distance !== 0) document.body.style.userSelect = '';
       startY = null;
       distance = 0;
       setPull(0);
     };
+    const end = () => finish(true);
+    const cancel = () => finish(false);
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
     const onMouseDown = (e: MouseEvent) => {
@@ -75,7 +83,8 @@ export function RefreshableScrollView({
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', end);
-    node.addEventListener('touchcancel', end);
+    node.addEventListener('touchcancel', cancel);
+    node.addEventListener('dragstart', cancel);
     node.addEventListener('mousedown', onMouseDown);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
@@ -83,7 +92,8 @@ export function RefreshableScrollView({
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', end);
-      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('touchcancel', cancel);
+      node.removeEventListener('dragstart', cancel);
       node.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);

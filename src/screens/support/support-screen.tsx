@@ -1,8 +1,204 @@
-// Stand-in until the screen itself is built.
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+// SupportScreen: the user's support tickets, newest first as the backend lists them, and the
+// sheet that writes a new one. Uses a REST client of its own (same stored token).
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-paper';
 
-export type SupportScreenProps = Record<string, never>;
+import { AppCard } from '@/components/app-card';
+import { AppTopBar } from '@/components/app-top-bar';
+import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
+import { useTransientMessages } from '@/components/transient-messages';
+import { useL10n } from '@/l10n/l10n-context';
+import { back, push } from '@/lib/navigation';
+import { routes } from '@/lib/routes';
+import { haptics } from '@/platform/haptics';
+import { ApiService } from '@/services/api-service';
+import { useAppTheme, withOpacity } from '@/theme/app-theme';
+import { interFamily } from '@/theme/font-families';
 
-export function SupportScreen(props: SupportScreenProps) {
-  return <PlaceholderScreen name="SupportScreen" values={props} />;
+import { NewTicketSheet } from './new-ticket-sheet';
+import {
+  commentCount,
+  listAge,
+  statusPill,
+  textOf,
+  ticketStatus,
+  type TicketMap,
+} from './support-format';
+import { TicketListController, type TicketListApi } from './ticket-list-controller';
+
+export interface SupportScreenProps {
+  /** The REST client; by default one of the screen's own. */
+  api?: TicketListApi;
 }
+
+export function SupportScreen({ api }: SupportScreenProps) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const messages = useTransientMessages();
+  const [controller] = useState(() => new TicketListController(api ?? new ApiService()));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [subject, setSubject] = useState('');
+  const [description, setDescription] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    controller.open();
+    return () => {
+      mounted.current = false;
+      controller.close();
+    };
+  }, [controller]);
+
+  const openSheet = () => {
+    haptics.light();
+    setSubject('');
+    setDescription('');
+    setSheetOpen(true);
+  };
+
+  const submit = async () => {
+    if (!subject.trim() || !description.trim()) {
+      messages.showError(l10n.ticketFieldsRequired);
+      return;
+    }
+    setSheetOpen(false);
+    const result = await controller.create(subject, description);
+    if (!mounted.current) return;
+    if (result === 'created') {
+      haptics.medium();
+      messages.showSuccess(l10n.ticketCreated);
+    } else {
+      messages.showError(l10n.ticketCreateFailed);
+    }
+  };
+
+  const now = state.receivedAt;
+  let body;
+  if (state.status === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  } else if (state.tickets.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.centre}>
+        <MaterialIcons name="support-agent" size={72} color={theme.colors.onSurfaceVariant} />
+        <Text style={[theme.app.text.titleMedium, styles.centredText]}>{l10n.noTicketsYet}</Text>
+        <Text style={[theme.app.text.bodyMedium, styles.centredText]}>
+          {l10n.noTicketsDescription}
+        </Text>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <RefreshableScrollView
+        refreshing={false}
+        onRefresh={() => void controller.load()}
+        contentContainerStyle={styles.list}
+      >
+        {state.tickets.map((ticket, index) => (
+          <TicketCard
+            key={textOf(ticket, 'id', String(index))}
+            ticket={ticket}
+            age={listAge(ticket.inserted_at, now, l10n)}
+          />
+        ))}
+      </RefreshableScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
+      <AppTopBar title={l10n.supportTickets} onBack={back} backLabel={l10n.back} />
+      {body}
+      <FAB
+        icon="plus"
+        label={l10n.newTicket}
+        onPress={openSheet}
+        style={styles.fab}
+        color={theme.app.mainButton.textColor}
+        accessibilityLabel={l10n.newTicket}
+        customSize={undefined}
+        theme={{ colors: { primaryContainer: theme.app.mainButton.backgroundColor } }}
+      />
+      {sheetOpen ? (
+        <NewTicketSheet
+          subject={subject}
+          description={description}
+          onChangeSubject={setSubject}
+          onChangeDescription={setDescription}
+          onSubmit={() => void submit()}
+          onDismiss={() => setSheetOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function TicketCard({ ticket, age }: { ticket: TicketMap; age: string }) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const pill = statusPill(ticketStatus(ticket), l10n);
+  const id = textOf(ticket, 'id');
+  const muted = theme.colors.onSurfaceVariant;
+  const title = textOf(ticket, 'title');
+  return (
+    <AppCard>
+      <TouchableRipple
+        borderless
+        style={styles.cardTouch}
+        onPress={() => {
+          if (!id) return;
+          haptics.light();
+          push(routes.ticket(id));
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${pill.label}`}
+      >
+        <View style={styles.cardBody}>
+          <View style={styles.cardTop}>
+            <Text numberOfLines={2} style={[theme.app.text.titleMedium, styles.cardTitle]}>
+              {title}
+            </Text>
+            <View style={[styles.pill, { backgroundColor: withOpacity(pill.color, 0.12) }]}>
+              <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
+            </View>
+          </View>
+          <View style={styles.meta}>
+            <MaterialIcons name="schedule" size={16} color={muted} />
+            <Text style={[styles.metaText, { color: muted }]}>{age}</Text>
+            <MaterialIcons
+              name="chat-bubble-outline"
+              size={16}
+              color={muted}
+              style={styles.metaGap}
+            />
+            <Text style={[styles.metaText, { color: muted }]}>{String(commentCount(ticket))}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  centredText: { textAlign: 'center' },
+  list: { padding: 16, paddingBottom: 96, gap: 12 },
+  cardTouch: { borderRadius: 16 },
+  cardBody: { padding: 16, gap: 10 },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  cardTitle: { flex: 1 },
+  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontFamily: interFamily.semiBold, fontSize: 12 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  metaText: { fontFamily: interFamily.regular, fontSize: 13 },
+  metaGap: { marginLeft: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+});

@@ -1,0 +1,155 @@
+// Support tickets in the browser: a ticket written in the sheet, a staff reply added through
+// the control API shown after pulling the ticket down, and a closed ticket without the input.
+import { expect, test, type Page } from '@playwright/test';
+
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import {
+  api,
+  button,
+  completeProfileByApi,
+  field,
+  openToLogin,
+  shot,
+  signInByApi,
+  signInThroughUi,
+  uniqueEmail,
+} from './support';
+
+const en = new AppLocalizationsEn('en');
+
+/** Opens `path` on top of the current page, as an in-app push does. */
+async function pushInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Drags the page down from below the top bar, as a finger pulls a list to reload it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.mouse.move(206, 200);
+  await page.mouse.down();
+  await page.mouse.move(206, 420, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** A signed-in browser on home (profile complete) and a token of the same account. */
+async function signedInOnHome(page: Page, dark = false): Promise<string> {
+  if (dark) await page.emulateMedia({ colorScheme: 'dark' });
+  const email = uniqueEmail('support');
+  const { token } = await signInByApi(email, 'Mari Tamm');
+  await completeProfileByApi(token);
+  await openToLogin(page);
+  await signInThroughUi(page, email);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  return token;
+}
+
+async function ticketsOf(token: string): Promise<Record<string, unknown>[]> {
+  const answer = await api<{ tickets: Record<string, unknown>[] }>(
+    'GET',
+    '/mapi/tickets',
+    undefined,
+    token,
+  );
+  return answer.tickets;
+}
+
+test('a ticket is written in the sheet, answered by staff after a pull, and closed without input', async ({
+  page,
+}) => {
+  const token = await signedInOnHome(page);
+  await pushInApp(page, '/support');
+  await expect(page.getByText(en.noTicketsYet)).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'support-01-empty-light');
+
+  await button(page, en.newTicket).click();
+  await expect(page.getByText('0/100')).toBeVisible();
+  await field(page, en.ticketTitle).fill('   ');
+  await button(page, en.submitTicket).click();
+  await expect(page.getByText(en.ticketFieldsRequired)).toBeVisible();
+  expect(await ticketsOf(token)).toHaveLength(0);
+
+  await field(page, en.ticketTitle).fill('  The PDF does not open ');
+  await field(page, en.ticketDescription).fill('Tapping PDF on my demand letter shows nothing.');
+  await expect(page.getByText('24/100')).toBeVisible();
+  await expect(page.getByText('46/2000')).toBeVisible();
+  await shot(page, 'support-02-sheet-light');
+  await button(page, en.submitTicket).click();
+  await expect(page.getByText(en.ticketCreated)).toBeVisible();
+  const card = page.getByRole('button', { name: `The PDF does not open, ${en.ticketStatusOpen}` });
+  await expect(card).toBeVisible();
+  await expect(card.getByText(en.justNow)).toBeVisible();
+  const [ticket] = await ticketsOf(token);
+  expect(ticket).toMatchObject({
+    title: 'The PDF does not open',
+    description: 'Tapping PDF on my demand letter shows nothing.',
+  });
+  await shot(page, 'support-03-list-light');
+
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/support/${String(ticket!.id)}$`));
+  await expect(page.getByText('Tapping PDF on my demand letter shows nothing.')).toBeVisible();
+  await expect(page.getByText('0m ago')).toBeVisible();
+
+  // Only spaces: nothing is sent.
+  await field(page, en.typeReply).fill('   ');
+  await button(page, en.send).click();
+  await field(page, en.typeReply).fill('It is the Chromium browser.');
+  await button(page, en.send).click();
+  await expect(page.getByTestId('own-reply').getByText(en.you)).toBeVisible();
+  await expect(field(page, en.typeReply)).toHaveValue('');
+
+  await api('POST', `/dev/tickets/${String(ticket!.id)}/reply`, {
+    content: 'Thank you, we are looking into it.',
+  });
+  await expect(page.getByText('Thank you, we are looking into it.')).toHaveCount(0);
+  await pullToRefresh(page);
+  const staff = page.getByTestId('support-reply');
+  await expect(staff.getByText('Thank you, we are looking into it.')).toBeVisible();
+  await expect(staff.getByText(en.supportTeam)).toBeVisible();
+  await expect(page.getByText(en.comments)).toBeVisible();
+  await shot(page, 'support-04-detail-light');
+
+  await api('PATCH', `/dev/tickets/${String(ticket!.id)}`, { status: 'closed' });
+  await pullToRefresh(page);
+  await expect(page.getByText(en.ticketClosed)).toBeVisible();
+  await expect(field(page, en.typeReply)).toHaveCount(0);
+  await shot(page, 'support-05-closed-light');
+
+  // Back on the list the old count stays until it is pulled.
+  await page.getByRole('button', { name: en.back }).click();
+  await expect(card.getByText('0', { exact: true })).toBeVisible();
+  await pullToRefresh(page);
+  await expect(
+    page
+      .getByRole('button', { name: `The PDF does not open, ${en.ticketStatusClosed}` })
+      .getByText('2', { exact: true }),
+  ).toBeVisible();
+});
+
+test('a reply to a ticket closed meanwhile keeps the page and shows the closed strip', async ({
+  page,
+}) => {
+  const token = await signedInOnHome(page, true);
+  const created = await api<{ ticket: { id: string } }>(
+    'POST',
+    '/mapi/tickets',
+    { title: 'Refund question', description: 'How long does a refund take?' },
+    token,
+  );
+  const id = created.ticket.id;
+  await api('POST', `/dev/tickets/${id}/reply`, { content: 'Usually five working days.' });
+  await pushInApp(page, '/support');
+  await expect(page.getByText('Refund question')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'support-06-list-dark');
+  await page.getByText('Refund question').click();
+  await expect(page.getByText('Usually five working days.')).toBeVisible();
+
+  await api('PATCH', `/dev/tickets/${id}`, { status: 'closed' });
+  await field(page, en.typeReply).fill('Thanks!');
+  await button(page, en.send).click();
+  await expect(page.getByText(en.ticketClosed).first()).toBeVisible();
+  await expect(field(page, en.typeReply)).toHaveCount(0);
+  await shot(page, 'support-07-closed-dark');
+});

@@ -1,0 +1,101 @@
+// Texts the support screens derive from tickets and replies: the status pill and the two kinds
+// of age (the list's, from the catalogue, and the detail's fixed English one).
+
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { StoredDateTime } from '@/models/date-time';
+import { palette } from '@/theme/app-theme';
+
+export type TicketMap = Readonly<Record<string, unknown>>;
+
+export interface StatusPill {
+  readonly label: string;
+  readonly color: string;
+}
+
+/** A ticket's status; a missing one counts as "open". */
+export function ticketStatus(ticket: TicketMap | null | undefined): string {
+  const status = ticket?.status;
+  return typeof status === 'string' ? status : 'open';
+}
+
+export function statusPill(status: string, l10n: AppLocalizations): StatusPill {
+  switch (status) {
+    case 'open':
+      return { label: l10n.ticketStatusOpen, color: '#2196F3' };
+    case 'resolved':
+      return { label: l10n.ticketStatusResolved, color: palette.successGreen };
+    case 'closed':
+      return { label: l10n.ticketStatusClosed, color: palette.textMuted };
+    default:
+      return { label: status, color: palette.textMuted };
+  }
+}
+
+/** A text member of a ticket or reply, or the fallback. */
+export function textOf(map: TicketMap | null | undefined, key: string, fallback = ''): string {
+  const value = map?.[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The reply count of a list entry; missing counts as 0. */
+export function commentCount(ticket: TicketMap): number {
+  const value = ticket.comment_count;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+function parse(text: unknown): StoredDateTime | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return StoredDateTime.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function micros(time: StoredDateTime): number {
+  return time.epochMillis * 1000 + time.microsecond;
+}
+
+/** Day "." month "." year without leading zeros, in the zone the value was given in. */
+function shortDate(time: StoredDateTime): string {
+  return `${time.day}.${time.month}.${time.year}`;
+}
+
+const minute = 60_000_000;
+const hour = 3_600_000_000;
+const day = 86_400_000_000;
+
+/** The list's age of a time stamp; a missing or unreadable one counts as now. */
+export function listAge(
+  insertedAt: unknown,
+  nowMs: number,
+  l10n: Pick<AppLocalizations, 'justNow' | 'minutesAgo' | 'hoursAgo' | 'daysAgo'>,
+): string {
+  const time = parse(insertedAt);
+  if (!time) return l10n.justNow;
+  const d = nowMs * 1000 - micros(time);
+  const m = Math.trunc(d / minute);
+  if (m < 1) return l10n.justNow;
+  if (m < 60) return l10n.minutesAgo(m);
+  const h = Math.trunc(d / hour);
+  if (h < 24) return l10n.hoursAgo(h);
+  const days = Math.trunc(d / day);
+  if (days < 30) return l10n.daysAgo(days);
+  return shortDate(time);
+}
+
+/**
+ * The detail's age, in fixed English: whole minutes below an hour ("0m ago" in the first
+ * minute), hours below a day, then the date. Empty for a missing or unreadable value; a time
+ * ahead of the device's clock reads as "0m ago".
+ */
+export function detailAge(time: unknown, nowMs: number): string {
+  const parsed = parse(time);
+  if (!parsed) return '';
+  const d = Math.max(0, nowMs * 1000 - micros(parsed));
+  const m = Math.trunc(d / minute);
+  if (m < 60) return `${m}m ago`;
+  const h = Math.trunc(d / hour);
+  if (h < 24) return `${h}h ago`;
+  return shortDate(parsed);
+}

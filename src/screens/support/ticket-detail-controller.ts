@@ -1,0 +1,125 @@
+// One support ticket with its replies: loads it (and, once, who the user is, to tell their own
+// replies), reloads on request, and sends replies one at a time. Nothing changes after `close()`.
+import { isJsonObject } from '@/models/json-read';
+import { ApiError, type ApiService } from '@/services/api-service';
+
+import type { TicketMap } from './support-format';
+
+export type TicketDetailStatus =
+  | { readonly status: 'loading' }
+  | { readonly status: 'notFound' }
+  | {
+      readonly status: 'shown';
+      readonly ticket: TicketMap;
+      readonly comments: readonly TicketMap[];
+    };
+
+export type TicketDetailSnapshot = TicketDetailStatus & {
+  /** The signed-in user's identifier, once known. */
+  readonly currentUserId: string | null;
+  readonly isSending: boolean;
+  /** When the ticket was last answered (ms since the epoch); ages are told from it. */
+  readonly receivedAt: number;
+};
+
+export type TicketDetailApi = Pick<ApiService, 'getTicket' | 'addTicketComment' | 'getProfile'>;
+
+/** How a reply ended: nothing to send, sent, refused because the ticket is closed, or failed. */
+export type ReplyResult = 'empty' | 'busy' | 'sent' | 'closed' | 'failed';
+
+export class TicketDetailController {
+  private snapshot: TicketDetailSnapshot = {
+    status: 'loading',
+    currentUserId: null,
+    isSending: false,
+    receivedAt: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+  private run = 0;
+
+  constructor(
+    private readonly ticketId: string,
+    private readonly api: TicketDetailApi,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): TicketDetailSnapshot => this.snapshot;
+
+  open(): void {
+    this.closed = false;
+    void this.load();
+    this.api
+      .getProfile()
+      .then((user) => this.update({ currentUserId: user.id }))
+      // Unknown: every reply then shows as written by support.
+      .catch(() => undefined);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.run++;
+  }
+
+  /** Loads the ticket in place; a failure keeps what was shown (none at first: not found). */
+  async load(): Promise<void> {
+    const run = ++this.run;
+    try {
+      if (!this.ticketId) throw new ApiError('other', 'No ticket id');
+      const answer = await this.api.getTicket(this.ticketId);
+      if (this.closed || run !== this.run) return;
+      const ticket = isJsonObject(answer.ticket) ? answer.ticket : null;
+      const comments = Array.isArray(answer.comments) ? answer.comments.filter(isJsonObject) : [];
+      this.setStatus(ticket ? { status: 'shown', ticket, comments } : { status: 'notFound' });
+    } catch {
+      if (this.closed || run !== this.run) return;
+      if (this.snapshot.status === 'loading') this.setStatus({ status: 'notFound' });
+    }
+  }
+
+  /**
+   * Sends the typed reply (trimmed). `onSent` runs as soon as the backend took it, before the
+   * ticket reloads; a refused or failed reply leaves the caller's text alone.
+   */
+  async sendReply(typed: string, onSent: () => void): Promise<ReplyResult> {
+    const content = typed.trim();
+    if (!content) return 'empty';
+    if (this.snapshot.isSending) return 'busy';
+    this.update({ isSending: true });
+    try {
+      await this.api.addTicketComment(this.ticketId, content);
+    } catch (error) {
+      this.update({ isSending: false });
+      if (error instanceof ApiError && error.reason === 'ticket_closed') {
+        // Closed meanwhile: show it as closed.
+        await this.load();
+        return 'closed';
+      }
+      return 'failed';
+    }
+    if (!this.closed) onSent();
+    await this.load();
+    this.update({ isSending: false });
+    return 'sent';
+  }
+
+  private setStatus(status: TicketDetailStatus): void {
+    const { currentUserId, isSending } = this.snapshot;
+    this.publish({ ...status, currentUserId, isSending, receivedAt: this.clock() });
+  }
+
+  private update(change: Partial<Pick<TicketDetailSnapshot, 'currentUserId' | 'isSending'>>): void {
+    this.publish({ ...this.snapshot, ...change });
+  }
+
+  private publish(next: TicketDetailSnapshot): void {
+    if (this.closed) return;
+    this.snapshot = next;
+    for (const listener of this.listeners) listener();
+  }
+}

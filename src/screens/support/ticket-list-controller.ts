@@ -1,0 +1,81 @@
+// The user's support tickets: loads the list and creates tickets. A failed load keeps the list
+// shown before (empty at first) and says nothing; nothing changes after `close()`.
+import type { ApiService } from '@/services/api-service';
+
+import type { TicketMap } from './support-format';
+
+export interface TicketListSnapshot {
+  readonly status: 'loading' | 'shown';
+  readonly tickets: readonly TicketMap[];
+  /** When the list was last answered (ms since the epoch); ages are told from it. */
+  readonly receivedAt: number;
+}
+
+export type TicketListApi = Pick<ApiService, 'getTickets' | 'createTicket'>;
+
+export type CreateTicketResult = 'fieldsRequired' | 'created' | 'failed';
+
+export class TicketListController {
+  private snapshot: TicketListSnapshot = { status: 'loading', tickets: [], receivedAt: 0 };
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+  private run = 0;
+
+  constructor(
+    private readonly api: TicketListApi,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): TicketListSnapshot => this.snapshot;
+
+  open(): void {
+    this.closed = false;
+    void this.load();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.run++;
+  }
+
+  /** Loads the list in place (no progress indicator once something was shown). */
+  async load(): Promise<void> {
+    const run = ++this.run;
+    try {
+      const tickets = await this.api.getTickets();
+      if (this.closed || run !== this.run) return;
+      this.set({ status: 'shown', tickets, receivedAt: this.clock() });
+    } catch {
+      if (this.closed || run !== this.run) return;
+      this.set({ ...this.snapshot, status: 'shown', receivedAt: this.clock() });
+    }
+  }
+
+  /**
+   * Creates a ticket from the typed texts (trimmed); both must be non-blank. A created ticket
+   * reloads the list, whose answer replaces it when it comes.
+   */
+  async create(title: string, description: string): Promise<CreateTicketResult> {
+    const subject = title.trim();
+    const text = description.trim();
+    if (!subject || !text) return 'fieldsRequired';
+    try {
+      await this.api.createTicket(subject, text);
+    } catch {
+      return 'failed';
+    }
+    void this.load();
+    return 'created';
+  }
+
+  private set(next: TicketListSnapshot): void {
+    if (this.closed) return;
+    this.snapshot = next;
+    for (const listener of this.listeners) listener();
+  }
+}
