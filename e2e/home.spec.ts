@@ -1,8 +1,6 @@
 // The home screen: the disclaimer gate in front of every start, the quick
 // tiles and the legal intake, the case list (search, chips, archive, restore)
 // and the profile tab's settings and account actions.
-import { expect, test } from '@playwright/test';
-
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
 import {
   acceptDisclaimerSheet,
@@ -14,7 +12,7 @@ import {
   tapAboveSheet,
   swipeCard,
 } from './home-helpers';
-import { button, createConsultationByApi, messagesByApi, shot } from './support';
+import { button, createConsultationByApi, expect, messagesByApi, shot, test } from './support';
 
 test("a quick tile asks for the disclaimer first: dismissed, nothing is created; accepted, the chat opens and sends the tile's message", async ({
   page,
