@@ -1,9 +1,9 @@
 // Helpers of the home screen journeys: a signed-in home, the disclaimer sheet,
 // the tabs, and swiping a case card.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
-import { api, signedInPage, signInByApi, uniqueEmail } from './support';
+import { api, expect, signedInPage, signInByApi, uniqueEmail } from './support';
 
 export const en = new AppLocalizationsEn('en');
 
