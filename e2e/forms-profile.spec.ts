@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { openTab } from './home-helpers';
 import {
   api,
   button,
@@ -30,14 +31,6 @@ async function profileOf(email: string): Promise<Record<string, unknown>> {
 /** The text the country drop-down shows. */
 function countryShown(page: Page) {
   return page.getByTestId('country-drop-down').locator('input');
-}
-
-/** Opens `path` on top of the current page, as an in-app push does. */
-async function pushInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 test('a new account is sent to the form, saves as a company and lands on home; the next start goes home', async ({
@@ -89,7 +82,7 @@ test('a new account is sent to the form, saves as a company and lands on home; t
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 });
 
-test('the form opened on top of home keeps an unknown country and goes back on save', async ({
+test('the form opened from the profile tab keeps an unknown country and goes back on save', async ({
   page,
 }) => {
   const email = uniqueEmail('japan');
@@ -99,7 +92,9 @@ test('the form opened on top of home keeps an unknown country and goes back on s
   await openToLogin(page);
   await signInThroughUi(page, email);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await pushInApp(page, '/profile/edit');
+  await openTab(page, en.profile);
+  await page.getByTestId('home-tab-profile').getByRole('button', { name: en.myDetails }).click();
+  await expect(page).toHaveURL(/\/profile\/edit$/);
   await expect(field(page, en.fullName)).toHaveValue('Aiko Sato', { timeout: 15_000 });
   await expect(button(page, en.close)).toBeVisible();
   await expect(page.getByText(en.completeProfileBanner)).toHaveCount(0);
@@ -118,7 +113,11 @@ test('the form opened on top of home keeps an unknown country and goes back on s
 
   await field(page, en.idCode).fill('49001150000');
   await button(page, en.saveProfile).click();
+  // Back on the profile tab it was opened from.
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(
+    page.getByTestId('home-tab-profile').getByRole('button', { name: en.myDetails }),
+  ).toBeVisible();
   const saved = await api<{ user: Record<string, unknown> }>('GET', '/mapi/me', undefined, token);
   expect(saved.user).toMatchObject({
     country: 'Japan',

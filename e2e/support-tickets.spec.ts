@@ -1,29 +1,24 @@
 // Support tickets in the browser: a ticket written in the sheet, a staff reply added through
 // the control API shown after pulling the ticket down, and a closed ticket without the input.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { openTab } from './home-helpers';
 import {
   api,
   button,
   completeProfileByApi,
+  expect,
   field,
   openToLogin,
   shot,
   signInByApi,
   signInThroughUi,
+  test,
   uniqueEmail,
 } from './support';
 
 const en = new AppLocalizationsEn('en');
-
-/** Opens `path` on top of the current page, as an in-app push does. */
-async function pushInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** Drags the page down from below the top bar, as a finger pulls a list to reload it. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -45,6 +40,16 @@ async function signedInOnHome(page: Page, dark = false): Promise<string> {
   return token;
 }
 
+/** From home: the profile tab's Support row. */
+async function openSupport(page: Page): Promise<void> {
+  await openTab(page, en.profile);
+  await page
+    .getByTestId('home-tab-profile')
+    .getByRole('button', { name: `${en.supportTickets}, ${en.contactSupport}` })
+    .click();
+  await expect(page).toHaveURL(/\/support$/);
+}
+
 async function ticketsOf(token: string): Promise<Record<string, unknown>[]> {
   const answer = await api<{ tickets: Record<string, unknown>[] }>(
     'GET',
@@ -59,7 +64,7 @@ test('a ticket is written in the sheet, answered by staff after a pull, and clos
   page,
 }) => {
   const token = await signedInOnHome(page);
-  await pushInApp(page, '/support');
+  await openSupport(page);
   await expect(page.getByText(en.noTicketsYet)).toBeVisible({ timeout: 15_000 });
   await shot(page, 'support-01-empty-light');
 
@@ -140,7 +145,7 @@ test('a reply to a ticket closed meanwhile keeps the page and shows the closed s
   );
   const id = created.ticket.id;
   await api('POST', `/dev/tickets/${id}/reply`, { content: 'Usually five working days.' });
-  await pushInApp(page, '/support');
+  await openSupport(page);
   await expect(page.getByText('Refund question')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'support-06-list-dark');
   await page.getByText('Refund question').click();
