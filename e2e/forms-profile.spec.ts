@@ -2,6 +2,7 @@
 // opened on top of home going back on save, and the form in light and dark.
 import type { Page } from '@playwright/test';
 
+import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { openTab } from './home-helpers';
 import {
@@ -21,6 +22,7 @@ import {
 } from './support';
 
 const en = new AppLocalizationsEn('en');
+const de = new AppLocalizationsDe('de');
 
 async function profileOf(email: string): Promise<Record<string, unknown>> {
   const { token } = await signInByApi(email);
@@ -124,4 +126,34 @@ test('the form opened from the profile tab keeps an unknown country and goes bac
     id_code: '49001150000',
     date_of_birth: '1990-01-15',
   });
+});
+
+test('in German and dark: the form with its long labels and the picker in German', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const email = uniqueEmail('german');
+  const { token } = await signInByApi(email, 'Jürgen Müller');
+  await updateProfileByApi(token, { language: 'de', person_type: 'company' });
+  await openToLogin(page);
+  await signInThroughUi(page, email);
+  await expect(page).toHaveURL(/\/profile\/edit\?fromAuth=true$/, { timeout: 15_000 });
+  await expect(page.getByText(de.completeProfileBanner)).toBeVisible();
+  await expect(field(page, de.contactPerson)).toHaveValue('Jürgen Müller');
+  await button(page, de.saveProfile).click();
+  await expect(page.getByText(de.requiredField)).toHaveCount(3);
+  await shot(page, 'forms-05-profile-german-dark');
+
+  await page.getByRole('radio', { name: de.individual }).click();
+  await button(page, de.dateOfBirth).click();
+  const save = page.getByTestId('react-native-paper-dates-save');
+  await expect(save).toHaveText('Speichern');
+  await shot(page, 'forms-06-date-picker-german');
+  await page
+    .getByRole('button', { name: /Schlie(ss|ß)en/ })
+    .first()
+    .click();
+  await expect(save).toHaveCount(0);
+  // Cancelling leaves the field as it was.
+  await expect(page.locator('input[value^="19"]')).toHaveCount(0);
 });

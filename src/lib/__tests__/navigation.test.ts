@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import {
+  back,
   go,
   isTrustedInitialMessage,
   push,
@@ -53,6 +54,30 @@ test('go replaces the whole stack; push stacks', () => {
     'replace /login',
     'replace /home',
   ]);
+});
+
+test('back leaves for the page beneath; the only page (opened by its address) leads home', () => {
+  const backs: string[] = [];
+  restore();
+  restore = setRouterForTests({
+    canDismiss: () => stackDepth > 1,
+    dismissAll: () => calls.push('dismissAll'),
+    replace: (href) => calls.push(`replace ${href}`),
+    push: (href) => {
+      calls.push(`push ${href}`);
+      stackDepth += 1;
+    },
+    canGoBack: () => stackDepth > 1,
+    back: () => {
+      backs.push('back');
+      stackDepth -= 1;
+    },
+  });
+  push(routes.support());
+  back();
+  back();
+  expect(backs).toEqual(['back']);
+  expect(calls).toEqual(['push /support', 'replace /home']);
 });
 
 test('the scenario map travels in memory with push; without one the screen gets an empty map', () => {
