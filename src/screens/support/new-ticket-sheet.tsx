@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
+  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -43,6 +44,16 @@ export function NewTicketSheet(props: NewTicketSheetProps) {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [rise, reducedMotion]);
+
+  // The system back closes the sheet, not the screen beneath it.
+  const { onDismiss } = props;
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onDismiss]);
 
   return (
     <View style={StyleSheet.absoluteFill}>

@@ -123,7 +123,6 @@ export function SupportScreen({ api }: SupportScreenProps) {
         style={styles.fab}
         color={theme.app.mainButton.textColor}
         accessibilityLabel={l10n.newTicket}
-        customSize={undefined}
         theme={{ colors: { primaryContainer: theme.app.mainButton.backgroundColor } }}
       />
       {sheetOpen ? (
