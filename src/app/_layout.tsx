@@ -11,6 +11,8 @@ import { StyleSheet, View } from 'react-native';
 import { TransientMessageHost, transientMessages } from '@/components/transient-messages';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { L10nProvider, useL10n } from '@/l10n/l10n-context';
+// Loaded first so that it hears the browser's back before the router does.
+import '@/lib/browser-back-guard';
 import { logger } from '@/lib/logger';
 import { deviceLocale } from '@/platform/device-locale';
 import { queryClient, localeSetting, themeModeSetting } from '@/providers/services';

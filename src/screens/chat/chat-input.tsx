@@ -9,7 +9,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -27,11 +26,11 @@ import type { PhotoSource } from '@/platform/chat-files';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import type { ChatAttachment } from './chat-types';
+import { QuestionField } from './question-field';
 import type { VoiceRecorderSnapshot } from './voice-recorder';
 import { BottomSheet, CloseButton, Icon, SheetEntry, useChatUi, type IconName } from './chat-ui';
 
-/** Longest question the field takes. */
-export const maxInputLength = 5000;
+export { maxInputLength } from './question-field';
 
 export function WaveformPainter({ width, t, color }: { width: number; t: number; color: string }) {
   const lines = waveformLines(width, waveformHeight, t);
@@ -351,19 +350,12 @@ export const InputBar = memo(function InputBar({
             ]}
           >
             {attachment ? <AttachmentChip attachment={attachment} dark={dark} /> : null}
-            <TextInput
-              accessibilityLabel={attachment ? l10n.addComment : l10n.describeQuestion}
-              placeholder={attachment ? l10n.addComment : l10n.describeQuestion}
-              placeholderTextColor={palette.textMuted}
+            <QuestionField
+              label={attachment ? l10n.addComment : l10n.describeQuestion}
               value={inputText}
               onChangeText={(text) => session.setInputText(text)}
-              maxLength={maxInputLength}
-              multiline
-              numberOfLines={1}
-              submitBehavior="submit"
-              returnKeyType="send"
-              onSubmitEditing={() => session.sendMessage()}
-              style={[styles.input, { color: dark ? palette.white : palette.textPrimary }]}
+              onSubmit={() => session.sendMessage()}
+              color={dark ? palette.white : palette.textPrimary}
             />
           </View>
         </View>
@@ -407,13 +399,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 44,
   },
-  input: {
-    fontSize: 15,
-    maxHeight: 96,
-    minHeight: 24,
-    paddingVertical: 4,
-    outlineStyle: 'none',
-  } as never,
   action: {
     width: 44,
     height: 44,

@@ -4,6 +4,7 @@
 
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { go, push } from '@/lib/navigation';
@@ -14,6 +15,7 @@ import { apiService, authSession, localeSetting } from '@/providers/services';
 import { useSetting } from '@/providers/settings';
 
 import { AttachmentPicker } from './attachment-picker';
+import { addBrowserBackListener } from '@/lib/browser-back-guard';
 import { ChatControllers } from './chat-controllers';
 import { ChatScreen, type ChatNavigator } from './chat-screen';
 import { ChatSession } from './chat-session';
@@ -26,6 +28,7 @@ interface LeaveGuardNavigation {
     callback: (event: { data: { action: unknown }; preventDefault(): void }) => void,
   ): () => void;
   dispatch(action: unknown): void;
+  isFocused(): boolean;
 }
 
 function useChatNavigator(): ChatNavigator {
@@ -36,11 +39,21 @@ function useChatNavigator(): ChatNavigator {
       push: (path: RoutePath) => push(path),
       canGoBack: () => router.canGoBack(),
       back: () => router.back(),
-      addLeaveListener: (listener: (proceed: () => void) => boolean) =>
-        navigation.addListener('beforeRemove', (event) => {
+      addLeaveListener: (listener: (proceed: () => void) => boolean) => {
+        const removeStackListener = navigation.addListener('beforeRemove', (event) => {
           const action = event.data.action;
           if (listener(() => navigation.dispatch(action))) event.preventDefault();
-        }),
+        });
+        const removeBrowserListener =
+          Platform.OS === 'web'
+            ? // Only a back that leaves this screen (not one from a page pushed over it).
+              addBrowserBackListener((proceed) => navigation.isFocused() && listener(proceed))
+            : () => undefined;
+        return () => {
+          removeStackListener();
+          removeBrowserListener();
+        };
+      },
     }),
     [navigation],
   );

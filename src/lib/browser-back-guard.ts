@@ -1,0 +1,66 @@
+// The browser's back (button, gesture, keyboard) moves through the page's history without
+// asking the stack navigator first, so a screen's leave guard would never see it. This guard
+// hears the history change before the router does (it is installed when this module loads,
+// before the router starts listening): when a listener holds the leave, the router never hears
+// of it and the entry that was left is written back at once (same state, same address), so the
+// page and the router's history stay where they were; `proceed` then goes back for real (the
+// listener lets that one pass).
+
+export type LeaveListener = (proceed: () => void) => boolean;
+
+interface BrowserHistory {
+  readonly state: unknown;
+  back(): void;
+  pushState(state: unknown, unused: string, url: string): void;
+}
+
+interface BrowserWindow {
+  addEventListener(type: 'popstate', listener: (event: Event) => void): void;
+  readonly history: BrowserHistory;
+  readonly location: { readonly href: string };
+}
+
+const listeners = new Set<LeaveListener>();
+/** The history entry the page shows, as last seen (a push writes no event, a back does). */
+let shown: { state: unknown; href: string } | undefined;
+
+function browserWindow(): BrowserWindow | undefined {
+  const target = (globalThis as { window?: Partial<BrowserWindow> }).window;
+  return target?.history && target.location && target.addEventListener
+    ? (target as BrowserWindow)
+    : undefined;
+}
+
+function remember(target: BrowserWindow): void {
+  shown = { state: target.history.state, href: target.location.href };
+}
+
+function onPopState(event: Event): void {
+  const target = browserWindow();
+  if (!target) return;
+  const left = shown;
+  const proceed = () => target.history.back();
+  let held = false;
+  for (const listener of [...listeners]) held = listener(proceed) || held;
+  if (!held || !left) {
+    remember(target);
+    return;
+  }
+  event.stopImmediatePropagation();
+  target.history.pushState(left.state, '', left.href);
+}
+
+// Listeners of one event run in the order they were added: this one must come before the
+// router's, so it is added as soon as the app's code loads.
+browserWindow()?.addEventListener('popstate', onPopState);
+
+/** Asks `listener` on every browser back while it is registered; returns the unregister call. */
+export function addBrowserBackListener(listener: LeaveListener): () => void {
+  const target = browserWindow();
+  if (!target) return () => undefined;
+  remember(target);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
