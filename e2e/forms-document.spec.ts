@@ -99,3 +99,21 @@ test('the document page in the dark theme', async ({ page }) => {
   await page.waitForTimeout(800);
   await shot(page, 'forms-12-document-dark');
 });
+
+test('a document that fails to load shows the error and Retry; a failed PDF says so', async ({
+  page,
+}) => {
+  const { id } = await openGeneratedDocument(page);
+  await api('POST', '/dev/faults', { method: 'GET', path: `/mapi/documents/${id}`, status: 503 });
+  await page.reload();
+  await expect(page.getByText(en.failedToLoadDocument)).toBeVisible({ timeout: 15_000 });
+  // Nothing loaded yet on this page: the bar says "Document".
+  await expect(page.getByText(en.document, { exact: true })).toBeVisible();
+  await shot(page, 'forms-13-document-failed');
+  await button(page, en.retry).click();
+  await expect(button(page, 'PDF')).toBeVisible();
+
+  await api('POST', '/dev/faults', { path: `/mapi/documents/${id}/pdf`, status: 500 });
+  await button(page, 'PDF').click();
+  await expect(page.getByText(new RegExp(`^${en.downloadFailed}: `))).toBeVisible();
+});

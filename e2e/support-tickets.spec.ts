@@ -148,6 +148,12 @@ test('a reply to a ticket closed meanwhile keeps the page and shows the closed s
   await openSupport(page);
   await expect(page.getByText('Refund question')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'support-06-list-dark');
+  await button(page, en.newTicket).click();
+  await expect(field(page, en.ticketTitle)).toBeVisible();
+  await shot(page, 'support-08-sheet-dark');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: en.close }).first().click();
+  await expect(field(page, en.ticketTitle)).toHaveCount(0);
   await page.getByText('Refund question').click();
   await expect(page.getByText('Usually five working days.')).toBeVisible();
 
