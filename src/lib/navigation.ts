@@ -82,13 +82,39 @@ export function push(path: RoutePath, extra?: NavigationExtra): void {
   target.push(path);
 }
 
+/** Runs before a back step removes the page (the page transition's reverse), if one is set. */
+let backTransition: (() => Promise<void>) | null = null;
+let leaving = false;
+
+/** Sets (or, with null, clears) what runs before a back step removes the current page. */
+export function setBackTransition(run: (() => Promise<void>) | null): void {
+  backTransition = run;
+}
+
 /**
  * Leaves the current page for the one beneath it; a page that is the only one (opened by its
- * address) leads home instead, so no page is a dead end.
+ * address) leads home instead, so no page is a dead end. While the page's reverse transition
+ * runs, further back steps are ignored (each would remove one more page).
  */
 export function back(): void {
-  if (target.canGoBack?.() && target.back) target.back();
-  else go(routes.home());
+  const router = target;
+  if (!(router.canGoBack?.() && router.back)) {
+    go(routes.home());
+    return;
+  }
+  const transition = backTransition;
+  if (!transition) {
+    router.back();
+    return;
+  }
+  if (leaving) return;
+  leaving = true;
+  void transition()
+    .catch(() => {})
+    .then(() => {
+      leaving = false;
+      router.back?.();
+    });
 }
 
 /** The extra object pushed with `pathname`, or an empty map. */

@@ -4,6 +4,7 @@ import { useTrustedInitialMessage } from '@/lib/navigation';
 import { parseOptionalText, parsePositiveId } from '@/lib/route-params';
 import { ConnectedChatScreen } from '@/screens/chat/connected-chat-screen';
 import { InvalidRouteScreen } from '@/screens/invalid-route/invalid-route-screen';
+import { PageEntrance } from '@/screens/shell/page-entrance';
 
 // "/chat/:id" with the optional query "initialMessage". The id must be a
 // decimal integer > 0. The first message is honoured only when this app opened
@@ -15,12 +16,17 @@ export default function ChatRoute() {
     initialMessage?: string | string[];
   }>();
   const consultationId = parsePositiveId(params.id);
-  if (consultationId === null) return <InvalidRouteScreen />;
   return (
-    <ChatPage
-      consultationId={consultationId}
-      queryMessage={parseOptionalText(params.initialMessage)}
-    />
+    <PageEntrance>
+      {consultationId === null ? (
+        <InvalidRouteScreen />
+      ) : (
+        <ChatPage
+          consultationId={consultationId}
+          queryMessage={parseOptionalText(params.initialMessage)}
+        />
+      )}
+    </PageEntrance>
   );
 }
 

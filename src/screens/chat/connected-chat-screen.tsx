@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useL10n } from '@/l10n/l10n-context';
-import { go, push } from '@/lib/navigation';
+import { back as goBack, go, push } from '@/lib/navigation';
 import { audioService } from '@/platform/audio';
 import { chatFileServices } from '@/platform/chat-files';
 import { useCurrentUser } from '@/providers/auth';
@@ -38,7 +38,7 @@ function useChatNavigator(): ChatNavigator {
       go: (path: RoutePath) => go(path),
       push: (path: RoutePath) => push(path),
       canGoBack: () => router.canGoBack(),
-      back: () => router.back(),
+      back: () => goBack(),
       addLeaveListener: (listener: (proceed: () => void) => boolean) => {
         const removeStackListener = navigation.addListener('beforeRemove', (event) => {
           const action = event.data.action;
