@@ -18,6 +18,7 @@ import { BrandLogo } from '@/screens/splash/brand-logo';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
 import { reportLoginSuccess } from './login-analytics';
+import { signInCodeDigits } from './sign-in-code';
 import { routes } from '@/lib/routes';
 
 export interface AuthScreenProps {
@@ -178,13 +179,14 @@ export function AuthScreen(_props: AuthScreenProps) {
                     placeholder="000000"
                     placeholderTextColor={theme.app.text.bodyMedium.color as string}
                     value={code}
-                    onChangeText={(t) => setCode(t.replace(/\s+/g, ''))}
+                    // Six digits at most, kept here rather than by a length limit: a browser cuts a
+                    // pasted text to the limit before its blanks and words are dropped.
+                    onChangeText={(t) => setCode(signInCodeDigits(t))}
                     left={<TextInput.Icon icon={iconOf('lock')} />}
                     keyboardType="number-pad"
                     inputMode="numeric"
                     autoComplete="one-time-code"
                     textContentType="oneTimeCode"
-                    maxLength={6}
                     autoFocus
                     returnKeyType="done"
                     onSubmitEditing={onMain}

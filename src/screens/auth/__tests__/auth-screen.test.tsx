@@ -151,6 +151,26 @@ test('"Use different email" keeps the address and name, clears code and error; a
 });
 
 test.each([
+  ['letters typed between digits', '12ab34', '1234'],
+  ['a pasted code with blanks around it', ' 123456 \n', '123456'],
+  ['a pasted sentence with a spaced code', 'Your code: 654 321.', '654321'],
+  ['more than six digits', '1234567', '123456'],
+])('the code field keeps digits only: %s', async (_name, typed, kept) => {
+  await renderInApp(<AuthScreen isLogin />);
+  await typeAndPress('Email', 'mari@example.test', 'Send Code');
+  await screen.findByText('Enter Code');
+  await fireEvent.changeText(screen.getByLabelText('Enter Code'), typed);
+  expect(screen.getByLabelText('Enter Code').props.value).toBe(kept);
+  await fireEvent.press(screen.getByText('Verify Code'));
+  if (kept.length === 6) {
+    await waitFor(() => expect(bodies.at(-1)?.body).toMatchObject({ code: kept }));
+  } else {
+    expect(await screen.findByText('Enter the 6-digit code')).toBeTruthy();
+    expect(bodies).toHaveLength(1);
+  }
+});
+
+test.each([
   [false, '/profile/edit?fromAuth=true'],
   [true, '/home'],
 ])('after sign-in with profile_completed %p the app goes to %p', async (completed, path) => {
