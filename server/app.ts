@@ -4,9 +4,9 @@
 import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { OUTBOX_LIMIT, consoleMailer, serverSecret } from './auth.ts';
 import { Counters } from './counters.ts';
 import { ChannelHub } from './channel.ts';
@@ -23,6 +23,7 @@ import { legalRoutes } from './routes/legal.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { ticketRoutes } from './routes/tickets.ts';
 import { DEFAULT_TRANSCRIPT, voiceRoutes } from './routes/voice.ts';
+import { registerSecurityHeaders } from './security-headers.ts';
 import { serveWebApp } from './static.ts';
 import {
   JSON_LIMIT_BYTES,
@@ -35,6 +36,11 @@ export { DEFAULT_TRANSCRIPT } from './routes/voice.ts';
 export { MAX_QUESTION_CHARS } from './channel-handlers.ts';
 export { UPLOAD_LIMIT_BYTES, preferredLanguage } from './validation.ts';
 export { isLoopbackHost } from './dev-control.ts';
+
+/** The uploads' folder: beside the database, of its own ("quorvel.db" → "quorvel.db.uploads"). */
+export function uploadsBeside(dbPath: string): string {
+  return join(dirname(dbPath), `${basename(dbPath)}.uploads`);
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
@@ -51,7 +57,7 @@ export type ServerOptions = {
   quiet?: boolean;
   /** Text answered by the transcription endpoint in development mode. */
   devTranscript?: string;
-  /** Where uploads are kept; defaults to "uploads" beside the database (a temp dir for :memory:). */
+  /** Where uploads are kept; defaults to a folder beside the database (a temp dir for :memory:). */
   uploadDir?: string;
   /**
    * Web origins other than this server's own that may call the REST interface (CORS), such as
@@ -87,8 +93,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (opts.uploadDir) uploadDir = opts.uploadDir;
   else if (dbPath === ':memory:')
     uploadDir = tempUploads = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'));
-  else uploadDir = join(dirname(dbPath), 'uploads');
-  mkdirSync(uploadDir, { recursive: true });
+  else uploadDir = uploadsBeside(dbPath);
+  mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
+  chmodSync(uploadDir, 0o700);
 
   const webOrigins = opts.webOrigins ?? (dev ? DEV_WEB_ORIGINS : []);
   const mailer = consoleMailer(log, dev ? OUTBOX_LIMIT : 0);
@@ -104,6 +111,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT_BYTES, forceCloseConnections: true });
   registerJsonBodies(app);
   registerErrorAnswer(app, log);
+  await registerSecurityHeaders(app);
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 65536, parts: 12 },
   });

@@ -1,6 +1,6 @@
 // SQLite persistence for the local backend. Every statement uses bound parameters.
 import { DatabaseSync } from 'node:sqlite';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Row = Record<string, unknown>;
@@ -166,7 +166,13 @@ export class Db {
   readonly raw: DatabaseSync;
 
   constructor(path: string) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    if (path !== ':memory:') {
+      // Only the server's own user may read the data: a new folder is 0700, the file 0600
+      // (SQLite gives its -wal and -shm files the database file's permissions).
+      mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+      closeSync(openSync(path, 'a', 0o600));
+      chmodSync(path, 0o600);
+    }
     this.raw = new DatabaseSync(path);
     this.raw.exec('PRAGMA foreign_keys = ON');
     if (path !== ':memory:') this.raw.exec('PRAGMA journal_mode = WAL');

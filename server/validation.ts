@@ -1,5 +1,6 @@
 // Request shapes of the REST interface and the control API: the JSON body parser, field readers
 // that answer 400 naming the field, id parameters, and the one error answer of every route.
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 export class HttpError extends Error {
@@ -69,6 +70,24 @@ export function optInt<T>(b: Body, field: string, fallback: T): number | T {
 export function idParam(value: string | undefined): number {
   if (!value || !/^[1-9][0-9]{0,15}$/.test(value)) throw notFound();
   return Number(value);
+}
+
+/**
+ * Reads a multipart/form-data upload part by part. A body that is no readable multipart answers
+ * 400 naming `field`; the size limits keep their own answers (413).
+ */
+export async function eachPart(
+  req: FastifyRequest,
+  field: string,
+  onPart: (part: Multipart) => Promise<void>,
+): Promise<void> {
+  if (!req.isMultipart()) throw bad(field, 'expected a multipart/form-data upload');
+  try {
+    for await (const part of req.parts()) await onPart(part);
+  } catch (error) {
+    if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+    throw bad(field, 'the multipart/form-data body could not be read');
+  }
 }
 
 /** The first supported language of an Accept-Language header (a new account's language). */

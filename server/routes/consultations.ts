@@ -15,6 +15,7 @@ import {
   LANGUAGES,
   bad,
   bodyOf,
+  eachPart,
   idParam,
   notFound,
   optString,
@@ -28,6 +29,16 @@ export type ConsultationRoutesOptions = {
   engine: Engine;
   uploadDir: string;
 };
+
+type Upload = { name: string; type: string; bytes: Buffer };
+
+const MEDIA_TYPE = /^[a-z0-9!#$&^_.+-]{1,63}\/[a-z0-9!#$&^_.+-]{1,63}$/;
+
+/** An upload's declared type when it reads as one (type/subtype, short), else the generic one. */
+function mediaType(declared: string | undefined): string {
+  const t = (declared ?? '').trim().toLowerCase();
+  return MEDIA_TYPE.test(t) ? t : 'application/octet-stream';
+}
 
 export const consultationRoutes: FastifyPluginAsync<ConsultationRoutesOptions> = async (
   api,
@@ -133,30 +144,27 @@ export const consultationRoutes: FastifyPluginAsync<ConsultationRoutesOptions> =
 
   api.post<{ Params: { id: string } }>('/consultations/:id/files', async (req, reply) => {
     const c = ownConsultation(db, uid(req), idParam(req.params.id));
-    if (!req.isMultipart()) throw bad('file', 'expected a multipart/form-data upload');
-    let file: { name: string; type: string; bytes: Buffer } | null = null;
+    let received: Upload | null = null;
     let note: string | null = null;
-    for await (const part of req.parts()) {
+    await eachPart(req, 'file', async (part) => {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         if (part.fieldname === 'file') {
-          file = {
-            name: part.filename || 'file',
-            type: part.mimetype || 'application/octet-stream',
-            bytes,
-          };
+          received = { name: part.filename || 'file', type: mediaType(part.mimetype), bytes };
         }
       } else if (part.fieldname === 'message' && typeof part.value === 'string') {
         const t = part.value.trim();
         if (t.length > 2000) throw bad('message', 'must be at most 2000 characters');
         note = t || null;
       }
-    }
+    });
+    // Assigned in the callback above, which the type checker does not follow.
+    const file = received as Upload | null;
     if (!file) throw bad('file', 'is required');
     const name = file.name.replace(/[\u0000-\u001f]/g, '').slice(0, 200) || 'file';
     // Stored under a generated name: the client's file name is kept only as data.
     const storedName = randomUUID();
-    await writeFile(join(uploadDir, storedName), file.bytes);
+    await writeFile(join(uploadDir, storedName), file.bytes, { mode: 0o600 });
     const now = nowIso();
     // The file, its chat line and the engine's job to answer it are stored together.
     const lastId = db.transaction(() => {

@@ -2,9 +2,11 @@
 // synthesis (a soft tone as MP3 whose length follows the text).
 import type { FastifyPluginAsync } from 'fastify';
 import { synthesizeMp3 } from '../mp3.ts';
-import { bad, bodyOf, has, reqString } from '../validation.ts';
+import { bad, bodyOf, eachPart, has, reqString } from '../validation.ts';
 
 export const DEFAULT_TRANSCRIPT = 'My landlord has not returned my rental deposit. What can I do?';
+
+const LANGUAGE_TAG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8}){0,3}$/;
 
 export type VoiceRoutesOptions = {
   dev: boolean;
@@ -14,17 +16,18 @@ export type VoiceRoutesOptions = {
 
 export const voiceRoutes: FastifyPluginAsync<VoiceRoutesOptions> = async (api, opts) => {
   api.post('/voice/transcribe', async (req, reply) => {
-    if (!req.isMultipart()) throw bad('audio', 'expected a multipart/form-data upload');
     let audio = false;
     let language: string | null = null;
-    for await (const part of req.parts()) {
+    await eachPart(req, 'audio', async (part) => {
       if (part.type === 'file') {
         await part.toBuffer();
         if (part.fieldname === 'audio') audio = true;
       } else if (part.fieldname === 'language' && typeof part.value === 'string') {
         language = part.value.trim() || null;
+        if (language !== null && !LANGUAGE_TAG.test(language))
+          throw bad('language', 'must be a language tag such as "en" or "de-DE"');
       }
-    }
+    });
     if (!audio) throw bad('audio', 'is required');
     if (!opts.dev) {
       return reply
