@@ -30,6 +30,7 @@ import { useOptionalL10n } from '@/l10n/l10n-context';
 import { back, go } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
 import { haptics } from '@/platform/haptics';
+import { useCurrentUser } from '@/providers/auth';
 import { authSession } from '@/providers/services';
 import { AnalyticsService } from '@/services/analytics-service';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
@@ -68,9 +69,16 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
   const savedText = catalogue?.profileSaved ?? 'Profile saved';
   const theme = useAppTheme();
   const messages = useTransientMessages();
-  const [values, setValues] = useState<ProfileFormValues>(() =>
-    initialProfileForm(authSession().user),
-  );
+  const user = useCurrentUser(authSession());
+  const [values, setValues] = useState<ProfileFormValues>(() => initialProfileForm(user));
+  // A page opened by its address may render before the session check has loaded the user:
+  // the form is filled once the user arrives, unless something was typed meanwhile.
+  const [filledFrom, setFilledFrom] = useState(user);
+  const [touched, setTouched] = useState(false);
+  if (filledFrom === null && user !== null && !touched) {
+    setFilledFrom(user);
+    setValues(initialProfileForm(user));
+  }
   const [errors, setErrors] = useState<FieldErrors>({});
   const [isSaving, setIsSaving] = useState(false);
   const [pickingDate, setPickingDate] = useState(false);
@@ -84,11 +92,14 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
     };
   }, []);
 
-  const setText = (field: ProfileTextField, text: string) =>
+  const setText = (field: ProfileTextField, text: string) => {
+    setTouched(true);
     setValues((v) => ({ ...v, texts: { ...v.texts, [field]: text } }));
+  };
 
   const setCompany = (isCompany: boolean) => {
     haptics.selection();
+    setTouched(true);
     setValues((v) => ({ ...v, isCompany }));
     setErrors({});
   };
@@ -240,7 +251,10 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
             label={l10n.country}
             country={values.country}
             disabled={isSaving}
-            onChoose={(choice) => setValues((v) => ({ ...v, country: chosenCountry(choice) }))}
+            onChoose={(choice) => {
+              setTouched(true);
+              setValues((v) => ({ ...v, country: chosenCountry(choice) }));
+            }}
           />
 
           <PrimaryButton

@@ -1,6 +1,6 @@
 // The profile form against a tiny local backend: checks on Save only, one save at a time, the
 // two endings, and a validation answer shown beside its field.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TransientMessageController, TransientMessageHost } from '@/components/transient-messages';
 import { setLogSinks } from '@/lib/logger';
@@ -168,3 +168,22 @@ test('switching to a company shows the typed name as the contact person and the 
   expect(await screen.findAllByText('Required field')).toHaveLength(3);
   expect(saved).toEqual([]);
 });
+
+test.each([
+  [false, 'Mari Tamm'],
+  [true, 'Typed first'],
+])(
+  'a user loaded after the form opened fills it unless something was typed (typed: %p)',
+  async (typeFirst, shown) => {
+    answer = {
+      status: 200,
+      body: { user: { uuid: 'u-1', full_name: 'Mari Tamm', country: 'Japan' } },
+    };
+    await renderForm(false);
+    if (typeFirst) await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Typed first');
+    await act(async () => {
+      await authSession().updateProfile({});
+    });
+    await waitFor(() => expect(screen.getByLabelText('Full Name').props.value).toBe(shown));
+  },
+);
