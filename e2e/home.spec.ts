@@ -31,6 +31,9 @@ test("a quick tile asks for the disclaimer first: dismissed, nothing is created;
   await expect(page).toHaveURL(/\/home$/);
   expect(await consultationsByApi(token)).toEqual([]);
 
+  // The banner goes by itself after five seconds.
+  await expect(page.getByTestId('disclaimer-banner')).toBeHidden({ timeout: 8_000 });
+
   await fired.click();
   await acceptDisclaimerSheet(page);
   await expect(page).toHaveURL(/\/chat\/\d+/, { timeout: 15_000 });
@@ -201,6 +204,8 @@ test("sign-out lands on the login screen; the next account never sees the first 
   await signInThroughUi(page, second);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(page.getByText(en.hello('Second User'))).toBeVisible();
+  // Once per run of the app: the second home screen starts without the banner.
+  await expect(page.getByTestId('disclaimer-banner')).toHaveCount(0);
   await openTab(page, en.myCases);
   await expect(cases.getByText(en.noConsultationsYet)).toBeVisible();
   await expect(page.getByText('First user secret case')).toHaveCount(0);

@@ -18,6 +18,7 @@ import {
   cardBadge,
   categoryColor,
   categoryLabel,
+  categoryTextColor,
   documentKind,
   formatStartDate,
 } from './consultation-list';
@@ -99,9 +100,14 @@ export const ConsultationCard = memo(function ConsultationCard({
           </View>
           {category ? (
             <View
-              style={[styles.chip, { backgroundColor: withOpacity(categoryColor(category), 0.12) }]}
+              style={[
+                styles.chip,
+                {
+                  backgroundColor: withOpacity(categoryColor(category), colors.dark ? 0.22 : 0.12),
+                },
+              ]}
             >
-              <Text style={[styles.chipText, { color: categoryColor(category) }]}>
+              <Text style={[styles.chipText, { color: categoryTextColor(category, colors.dark) }]}>
                 {categoryLabel(category, l10n)}
               </Text>
             </View>

@@ -97,6 +97,23 @@ export function categoryColor(key: string): string {
   return categories.get(key)?.color ?? unknownCategoryColor;
 }
 
+/** A category's colour for text on a dark page: lifted towards white so it stays legible. */
+export function categoryTextColor(key: string, dark: boolean): string {
+  const color = categoryColor(key);
+  return dark ? mixWithWhite(color, 0.45) : color;
+}
+
+function mixWithWhite(hex: string, amount: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const channel = (shift: number) => {
+    const c = (n >> shift) & 0xff;
+    return Math.round(c + (255 - c) * amount)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
 export type CardBadge = 'viewDocument' | 'completed' | 'active';
 
 /** The card's status badge: a ready document wins, then "completed", else "active". */

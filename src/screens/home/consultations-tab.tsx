@@ -18,8 +18,8 @@ import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 import { ConsultationCard } from './consultation-card';
 import {
   categoryChips,
-  categoryColor,
   categoryLabel,
+  categoryTextColor,
   filterAndSort,
   nextCategory,
 } from './consultation-list';
@@ -320,7 +320,7 @@ export function ConsultationsTab() {
             <CategoryChip
               key={key}
               label={categoryLabel(key, l10n)}
-              color={categoryColor(key)}
+              color={categoryTextColor(key, colors.dark)}
               selected={selectedCategory === key}
               onPress={() => setSelectedCategory((c) => nextCategory(c, key))}
             />
@@ -388,7 +388,7 @@ function CategoryChip({
       }}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      textColor={selected ? palette.white : color}
+      textColor={selected ? (colors.dark ? palette.ink : palette.white) : color}
       buttonColor={selected ? color : withOpacity(color, colors.dark ? 0.16 : 0.08)}
       style={[styles.chip, { borderColor: withOpacity(color, 0.5) }]}
       labelStyle={styles.chipLabel}

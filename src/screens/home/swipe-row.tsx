@@ -3,9 +3,10 @@
 // the card slides out and `onSwiped` decides: `restore()` puts it back,
 // `collapse()` closes the gap it leaves.
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Icon, Text } from 'react-native-paper';
+import Reanimated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 /** Share of the card's width past which a released swipe counts. */
 const swipeThreshold = 0.4;
@@ -87,17 +88,15 @@ export function SwipeRow({
     [],
   );
 
-  const background = () => (
-    <View
-      style={[
-        styles.background,
-        { width, backgroundColor: color },
-        towards === 'left' ? styles.alignEnd : styles.alignStart,
-      ]}
-    >
-      <Icon source={icon} size={26} color="#FFFFFF" />
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-    </View>
+  const background = (_progress: SharedValue<number>, translation: SharedValue<number>) => (
+    <SwipeBackground
+      translation={translation}
+      width={width}
+      color={color}
+      icon={icon}
+      label={label}
+      alignEnd={towards === 'left'}
+    />
   );
 
   return (
@@ -136,6 +135,38 @@ export function SwipeRow({
         <SwipeGuard.Provider value={guard}>{children}</SwipeGuard.Provider>
       </Swipeable>
     </Animated.View>
+  );
+}
+
+/** The coloured layer under the card; drawn only while the card is moved off it. */
+function SwipeBackground({
+  translation,
+  width,
+  color,
+  icon,
+  label,
+  alignEnd,
+}: {
+  translation: SharedValue<number>;
+  width: number;
+  color: string;
+  icon: string;
+  label?: string;
+  alignEnd: boolean;
+}) {
+  const shown = useAnimatedStyle(() => ({ opacity: translation.value === 0 ? 0 : 1 }));
+  return (
+    <Reanimated.View
+      style={[
+        styles.background,
+        { width, backgroundColor: color },
+        alignEnd ? styles.alignEnd : styles.alignStart,
+        shown,
+      ]}
+    >
+      <Icon source={icon} size={26} color="#FFFFFF" />
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+    </Reanimated.View>
   );
 }
 
