@@ -1,4 +1,9 @@
 // Device biometric check (fingerprint, face).
+export interface AuthenticateOptions {
+  /** Only a biometric passes: the prompt offers no fallback to the device's PIN or pattern. */
+  readonly biometricOnly?: boolean;
+}
+
 export interface BiometricsService {
   /** Whether the device can verify the user with biometrics now (hardware and enrolment). */
   canAuthenticate(): Promise<boolean>;
@@ -8,7 +13,7 @@ export interface BiometricsService {
    * `BiometricUnavailableError` when the device cannot check now (locked out, nothing enrolled,
    * no hardware) or the platform failed.
    */
-  authenticate(reason: string): Promise<boolean>;
+  authenticate(reason: string, options?: AuthenticateOptions): Promise<boolean>;
 }
 
 export class BiometricUnavailableError extends Error {

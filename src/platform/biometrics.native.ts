@@ -23,10 +23,10 @@ export const biometrics: BiometricsService = {
     ]);
     return hardware && enrolled;
   },
-  async authenticate(reason) {
+  async authenticate(reason, options) {
     const result = await LocalAuthentication.authenticateAsync({
       promptMessage: reason,
-      disableDeviceFallback: false,
+      disableDeviceFallback: options?.biometricOnly ?? false,
     });
     if (result.success) return true;
     if (refusals.has(result.error)) return false;
