@@ -1,13 +1,17 @@
-// Loads the bundled typefaces (the .ttf files ship inside the app; nothing is downloaded).
+// Loads the bundled typefaces (the .ttf files ship inside the app; on the web they come from the
+// app's own server), trying again while that fails.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display/600SemiBold';
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { interFamily, playfairFamily } from './font-families';
+import { FontLoader } from './font-loader';
 
 export { interFamily, interFor, playfairFamily, playfairFor } from './font-families';
 
@@ -25,10 +29,49 @@ export const appFontMap = {
   [playfairFamily.bold]: { uri: PlayfairDisplay_700Bold, weight: 700 },
 };
 
+type FontMap = typeof appFontMap;
+
+/** The font map for one attempt: on the web a retry asks for the files under a new address. */
+export function fontMapForAttempt(attempt: number, web = Platform.OS === 'web'): FontMap {
+  if (!web || attempt === 0) return appFontMap;
+  const map: Record<string, { uri: unknown; weight: number }> = {};
+  for (const [family, face] of Object.entries(appFontMap)) {
+    const uri = face.uri as unknown;
+    const address =
+      typeof uri === 'string' ? `${uri}${uri.includes('?') ? '&' : '?'}retry=${attempt}` : uri;
+    map[family] = { uri: address, weight: face.weight };
+  }
+  return map as FontMap;
+}
+
+function onBrowserOnline(callback: () => void): () => void {
+  const target = (globalThis as { window?: Window }).window;
+  if (Platform.OS !== 'web' || !target?.addEventListener) return () => undefined;
+  target.addEventListener('online', callback);
+  return () => target.removeEventListener('online', callback);
+}
+
 /**
- * Loads Inter (400, 500, 600, 700) and Playfair Display (600, 700).
- * Returns `[loaded, error]`; on an error the app can go on with the system fonts.
+ * Loads Inter (400, 500, 600, 700) and Playfair Display (600, 700), retrying while it fails.
+ * Returns `[loaded, error]`; on an error the app can go on with the system fonts, and the
+ * typefaces take over when a later attempt succeeds.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(appFontMap);
+  const [loader] = useState(
+    () =>
+      new FontLoader({
+        load: (attempt) => Font.loadAsync(fontMapForAttempt(attempt)),
+        onOnline: onBrowserOnline,
+      }),
+  );
+  useEffect(() => {
+    loader.start();
+    return () => loader.close();
+  }, [loader]);
+  const { loaded, error } = useSyncExternalStore(
+    loader.subscribe,
+    loader.getSnapshot,
+    loader.getSnapshot,
+  );
+  return [loaded, error];
 }
