@@ -101,12 +101,17 @@ export class Engine {
       this.scheduleDocument(d.id);
   }
 
-  /** A timer the engine owns; all of them stop when the server closes. */
+  /** A timer the engine owns; all of them stop when the server closes. What it throws is logged. */
   later(ms: number, fn: () => void): () => void {
     if (this.closed) return () => {};
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.closed) fn();
+      if (this.closed) return;
+      try {
+        fn();
+      } catch (error) {
+        this.log(`[error] engine: ${error instanceof Error ? error.message : error}`);
+      }
     }, ms);
     this.timers.add(t);
     return () => {
