@@ -379,23 +379,28 @@ export class SocketService {
     this.scheduleReconnect();
   }
 
-  /** Opens the socket; resolves undefined once open (first heartbeat answered), else the failure text. */
+  /**
+   * Opens the socket; resolves undefined once open (first heartbeat answered), else the failure
+   * text. An opening that neither succeeds nor fails within the push timeout counts as failed, so
+   * a connection that hangs while opening cannot hold the reconnect policy up.
+   */
   private open(socket: PhoenixWireSocket): Promise<string | undefined> {
     return new Promise((resolve) => {
       let lastErrorText: string | undefined;
+      const deadline = new Timer();
+      const settle = (failure: string | undefined) => {
+        deadline.cancel();
+        socket.off(refs);
+        resolve(failure);
+      };
       const refs = [
         socket.onError((error) => {
           lastErrorText = describeSocketError(error);
         }),
-        socket.onOpen(() => {
-          socket.off(refs);
-          resolve(undefined);
-        }),
-        socket.onClose((event) => {
-          socket.off(refs);
-          resolve(lastErrorText ?? describeClose(event));
-        }),
+        socket.onOpen(() => settle(undefined)),
+        socket.onClose((event) => settle(lastErrorText ?? describeClose(event))),
       ];
+      deadline.schedule(PUSH_TIMEOUT_MS, () => settle('opening timed out'));
       socket.connect();
     });
   }

@@ -276,3 +276,32 @@ test('a join without reply times out after 10 s; the channel client rejoins 10 s
   await jest.advanceTimersByTimeAsync(2_000);
   expect(jest.getTimerCount()).toBe(0);
 });
+
+test('an attempt whose opening hangs fails after 10 s and the next one follows', async () => {
+  const s = service();
+  const joined = s.connect(1);
+  await jest.advanceTimersByTimeAsync(10);
+  await joined;
+  const { states } = watch(s);
+  // The server takes the WebSocket but never answers its first heartbeat.
+  server.answerHeartbeats = false;
+  server.dropAll();
+  await jest.advanceTimersByTimeAsync(10);
+  expect(server.sockets).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(1_000);
+  expect(server.sockets).toHaveLength(2);
+  await jest.advanceTimersByTimeAsync(9_900);
+  expect(states.map(([, v]) => v)).toEqual(['disconnected', 'reconnecting']);
+  await jest.advanceTimersByTimeAsync(200);
+  expect(states.map(([, v]) => v)).toEqual([
+    'disconnected',
+    'reconnecting',
+    'disconnected',
+    'reconnecting',
+  ]);
+  expect(server.sockets[1]!.closes).toEqual([{ code: 1000, reason: 'client closed' }]);
+  server.answerHeartbeats = true;
+  await jest.advanceTimersByTimeAsync(1_100);
+  expect(states.slice(-2).map(([, v]) => v)).toEqual(['connected', 'reconnected']);
+  s.disconnect();
+});
