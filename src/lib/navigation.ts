@@ -1,6 +1,7 @@
-// The app's two ways of moving between pages:
+// The app's ways of moving between pages:
 //  - go(path): the page of that path becomes the only page (the stack is replaced);
-//  - push(path, extra?): the page goes on top of the current one.
+//  - push(path, extra?): the page goes on top of the current one;
+//  - replace(path): the page takes the current one's place (a wizard handing over to its result).
 //
 // Two things travel only in memory, never through the address:
 //  - the navigation's extra object (the scenario map of "/scenario/<slug>");
@@ -70,6 +71,12 @@ function rememberInAppNavigation(path: string): void {
 export function go(path: RoutePath): void {
   rememberInAppNavigation(path);
   if (target.canDismiss()) target.dismissAll();
+  target.replace(path);
+}
+
+/** Shows the page of `path` in place of the current one (the pages beneath stay). */
+export function replace(path: RoutePath): void {
+  rememberInAppNavigation(path);
   target.replace(path);
 }
 

@@ -19,6 +19,14 @@ export interface FilePickerService {
   pickPhoto(source: PhotoSource): Promise<PickedFile | undefined>;
 }
 
+/** Pickers that hand back several files at once (the scenario intake's evidence). */
+export interface MultiFilePickerService {
+  /** Any number of documents with one of the given extensions; empty when cancelled. */
+  pickDocuments(extensions: readonly string[]): Promise<PickedFile[]>;
+  /** Any number of gallery photos, each scaled like `pickPhoto`'s; empty when cancelled. */
+  pickGalleryPhotos(): Promise<PickedFile[]>;
+}
+
 export interface TempFileService {
   /** Writes the bytes to `name` in the temporary directory, replacing an earlier file. */
   write(name: string, bytes: ArrayBuffer, mimeType: string): Promise<string>;
@@ -58,6 +66,7 @@ export const extensionMimeTypes: Readonly<Record<string, string>> = {
   png: 'image/png',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  txt: 'text/plain',
 };
 
 /** Photos wider than this are scaled down before they are attached. */

@@ -28,6 +28,21 @@ export class MemoryChatFiles implements ChatFileServices {
     },
   };
 
+  /** The next multi-selection picks' answers (empty = cancelled). */
+  nextDocuments: PickedFile[] = [];
+  nextGalleryPhotos: PickedFile[] = [];
+
+  readonly multiPickers = {
+    pickDocuments: async (extensions: readonly string[]) => {
+      this.pickedWith.push({ kind: 'document', extensions });
+      return this.nextDocuments;
+    },
+    pickGalleryPhotos: async () => {
+      this.pickedWith.push({ kind: 'gallery' });
+      return this.nextGalleryPhotos;
+    },
+  };
+
   readonly tempFiles = {
     write: async (name: string, bytes: ArrayBuffer) => {
       const path = `/tmp/${name}`;

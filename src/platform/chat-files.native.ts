@@ -9,7 +9,12 @@ import * as Linking from 'expo-linking';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import type { ChatFileServices, PickedFile, PhotoSource } from './chat-files-core';
+import type {
+  ChatFileServices,
+  MultiFilePickerService,
+  PickedFile,
+  PhotoSource,
+} from './chat-files-core';
 import { extensionMimeTypes, maxPhotoWidth, photoQuality } from './chat-files-core';
 
 export * from './chat-files-core';
@@ -24,36 +29,30 @@ function sizeOf(uri: string, reported: number | undefined): number | undefined {
   }
 }
 
-async function pickDocument(extensions: readonly string[]): Promise<PickedFile | undefined> {
+async function pickDocuments(
+  extensions: readonly string[],
+  multiple: boolean,
+): Promise<PickedFile[]> {
   const types = [...new Set(extensions.map((e) => extensionMimeTypes[e] ?? '*/*'))];
   const result = await DocumentPicker.getDocumentAsync({
     type: types,
-    multiple: false,
+    multiple,
     copyToCacheDirectory: true,
   });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return undefined;
-  return { path: asset.uri, name: asset.name, size: sizeOf(asset.uri, asset.size) };
+  if (result.canceled) return [];
+  return result.assets.map((asset) => ({
+    path: asset.uri,
+    name: asset.name,
+    size: sizeOf(asset.uri, asset.size),
+  }));
 }
 
-async function pickPhoto(source: PhotoSource): Promise<PickedFile | undefined> {
-  // The picker hands the image over uncompressed; the one JPEG pass at quality 90 is the
-  // manipulator's below, so a photo is not compressed twice.
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: 1,
-    cameraType: ImagePicker.CameraType.back,
-  };
-  if (source === 'camera') {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return undefined;
-  }
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return undefined;
+async function pickDocument(extensions: readonly string[]): Promise<PickedFile | undefined> {
+  const [file] = await pickDocuments(extensions, false);
+  return file;
+}
+
+async function scaledPhoto(asset: ImagePicker.ImagePickerAsset): Promise<PickedFile> {
   const scaled = await manipulateAsync(
     asset.uri,
     asset.width > maxPhotoWidth ? [{ resize: { width: maxPhotoWidth } }] : [],
@@ -62,6 +61,43 @@ async function pickPhoto(source: PhotoSource): Promise<PickedFile | undefined> {
   const base = (asset.fileName ?? `photo_${Date.now()}`).replace(/\.[^.]*$/, '');
   return { path: scaled.uri, name: `${base}.jpg`, size: sizeOf(scaled.uri, undefined) };
 }
+
+// The picker hands images over uncompressed; the one JPEG pass at quality 90 is the
+// manipulator's, so a photo is not compressed twice.
+const photoOptions: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 1,
+  cameraType: ImagePicker.CameraType.back,
+};
+
+async function pickPhoto(source: PhotoSource): Promise<PickedFile | undefined> {
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return undefined;
+  }
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(photoOptions)
+      : await ImagePicker.launchImageLibraryAsync(photoOptions);
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? scaledPhoto(asset) : undefined;
+}
+
+async function pickGalleryPhotos(): Promise<PickedFile[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    ...photoOptions,
+    allowsMultipleSelection: true,
+  });
+  if (result.canceled) return [];
+  const photos: PickedFile[] = [];
+  for (const asset of result.assets) photos.push(await scaledPhoto(asset));
+  return photos;
+}
+
+export const multiFilePickers: MultiFilePickerService = {
+  pickDocuments: (extensions) => pickDocuments(extensions, true),
+  pickGalleryPhotos,
+};
 
 export const chatFileServices: ChatFileServices = {
   pickers: { pickDocument, pickPhoto },

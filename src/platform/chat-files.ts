@@ -5,4 +5,4 @@
 // is what the type checker and plain Node see; it serves the web implementation. Tests use
 // chat-files.memory.ts.
 export * from './chat-files-core';
-export { chatFileServices } from './chat-files.web';
+export { chatFileServices, multiFilePickers } from './chat-files.web';

@@ -1,30 +1,47 @@
 // Browser implementations: an <input type="file"> picker, object URLs as the temporary
 // directory, a new tab to view a file, Web Share or a download to share it.
 
-import type { ChatFileServices, PickedFile, PhotoSource } from './chat-files-core';
+import type {
+  ChatFileServices,
+  MultiFilePickerService,
+  PickedFile,
+  PhotoSource,
+} from './chat-files-core';
 import { extensionMimeTypes, maxPhotoWidth, photoQuality } from './chat-files-core';
 
 export * from './chat-files-core';
 
-function pickWithInput(accept: string, capture?: string): Promise<File | undefined> {
+function pickWithInput(
+  accept: string,
+  options: { capture?: string; multiple?: boolean } = {},
+): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
-    if (capture) input.setAttribute('capture', capture);
+    input.multiple = options.multiple === true;
+    if (options.capture) input.setAttribute('capture', options.capture);
     input.style.display = 'none';
     let settled = false;
-    const finish = (file: File | undefined) => {
+    const finish = (files: File[]) => {
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
-    input.addEventListener('cancel', () => finish(undefined));
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     input.click();
   });
+}
+
+function acceptFor(extensions: readonly string[]): string {
+  return extensions
+    .map((e) => `.${e}`)
+    .concat(extensions.map((e) => extensionMimeTypes[e] ?? ''))
+    .filter(Boolean)
+    .join(',');
 }
 
 /** Object URLs handed out, by temporary file name, so a new write replaces the old one. */
@@ -56,6 +73,11 @@ async function scalePhoto(file: File): Promise<Blob> {
   }
 }
 
+async function pickedPhoto(file: File): Promise<PickedFile> {
+  const scaled = await scalePhoto(file);
+  return picked(scaled, `${file.name.replace(/\.[^.]*$/, '') || 'photo'}.jpg`);
+}
+
 function download(url: string, name: string): void {
   const anchor = document.createElement('a');
   anchor.href = url;
@@ -69,19 +91,14 @@ function download(url: string, name: string): void {
 export const chatFileServices: ChatFileServices = {
   pickers: {
     async pickDocument(extensions) {
-      const accept = extensions
-        .map((e) => `.${e}`)
-        .concat(extensions.map((e) => extensionMimeTypes[e] ?? ''))
-        .filter(Boolean)
-        .join(',');
-      const file = await pickWithInput(accept);
+      const [file] = await pickWithInput(acceptFor(extensions));
       return file ? picked(file, file.name) : undefined;
     },
     async pickPhoto(source: PhotoSource) {
-      const file = await pickWithInput('image/*', source === 'camera' ? 'environment' : undefined);
-      if (!file) return undefined;
-      const scaled = await scalePhoto(file);
-      return picked(scaled, `${file.name.replace(/\.[^.]*$/, '') || 'photo'}.jpg`);
+      const [file] = await pickWithInput('image/*', {
+        capture: source === 'camera' ? 'environment' : undefined,
+      });
+      return file ? pickedPhoto(file) : undefined;
     },
   },
   tempFiles: {
@@ -149,5 +166,16 @@ export const chatFileServices: ChatFileServices = {
       if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
       else window.location.href = url;
     },
+  },
+};
+
+export const multiFilePickers: MultiFilePickerService = {
+  async pickDocuments(extensions) {
+    const files = await pickWithInput(acceptFor(extensions), { multiple: true });
+    return files.map((file) => picked(file, file.name));
+  },
+  async pickGalleryPhotos() {
+    const files = await pickWithInput('image/*', { multiple: true });
+    return Promise.all(files.map(pickedPhoto));
   },
 };
