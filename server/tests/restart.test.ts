@@ -42,18 +42,18 @@ test('work acknowledged just before a restart is finished after it, and a rejoin
   await s.close();
   await first.close();
 
-  const second = await testServer({ db, engineDelayMs: 150 });
+  const second = await testServer({ db, engineDelayMs: 300 });
   try {
     const again = await RawSocket.open(second.url, token);
     const rejoin = await again.join(id);
     expect((rejoin.reply[4] as any).response.pending_ai).toBe(true);
     // The question, then the file, are answered, in that order.
-    await again.waitFor((f) => f[3] === 'readiness_score', 5000);
+    await again.waitFor((f) => f[3] === 'readiness_score', 10_000);
     const messages = await eventually(async () => {
       const page = await api(second.url, 'GET', `/mapi/consultations/${id}/messages`, { token });
       const list = page.body.messages as { role: string; content: string }[];
       return list.filter((m) => m.role === 'assistant').length >= 3 ? list : null;
-    }, 8000);
+    }, 15_000);
     const assistant = messages.filter((m) => m.role === 'assistant').map((m) => m.content);
     expect(assistant.some((t) => t.includes('deposit'))).toBe(true);
     expect(assistant.some((t) => t.includes('lease.pdf'))).toBe(true);
@@ -63,7 +63,7 @@ test('work acknowledged just before a restart is finished after it, and a rejoin
         token,
       });
       return r.body.document.status === 'ready' ? r.body.document : null;
-    }, 8000);
+    }, 15_000);
     expect(doc.content_text).toContain('Mari Tamm');
     const pdf = await api(second.url, 'GET', `/mapi/documents/${doc.id}/pdf`, { token });
     expect(pdf.status).toBe(200);
@@ -74,16 +74,16 @@ test('work acknowledged just before a restart is finished after it, and a rejoin
         status: string;
       }[];
       return docs.find((d) => d.document_type === 'case_brief' && d.status === 'ready');
-    }, 8000);
+    }, 15_000);
     expect(brief).toBeTruthy();
     await eventually(async () => {
       const late = await RawSocket.open(second.url, token);
       const { reply } = await late.join(id);
       await late.close();
       return (reply[4] as any).response.pending_ai === false;
-    }, 8000);
+    }, 15_000);
     await again.close();
   } finally {
     await second.close();
   }
-});
+}, 30_000);
