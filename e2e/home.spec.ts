@@ -229,3 +229,44 @@ test('account deletion asks first; Cancel keeps the account, Delete Forever ends
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await expect(profileByApi(token)).rejects.toThrow(/401|404/);
 });
+
+test('profile settings: dark mode follows its subtitle, e-mail notifications flip on the server, the legal pages open in the shown language, the about sheet names the operator; no biometric item on the web', async ({
+  page,
+  context,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  const { token } = await openHome(page);
+  await openTab(page, en.profile);
+  const profile = page.getByTestId('home-tab-profile');
+
+  await expect(profile.getByText(en.biometricLock)).toHaveCount(0);
+  await profile.getByRole('button', { name: `${en.darkMode}, ${en.system}` }).click();
+  await expect(profile.getByRole('button', { name: `${en.darkMode}, ${en.on}` })).toBeVisible();
+  await shot(page, 'home-12-profile-dark-on');
+  await profile.getByRole('button', { name: `${en.darkMode}, ${en.on}` }).click();
+  await expect(profile.getByRole('button', { name: `${en.darkMode}, ${en.off}` })).toBeVisible();
+
+  await profile.getByRole('button', { name: `${en.emailNotifications}, ${en.on}` }).click();
+  await expect(
+    profile.getByRole('button', { name: `${en.emailNotifications}, ${en.off}` }),
+  ).toBeVisible();
+  expect((await profileByApi(token)).email_notifications).toBe(false);
+
+  const opened = context.waitForEvent('page');
+  await profile.getByRole('button', { name: en.privacyPolicy }).click();
+  const legal = await opened;
+  await expect.poll(() => legal.url()).toMatch(/\/legal\/privacy\?lang=en$/);
+  await legal.close();
+
+  await profile.getByRole('button', { name: en.aboutApp }).click();
+  const about = page.getByTestId('about-sheet');
+  await expect(about.getByText(en.companyLabel)).toBeVisible();
+  await expect(about.getByText('Quorvel', { exact: true })).toHaveCount(2);
+  await expect(about.getByText('support@quorvel.app')).toBeVisible();
+  await expect(about.getByText(en.contactEmailLabel)).toBeVisible();
+  await shot(page, 'home-13-about-sheet');
+  const terms = context.waitForEvent('page');
+  await about.getByRole('button', { name: en.termsOfService }).click();
+  await expect(about).toBeHidden();
+  await expect.poll(async () => (await terms).url()).toMatch(/\/legal\/terms\?lang=en$/);
+});

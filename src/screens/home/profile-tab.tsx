@@ -34,6 +34,7 @@ import {
   profileLanguage,
   profileLanguages,
 } from './home-content';
+import { toggleBiometricLock } from './biometric-lock';
 import { HomeDialog, HomeSheet, TintedIcon, useHomeColors } from './home-ui';
 
 export const exportFileName = 'quorvel_data_export.json';
@@ -416,26 +417,16 @@ function BiometricMenuItem() {
   });
 
   if (!supported) return null;
-  const toggle = async () => {
+  const toggle = () => {
     haptics.selection();
-    const setting = biometricSetting();
-    if (!setting.value) {
-      let passed = false;
-      try {
-        passed = await biometrics.authenticate(l10n.verifyIdentity);
-      } catch {
-        passed = false;
-      }
-      if (!passed) return;
-    }
-    await setting.set(!setting.value).catch(() => {});
+    toggleBiometricLock(biometricSetting(), biometrics, l10n.verifyIdentity).catch(() => {});
   };
   return (
     <MenuItem
       icon="fingerprint"
       title={l10n.biometricLock}
       subtitle={enabled ? l10n.on : l10n.off}
-      onPress={() => void toggle()}
+      onPress={toggle}
     />
   );
 }
