@@ -61,18 +61,35 @@ type IntentFilter = {
   data?: { $: Record<string, string | undefined> }[];
 };
 
+type MetaData = { $: Record<string, string | undefined> };
+
+/** Firebase's messaging library sets these too; in a Firebase build the app's values win. */
+const firebaseMessagingMetaData: Record<string, string> = {
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+  'com.google.firebase.messaging.default_notification_color': 'android:resource',
+};
+
 /**
  * The scheme setting makes the main activity open every quorvel:// link; narrow that filter
- * to the sign-in host, so no other app can hand the app a link to any other place in it.
+ * to the sign-in host, so no other app can hand the app a link to any other place in it. In a
+ * Firebase build, mark the notification settings the messaging library also declares as
+ * replacing its values (the manifests would not merge otherwise).
  */
-const withSignInLinkOnly: ConfigPlugin = (config) =>
+const withAndroidManifestRules: ConfigPlugin<{ firebase: boolean }> = (config, { firebase }) =>
   withAndroidManifest(config, (mod) => {
-    for (const activity of mod.modResults.manifest.application?.[0]?.activity ?? []) {
+    const application = mod.modResults.manifest.application?.[0];
+    for (const activity of application?.activity ?? []) {
       const filters = (activity['intent-filter'] ?? []) as IntentFilter[];
       for (const filter of filters) {
         for (const data of filter.data ?? []) {
           if (data.$['android:scheme'] === linkScheme) data.$['android:host'] = signInLinkHost;
         }
+      }
+    }
+    if (firebase) {
+      for (const meta of (application?.['meta-data'] ?? []) as MetaData[]) {
+        const replaced = firebaseMessagingMetaData[meta.$['android:name'] ?? ''];
+        if (replaced) meta.$['tools:replace'] = replaced;
       }
     }
     return mod;
@@ -114,7 +131,8 @@ export function buildConfig(base: Partial<ExpoConfig>, options: BuildOptions): E
       'expo-local-authentication',
       { faceIDPermission: 'Allow $(PRODUCT_NAME) to lock the app with Face ID.' },
     ],
-    ['expo-notifications', { color: '#1A237E' }],
+    // Pushes the system shows while the app is in the background go to the app's own channel.
+    ['expo-notifications', { color: '#1A237E', defaultChannel: 'quorvel_messages' }],
     'expo-system-ui',
   ];
   if (firebase) {
@@ -125,36 +143,39 @@ export function buildConfig(base: Partial<ExpoConfig>, options: BuildOptions): E
     );
   }
 
-  return withSignInLinkOnly({
-    ...base,
-    name: 'Quorvel',
-    slug: 'quorvel',
-    scheme: linkScheme,
-    version: '1.0.0',
-    orientation: 'portrait',
-    icon: './assets/logo_quorvel.png',
-    userInterfaceStyle: 'automatic',
-    android: {
-      ...base.android,
-      package: packageName,
-      adaptiveIcon: {
-        foregroundImage: './assets/logo_quorvel.png',
-        backgroundColor: '#1A237E',
+  return withAndroidManifestRules(
+    {
+      ...base,
+      name: 'Quorvel',
+      slug: 'quorvel',
+      scheme: linkScheme,
+      version: '1.0.0',
+      orientation: 'portrait',
+      icon: './assets/logo_quorvel.png',
+      userInterfaceStyle: 'automatic',
+      android: {
+        ...base.android,
+        package: packageName,
+        adaptiveIcon: {
+          foregroundImage: './assets/logo_quorvel.png',
+          backgroundColor: '#1A237E',
+        },
+        softwareKeyboardLayoutMode: 'resize',
+        permissions: [...androidPermissions],
+        blockedPermissions: [...blockedAndroidPermissions],
+        ...(firebase ? { googleServicesFile: options.googleServicesFile } : {}),
       },
-      softwareKeyboardLayoutMode: 'resize',
-      permissions: [...androidPermissions],
-      blockedPermissions: [...blockedAndroidPermissions],
-      ...(firebase ? { googleServicesFile: options.googleServicesFile } : {}),
+      web: {
+        bundler: 'metro',
+        output: 'single',
+        favicon: './assets/logo_quorvel.png',
+      },
+      plugins,
+      experiments: { typedRoutes: false },
+      extra: { ...base.extra, firebaseConfigured: firebase },
     },
-    web: {
-      bundler: 'metro',
-      output: 'single',
-      favicon: './assets/logo_quorvel.png',
-    },
-    plugins,
-    experiments: { typedRoutes: false },
-    extra: { ...base.extra, firebaseConfigured: firebase },
-  });
+    { firebase },
+  );
 }
 
 export default function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {

@@ -141,6 +141,19 @@ test('the app is the portrait Android package app.quorvel.client', () => {
   expect(gradle).toMatch(/applicationId ['"]app\.quorvel\.client['"]/);
 });
 
+test.each([
+  ['without Firebase', () => plain, undefined],
+  ['with Firebase', () => withFirebase, 'android:value'],
+])('%s pushes shown by the system use the app’s notification channel', (_, built, replaces) => {
+  const meta = built().manifest.manifest.application?.[0]?.['meta-data'] ?? [];
+  const channel = meta.find(
+    (m) => m.$['android:name'] === 'com.google.firebase.messaging.default_notification_channel_id',
+  )?.$ as Record<string, string> | undefined;
+  expect(channel?.['android:value']).toBe('quorvel_messages');
+  // The messaging library declares the same setting; the app's value replaces it.
+  expect(channel?.['tools:replace']).toBe(replaces);
+});
+
 test('Firebase is configured only when google-services.json was supplied', () => {
   const gradle = (built: Prebuilt) =>
     fs.readFileSync(path.join(built.dir, 'android', 'app', 'build.gradle'), 'utf8');
