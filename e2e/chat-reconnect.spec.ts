@@ -2,10 +2,10 @@
 // questions over a connection that had silently died, a question the server refused, and a
 // reopened case that keeps its conclusion. The page's WebSocket runs through a relay the journey
 // controls, so frames can be lost the way a dead connection loses them.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ask, call, openNewChat, questionField } from './chat-helpers';
-import { button, messagesByApi, shot, signInByApi } from './support';
+import { button, expect, messagesByApi, shot, signInByApi, test } from './support';
 
 /** What the relay lets through from the server to the page. */
 interface Relay {
