@@ -49,7 +49,7 @@ const CHAT_KINDS = "'answer', 'file'";
 type StoredJob = { id: number; job: Job };
 
 type CaseState = {
-  running: { jobId: number; cancel(): void } | null;
+  running: { cancel(): void } | null;
   lastUserAt: number;
 };
 
@@ -93,7 +93,12 @@ export class Engine {
     for (const row of this.db.all<{ id: number; payload: string }>(
       "SELECT id, payload FROM engine_jobs WHERE kind = 'lawyer' ORDER BY id",
     )) {
-      this.scheduleLawyer(row.id, JSON.parse(row.payload) as Extract<Job, { kind: 'lawyer' }>);
+      try {
+        this.scheduleLawyer(row.id, JSON.parse(row.payload) as Extract<Job, { kind: 'lawyer' }>);
+      } catch {
+        this.log(`[error] engine job ${row.id}: unreadable, dropped`);
+        this.done(row.id);
+      }
     }
     for (const d of this.db.all<{ id: number }>(
       "SELECT id FROM documents WHERE status = 'generating' ORDER BY id",
@@ -284,7 +289,6 @@ export class Engine {
       cancelTimer = this.later(this.delayMs, () => run(i + 1));
     };
     s.running = {
-      jobId,
       cancel: () => {
         cancelled = true;
         cancelTimer?.();
