@@ -97,6 +97,11 @@ export class NotificationService {
     return NotificationService.shared;
   }
 
+  /** Test hook: the process-wide instance is `service` (undefined: created again on next use). */
+  static setInstanceForTests(service: NotificationService | undefined): void {
+    NotificationService.shared = service;
+  }
+
   /** Installs the hooks (the application root does this once). */
   static setHooks(next: NotificationHooks): void {
     installedHooks = { ...next };
