@@ -1,0 +1,225 @@
+// The scenario intake from the home tab to the new case's chat: every step of the rent-deposit
+// scenario, a dictated answer (fake microphone), evidence files on review and in the chat, a
+// submit that fails and succeeds on the second try, and every step as drawn.
+import type { Page } from '@playwright/test';
+
+import type { AppLocalizations } from '../src/l10n/app-localizations';
+import { AppLocalizationsFi } from '../src/l10n/app-localizations-fi';
+import { chromiumOnPath } from './chat-helpers';
+import { chromiumArgs } from './env';
+import { acceptDisclaimerSheet, consultationsByApi, en, openHome, openTab } from './home-helpers';
+import { api, button, expect, field, messagesByApi, shot, test } from './support';
+
+test.use({
+  permissions: ['microphone'],
+  // The whole launch options are replaced here, so the browser path is repeated.
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? chromiumOnPath(),
+    args: chromiumArgs('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'),
+  },
+});
+
+const fi = new AppLocalizationsFi('fi');
+const transcript = 'My landlord has not returned my rental deposit. What can I do?';
+
+/** From home: the rent-deposit card, through the disclaimer, to the wizard's first step. */
+async function openRentDeposit(page: Page, l10n: AppLocalizations = en, disclaimer = true) {
+  await button(page, l10n.rentDeposit).click();
+  if (disclaimer) await acceptDisclaimerSheet(page);
+  await expect(page).toHaveURL(/\/scenario\/rent_deposit$/);
+  await expect(page.getByTestId('intake-counter')).toHaveText('1 / 5');
+}
+
+function counter(page: Page) {
+  return page.getByTestId('intake-counter');
+}
+
+/** Attaches files through the attach menu's document picker. */
+async function attachFiles(
+  page: Page,
+  l10n: AppLocalizations,
+  files: { name: string; mimeType: string; text: string }[],
+) {
+  await button(page, l10n.attachFile).click();
+  const menu = page.getByTestId('intake-attach-menu');
+  await expect(menu).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await menu.getByRole('button', { name: l10n.attachFile, exact: true }).click();
+  await (
+    await chooser
+  ).setFiles(
+    files.map((f) => ({ name: f.name, mimeType: f.mimeType, buffer: Buffer.from(f.text) })),
+  );
+}
+
+test('rent deposit from the home tab: every step, a dictated answer and a file, then the case chat with the upload', async ({
+  page,
+}) => {
+  const { token } = await openHome(page);
+  await openRentDeposit(page);
+  await expect(page.getByText(en.rentDepositRecovery)).toBeVisible();
+
+  // 1: the country, preselected; another one is chosen.
+  await expect(button(page, en.country)).toBeVisible();
+  await button(page, en.country).click();
+  await page.getByRole('menuitem', { name: 'Latvia' }).click();
+  await expect(page.getByTestId('intake-dropdown-country').locator('input')).toHaveValue('Latvia');
+  await button(page, en.next).click();
+
+  // 2: the amount: required, and only digits, points and commas get in.
+  await expect(counter(page)).toHaveText('2 / 5');
+  const amount = field(page, en.depositAmount);
+  await expect(page.getByText('EUR', { exact: false }).first()).toBeVisible();
+  await button(page, en.next).click();
+  await expect(page.getByText(en.requiredField)).toBeVisible();
+  await expect(counter(page)).toHaveText('2 / 5');
+  await amount.pressSequentially('1.250,50 EUR-');
+  await expect(amount).toHaveValue('1.250,50');
+  await expect(page.getByText(en.requiredField)).toBeHidden();
+  await button(page, en.next).click();
+
+  // 3: the description, typed and then dictated onto a new line.
+  await expect(counter(page)).toHaveText('3 / 5');
+  const description = field(page, en.description);
+  await description.fill('The flat was handed back clean.');
+  await button(page, en.voiceInput).click();
+  await expect(page.getByTestId('intake-recording')).toBeVisible();
+  await expect(page.getByText('00:01')).toBeVisible({ timeout: 10_000 });
+  await button(page, en.send).click();
+  await expect(description).toHaveValue(`The flat was handed back clean.\n${transcript}`, {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('intake-transcribing')).toBeHidden();
+  await button(page, en.next).click();
+
+  // 4: files: two picked at once, the second removed again.
+  await expect(counter(page)).toHaveText('4 / 5');
+  await attachFiles(page, en, [
+    { name: 'lease.pdf', mimeType: 'application/pdf', text: '%PDF-1.4\n%demo lease\n' },
+    { name: 'notes.txt', mimeType: 'text/plain', text: 'keys returned on 1 May' },
+  ]);
+  await expect(page.getByTestId('intake-file')).toHaveCount(2);
+  await button(page, `${en.remove} notes.txt`).click();
+  await expect(page.getByTestId('intake-file')).toHaveCount(1);
+  await expect(page.getByTestId('intake-file')).toContainText('lease.pdf');
+  await button(page, en.next).click();
+
+  // 5: the review lists every answer and the file.
+  await expect(counter(page)).toHaveText('5 / 5');
+  await expect(page.getByText(en.reviewAndSubmit)).toBeVisible();
+  const summary = page.getByTestId('intake-summary');
+  await expect(summary).toHaveCount(3);
+  await expect(summary.nth(0)).toContainText('Latvia');
+  await expect(summary.nth(1)).toContainText('1.250,50');
+  await expect(summary.nth(2)).toContainText(transcript);
+  await expect(page.getByTestId('intake-summary-files')).toContainText('lease.pdf');
+  await button(page, en.submitCase).click();
+
+  // The chat of the new case takes the wizard's place and shows the uploaded file.
+  await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
+  const id = Number(/\/chat\/(\d+)/.exec(page.url())?.[1]);
+  await expect(page.getByText('📎 lease.pdf')).toBeVisible({ timeout: 15_000 });
+  const [created] = await consultationsByApi(token);
+  expect(created).toMatchObject({ id, jurisdiction: 'Latvia' });
+  const contents = (await messagesByApi(token, id)).messages.map((m) => String(m.content));
+  expect(contents.some((c) => c.includes('Deposit Amount: EUR 1.250,50'))).toBe(true);
+  expect(contents).toContain('📎 lease.pdf');
+  expect(contents).not.toContain('📎 notes.txt');
+
+  // Back from the chat leads to home, not to the wizard.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a submit that fails keeps every answer and succeeds on the second try', async ({ page }) => {
+  const { token } = await openHome(page);
+  await openRentDeposit(page);
+  await button(page, en.next).click();
+  await field(page, en.depositAmount).fill('850');
+  await button(page, en.next).click();
+  await field(page, en.description).fill('The landlord keeps the deposit.');
+  await button(page, en.next).click();
+  await button(page, en.next).click();
+  await expect(counter(page)).toHaveText('5 / 5');
+
+  await api('POST', '/dev/faults', {
+    method: 'POST',
+    path: '/scenarios/rent_deposit/start',
+    status: 503,
+    count: 1,
+  });
+  await button(page, en.submitCase).click();
+  await expect(page.getByText('injected fault')).toBeVisible();
+  await expect(page).toHaveURL(/\/scenario\/rent_deposit$/);
+  await expect(button(page, en.submitCase)).toBeEnabled();
+  expect(await consultationsByApi(token)).toEqual([]);
+
+  // Every answer is still there, on the review and on its step.
+  await expect(page.getByTestId('intake-summary')).toHaveCount(3);
+  await button(page, en.back).click();
+  await button(page, en.back).click();
+  await expect(field(page, en.description)).toHaveValue('The landlord keeps the deposit.');
+  await button(page, en.back).click();
+  await expect(field(page, en.depositAmount)).toHaveValue('850');
+  await button(page, en.next).click();
+  await button(page, en.next).click();
+  await button(page, en.next).click();
+
+  await button(page, en.submitCase).click();
+  await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
+  expect(await consultationsByApi(token)).toHaveLength(1);
+});
+
+test('every step in light and dark mode and in Finnish at 412 px', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openHome(page, { name: 'Mari-Liis Tamm-Kuusk' });
+
+  const pass = async (l10n: AppLocalizations, look: string, disclaimer: boolean) => {
+    await openRentDeposit(page, l10n, disclaimer);
+    await shot(page, `intake-${look}-1-parties`);
+    await button(page, l10n.next).click();
+    await button(page, l10n.next).click();
+    await expect(page.getByText(l10n.requiredField)).toBeVisible();
+    await shot(page, `intake-${look}-2-amounts-required`);
+    await field(page, l10n.depositAmount).fill('1.250,50');
+    await button(page, l10n.next).click();
+    await field(page, l10n.description).fill(
+      'Vuokranantaja pidättää koko vakuusmaksun ilman perusteluja.',
+    );
+    await button(page, l10n.voiceInput).click();
+    await expect(page.getByText('00:01')).toBeVisible({ timeout: 10_000 });
+    await shot(page, `intake-${look}-3-details-recording`);
+    await button(page, l10n.cancel).first().click();
+    await expect(page.getByTestId('intake-recording')).toBeHidden();
+    await button(page, l10n.next).click();
+    await attachFiles(page, l10n, [
+      {
+        name: 'vuokrasopimus-allekirjoitettu-2024-kopio-skannattu.pdf',
+        mimeType: 'application/pdf',
+        text: '%PDF-1.4\n',
+      },
+      { name: 'photo.png', mimeType: 'image/png', text: 'png' },
+    ]);
+    await expect(page.getByTestId('intake-file')).toHaveCount(2);
+    await shot(page, `intake-${look}-4-files`);
+    await button(page, l10n.next).click();
+    await expect(page.getByText(l10n.reviewAndSubmit)).toBeVisible();
+    await shot(page, `intake-${look}-5-review`);
+    // Leave without saving: Back to the first step, then Cancel.
+    for (let i = 0; i < 4; i++) await button(page, l10n.back).click();
+    await button(page, l10n.cancel).click();
+    await expect(page).toHaveURL(/\/home$/);
+  };
+
+  await pass(en, 'light', true);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await pass(en, 'dark', false);
+
+  await openTab(page, en.profile);
+  await button(page, new RegExp(`^${en.language}, `)).click();
+  await page.getByRole('radio', { name: 'Suomi' }).click();
+  await openTab(page, fi.home);
+  await pass(fi, 'finnish-dark', false);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await pass(fi, 'finnish-light', false);
+});
