@@ -43,6 +43,14 @@ export function classifyChannelError(source: ChannelErrorSource, text: string): 
   return RATE_WORDS.some((word) => lower.includes(word)) ? 'rateLimited' : 'server';
 }
 
+/**
+ * True when a failed opening's text names an HTTP status, so the platform told why the upgrade
+ * was refused (the browser hides it; a native WebSocket names it).
+ */
+export function namesHttpStatus(text: string): boolean {
+  return /\b[1-5]\d\d\b/.test(text);
+}
+
 /** A `ChannelError` for the text, classified by its source. */
 export function channelError(source: ChannelErrorSource, text: string): ChannelError {
   return { code: classifyChannelError(source, text), text };

@@ -24,6 +24,7 @@ import {
   CONNECTION_LOST_TEXT,
   ChannelJoinError,
   channelError,
+  namesHttpStatus,
   type ChannelError,
 } from './channel-errors';
 import { PhoenixWireSocket } from './phoenix-wire-socket';
@@ -62,6 +63,8 @@ export const MAX_RECONNECT_ATTEMPTS = 10;
 const PUSH_TIMEOUT_MS = 10_000;
 const HEARTBEAT_INTERVAL_MS = 30_000;
 const REJOIN_AFTER_MS = 10_000;
+/** How long a leaving socket waits for the leave's reply before it closes anyway. */
+const LEAVE_TIMEOUT_MS = 1000;
 const PROFILE_PROBE_TIMEOUT_MS = 5000;
 
 type TransportCtor = new (url: string, protocols?: string | string[]) => object;
@@ -114,6 +117,8 @@ export class SocketService {
   private channel: Channel | undefined;
   /** Removes every handler registered on the current socket and channel. */
   private unbind: (() => void) | undefined;
+  /** Ends the wait of an opening in progress (its socket is being retired). */
+  private abortOpening: (() => void) | undefined;
 
   private readonly messagesStream = new BroadcastStream<Message>();
   private readonly typingStream = new BroadcastStream<boolean>();
@@ -387,12 +392,19 @@ export class SocketService {
   private open(socket: PhoenixWireSocket): Promise<string | undefined> {
     return new Promise((resolve) => {
       let lastErrorText: string | undefined;
+      let done = false;
       const deadline = new Timer();
       const settle = (failure: string | undefined) => {
+        if (done) return;
+        done = true;
         deadline.cancel();
         socket.off(refs);
+        if (this.abortOpening === abort) this.abortOpening = undefined;
         resolve(failure);
       };
+      // Retiring the socket ends the wait at once.
+      const abort = () => settle('connection attempt superseded');
+      this.abortOpening = abort;
       const refs = [
         socket.onError((error) => {
           lastErrorText = describeSocketError(error);
@@ -443,7 +455,7 @@ export class SocketService {
    */
   private async explainFailedOpening(text: string): Promise<string> {
     const base = `WebSocket connection failed: ${this.scrub(text)}`;
-    if (!this.confirmFailedUpgrade || /\b[1-5]\d\d\b/.test(text)) return base;
+    if (!this.confirmFailedUpgrade || namesHttpStatus(text)) return base;
     const status = await this.probeProfileStatus();
     if (status === 401) return `${base} (upgrade refused: HTTP 401 unauthorized)`;
     return base;
@@ -501,12 +513,13 @@ export class SocketService {
 
   /**
    * Leaves the channel and closes the socket for good, ignoring their errors. A joined channel's
-   * "phx_leave" goes out first and the socket closes once it is answered (or timed out), so no
-   * push of ours is left waiting on a closed socket.
+   * "phx_leave" goes out first and the socket closes once it is answered, or after a second
+   * without answer (a dead connection), so no push of ours is left waiting on a closed socket.
    */
   private retire(): void {
     const socket = this.socket;
     const channel = this.channel;
+    this.abortOpening?.();
     this.unbind?.();
     this.unbind = undefined;
     // The channel stays known, so a later push on it is refused rather than lost.
@@ -523,7 +536,7 @@ export class SocketService {
     socket.onClose(close);
     try {
       if (channel && channel.state !== 'closed' && channel.state !== 'leaving') {
-        channel.leave(PUSH_TIMEOUT_MS).receive('ok', close).receive('timeout', close);
+        channel.leave(LEAVE_TIMEOUT_MS).receive('ok', close).receive('timeout', close);
         return;
       }
     } catch {

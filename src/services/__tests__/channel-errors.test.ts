@@ -1,4 +1,9 @@
-import { ChannelJoinError, classifyChannelError, joinErrorCode } from '../channel-errors';
+import {
+  ChannelJoinError,
+  classifyChannelError,
+  joinErrorCode,
+  namesHttpStatus,
+} from '../channel-errors';
 
 describe('classifyChannelError', () => {
   test.each([
@@ -44,4 +49,13 @@ test('a join error carries its code; any other failure is read as a join failure
   expect(joinErrorCode(new ChannelJoinError('closed', 'connectionLost'))).toBe('connectionLost');
   expect(joinErrorCode(new Error('401 Unauthorized'))).toBe('auth');
   expect(joinErrorCode('socket error')).toBe('connectionLost');
+});
+
+test.each([
+  ['Unexpected server response: 401', true],
+  ['Expected HTTP 101 response but was 503', true],
+  ['closed with code 1006', false],
+  ['socket error', false],
+])('"%s" names an HTTP status: %s', (text, expected) => {
+  expect(namesHttpStatus(text)).toBe(expected);
 });

@@ -22,6 +22,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const s of services.splice(0)) s.disconnect();
+  // Let the leaves be answered before the peers go away.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   for (const p of peers.splice(0)) await p.close();
   // Let the channel client finish closing its sockets.
   await new Promise((resolve) => setTimeout(resolve, 50));
