@@ -1,11 +1,13 @@
 // Browser journeys of the question field: it grows from one to four lines and then scrolls,
 // Enter sends and Shift+Enter starts a new line, and the browser's back asks before a draft is
 // thrown away.
+import type { Page } from '@playwright/test';
+
 import { openNewChat, questionField } from './chat-helpers';
 import { button, expect, shot, test } from './support';
 
 /** The field's own height and its content's, in CSS pixels. */
-async function heights(page: import('@playwright/test').Page) {
+async function heights(page: Page) {
   return questionField(page).evaluate((el) => ({
     box: el.getBoundingClientRect().height,
     content: el.scrollHeight,

@@ -44,6 +44,44 @@ export function fontMapForAttempt(attempt: number, web = Platform.OS === 'web'):
   return map as FontMap;
 }
 
+interface WebFontSet {
+  load(font: string): Promise<readonly unknown[]>;
+}
+
+function webFontSet(): WebFontSet | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return (globalThis as { document?: { fonts?: WebFontSet } }).document?.fonts;
+}
+
+/** Families whose face did not arrive in the last attempt. */
+let missingFamilies: readonly string[] = [];
+
+/**
+ * The font loader reports a face that failed to download as loaded, so each face is asked for
+ * once more: a face that did not come gives no match. Throws naming those that are missing.
+ */
+async function checkWebFaces(fonts: WebFontSet): Promise<void> {
+  const missing: string[] = [];
+  for (const [family, face] of Object.entries(appFontMap)) {
+    const faces = await fonts.load(`${face.weight} 16px "${family}"`).catch(() => []);
+    if (faces.length === 0) missing.push(family);
+  }
+  missingFamilies = missing;
+  if (missing.length > 0) throw new Error(`Fonts not loaded: ${missing.join(', ')}`);
+}
+
+async function loadAppFonts(attempt: number): Promise<void> {
+  const fonts = webFontSet();
+  // The loader remembers a family it was asked for as loaded: forget the missing ones first.
+  if (fonts && attempt > 0) {
+    for (const family of missingFamilies) {
+      await Font.unloadAsync(family).catch(() => undefined);
+    }
+  }
+  await Font.loadAsync(fontMapForAttempt(attempt));
+  if (fonts) await checkWebFaces(fonts);
+}
+
 function onBrowserOnline(callback: () => void): () => void {
   const target = (globalThis as { window?: Window }).window;
   if (Platform.OS !== 'web' || !target?.addEventListener) return () => undefined;
@@ -60,7 +98,7 @@ export function useAppFonts(): [boolean, Error | null] {
   const [loader] = useState(
     () =>
       new FontLoader({
-        load: (attempt) => Font.loadAsync(fontMapForAttempt(attempt)),
+        load: loadAppFonts,
         onOnline: onBrowserOnline,
       }),
   );

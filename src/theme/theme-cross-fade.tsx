@@ -15,6 +15,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { useReducedMotion } from '@/components/use-reduced-motion';
 
+import { paperSettings } from './app-icons';
 import type { AppMD3Theme } from './app-theme';
 import { flushSync } from './flush-sync';
 import { startThemeTransition } from './start-theme-transition';
@@ -140,7 +141,7 @@ export function ThemeCrossFade({ mode, children, settings }: Props) {
   useEffect(() => () => switcher.close(), [switcher]);
 
   return (
-    <PaperProvider theme={shown.theme} settings={settings}>
+    <PaperProvider theme={shown.theme} settings={settings ?? paperSettings}>
       <View style={[styles.fill, { backgroundColor: shown.theme.app.pageBackground }]}>
         {children}
         {shown.fade ? (

@@ -1,6 +1,5 @@
 // AuthScreen: sign-in (and first registration) with a code mailed to the
 // user. "/login" and "/register" both show it, identically.
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { go } from '@/lib/navigation';
 import { haptics } from '@/platform/haptics';
 import { apiService, authSession } from '@/providers/services';
 import { BrandLogo } from '@/screens/splash/brand-logo';
+import { MaterialIcon } from '@/theme/app-icons';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
 import { reportLoginSuccess } from './login-analytics';
@@ -242,7 +242,7 @@ export function AuthScreen(_props: AuthScreenProps) {
 
 function iconOf(name: 'person' | 'email' | 'lock') {
   function Icon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <MaterialIcon name={name} size={size} color={color} />;
   }
   return Icon;
 }

@@ -2,15 +2,7 @@
 // brightness, controllers), icons, the "Quorvel" header, linked text, suggestion chips, the close
 // button and the bottom sheet with its entries.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  createContext,
-  memo,
-  useContext,
-  useMemo,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -26,6 +18,7 @@ import {
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { findLinks } from '@/lib/chat-links';
 import type { HapticKind } from '@/platform/haptics';
+import { MaterialIcon, type MaterialIconName } from '@/theme/app-icons';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import type { AnswerPlayback } from './answer-playback';
@@ -36,7 +29,7 @@ import type { ChatSessionController } from './chat-types';
 import type { LawyerTexts } from './lawyer-texts';
 import type { RoutePath } from '@/lib/routes';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 export interface ChatUi {
   readonly l10n: AppLocalizations;
@@ -79,16 +72,7 @@ export function Icon({
   color: string;
   style?: StyleProp<TextStyle>;
 }) {
-  return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  );
+  return <MaterialIcon name={name} size={size} color={color} style={style} />;
 }
 
 export const chatPalette = {

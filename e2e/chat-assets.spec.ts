@@ -1,0 +1,48 @@
+// Browser journeys of the page's assets: icons are drawn without the icon fonts, and typefaces
+// that failed to load on a flaky network are fetched again.
+import { openNewChat } from './chat-helpers';
+import { expect, openToLogin, shot, test } from './support';
+
+test('the chat draws its icons without loading an icon font', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.ttf(\?|$)/.test(request.url())) fonts.push(request.url());
+  });
+  await openNewChat(page);
+  await expect(page.getByRole('button', { name: 'Voice input' })).toBeVisible();
+  // The app bar's back arrow, the attach clip and the microphone are drawn outlines.
+  expect(await page.locator('svg path').count()).toBeGreaterThan(3);
+  await shot(page, 'chat-icons-drawn');
+  expect(fonts.filter((url) => /MaterialCommunityIcons/.test(url))).toEqual([]);
+});
+
+test('typefaces that failed at page load are fetched again', async ({ page }) => {
+  const failed = new Set<string>();
+  await page.route(/\.ttf(\?|$)/, async (route) => {
+    const file = new URL(route.request().url()).pathname;
+    if (!failed.has(file)) {
+      failed.add(file);
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await route.continue();
+  });
+  await openToLogin(page);
+  expect(failed.size).toBeGreaterThan(0);
+  // The serif title face and the text face arrive with a later attempt.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document.fonts.check('700 16px "PlayfairDisplay_700Bold"') &&
+            document.fonts.check('400 16px "Inter_400Regular"') &&
+            [...document.fonts].some(
+              (face) =>
+                face.family.replace(/"/g, '') === 'Inter_400Regular' && face.status === 'loaded',
+            ),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+});
