@@ -166,7 +166,9 @@ export function verifyCode(
   secret: string,
   counters: Counters,
   v: { email: string; code: string; client: string; now: number },
-): { ok: true; token: string; user: Row } | { ok: false; reason: VerifyFailure } {
+):
+  | { ok: true; token: string; user: Row }
+  | { ok: false; reason: VerifyFailure; /** whether a wrong code was counted */ wrong?: true } {
   const tries = triesKey(v.email, v.client);
   const daily = `wrong-day:${v.email}`;
   if (
@@ -195,6 +197,7 @@ export function verifyCode(
     return {
       ok: false,
       reason: attempts >= MAX_CODE_ATTEMPTS ? 'too_many_attempts' : 'invalid_code',
+      wrong: true,
     };
   }
   return db.transaction(() => {

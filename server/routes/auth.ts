@@ -13,8 +13,13 @@ import { nowIso } from '../db.ts';
 import { userJson } from '../views.ts';
 import { HttpError, bad, bodyOf, optString, preferredLanguage, reqString } from '../validation.ts';
 
-/** Per client address and ten minutes. */
-export const CLIENT_LIMITS = { requestCode: 100, verifyCode: 60, windowMs: 10 * 60 * 1000 };
+/** Per client address and ten minutes: requests of each route, and wrong codes for any address. */
+export const CLIENT_LIMITS = {
+  requestCode: 300,
+  verifyCode: 300,
+  wrongCodes: 30,
+  windowMs: 10 * 60 * 1000,
+};
 
 export type AuthRoutesOptions = {
   db: Db;
@@ -37,6 +42,12 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (api, opt
   });
   const perClient = (max: number) => ({
     rateLimit: { max, timeWindow: CLIENT_LIMITS.windowMs },
+  });
+  // Counted only when a code is wrong, so signing many accounts in from one place still works.
+  const wrongCodes = api.createRateLimit({
+    max: CLIENT_LIMITS.wrongCodes,
+    timeWindow: CLIENT_LIMITS.windowMs,
+    keyGenerator: (req) => `wrong-code:${req.ip}`,
   });
 
   api.post('/auth/request-code', { config: perClient(CLIENT_LIMITS.requestCode) }, async (req) => {
@@ -63,6 +74,9 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (api, opt
       const email = normaliseEmail(reqString(b, 'email', 254));
       const code = reqString(b, 'code', 16);
       if (!/^[0-9]{6}$/.test(code)) throw bad('code', 'must be 6 digits');
+      const seen = await wrongCodes(req, { increment: false });
+      if (!seen.isAllowed && seen.remaining === 0)
+        throw new HttpError(429, 'too many wrong codes from this address, try again later');
       const result = verifyCode(db, secret, counters, {
         email,
         code,
@@ -70,6 +84,7 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (api, opt
         now: clock(),
       });
       if (!result.ok) {
+        if (result.wrong) await wrongCodes(req);
         return reply
           .status(result.reason === 'too_many_attempts' ? 429 : 401)
           .send({ message: result.reason });

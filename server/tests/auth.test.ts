@@ -291,17 +291,40 @@ describe('guessing ceilings', () => {
     expect((await verify(email, next)).status).toBe(200);
   });
 
-  test('one client address may ask for 100 codes in ten minutes, whatever the addresses', async () => {
+  test('one client address may ask for 300 codes in ten minutes, whatever the addresses', async () => {
     const ask = (i: number) =>
       postFrom('127.0.0.3', '/mapi/auth/request-code', { email: `many${i}@example.com` });
-    for (let i = 0; i < 100; i++) expect((await ask(i)).status).toBe(200);
-    const refused = await ask(100);
+    for (let i = 0; i < 300; i++) expect((await ask(i)).status).toBe(200);
+    const refused = await ask(300);
     expect(refused.status).toBe(429);
     expect(refused.body.message).toContain('too many requests');
     // Others are not affected, and the limit ends with its window.
     await requestCode('elsewhere@example.com');
     now += 10 * 60 * 1000 + 1;
-    expect((await ask(101)).status).toBe(200);
+    expect((await ask(301)).status).toBe(200);
+  });
+
+  test('one client address may try 30 wrong codes in ten minutes over all addresses', async () => {
+    const codes: [string, string][] = [];
+    for (let i = 0; i < 8; i++)
+      codes.push([`spray${i}@example.com`, await requestCode(`spray${i}@example.com`)]);
+    const statuses: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const [email, code] = codes[Math.floor(i / 4)]!;
+      statuses.push((await verify(email, wrong(code))).status);
+    }
+    expect(statuses.every((s) => s === 401)).toBe(true);
+    const [email, code] = codes[6]!;
+    const refused = await verify(email, code);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toContain('too many wrong codes');
+    // Another client signs in with that very code; the first one may try again later.
+    expect((await postFrom('127.0.0.5', '/mapi/auth/verify-code', { email, code })).status).toBe(
+      200,
+    );
+    now += 10 * 60 * 1000 + 1;
+    const later = codes[5]![0];
+    expect((await verify(later, await requestCode(later))).status).toBe(200);
   });
 
   test('counts and codes survive a restart; codes are stored as keyed hashes', async () => {
