@@ -28,6 +28,18 @@ async function restart(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 }
 
+/** Drags the handle of the open sheet by `dy` pixels (negative: up). */
+async function dragHandle(page: Page, dy: number): Promise<void> {
+  const box = await page.getByTestId('sheet-handle').last().boundingBox();
+  if (!box) throw new Error('no sheet handle');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (dy * i) / 20);
+  await page.mouse.up();
+}
+
 /** Nothing sticks out sideways: the page is as wide as the phone. */
 async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -105,6 +117,22 @@ test('"Get a Document" offers the server\'s scenarios and opens the one chosen; 
   await expect(sheet.getByRole('button', { name: 'Challenge a Dismissal' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Get Your Personal Data' })).toBeVisible();
   await shot(page, 'home-screens-scenario-list');
+
+  // The sheet starts at 70 % of the screen and is dragged between 40 % and 90 %.
+  const sheetHeight = async () => (await sheet.boundingBox())?.height ?? 0;
+  expect(Math.round(await sheetHeight())).toBe(Math.round(915 * 0.7));
+  await dragHandle(page, -400);
+  expect(Math.round(await sheetHeight())).toBe(Math.round(915 * 0.9));
+  await dragHandle(page, 300);
+  const between = await sheetHeight();
+  expect(between).toBeLessThan(915 * 0.9 - 100);
+  expect(between).toBeGreaterThan(915 * 0.4 + 100);
+  // Not far enough below 40 % to close: it stays at 40 %.
+  await dragHandle(page, 250);
+  await expect.poll(async () => Math.round(await sheetHeight())).toBe(Math.round(915 * 0.4));
+  await dragHandle(page, 250);
+  await expect(sheet).toBeHidden();
+  await button(page, en.solveAProblem).click();
   await sheet.getByRole('button', { name: 'Challenge a Dismissal' }).click();
   await expect(page).toHaveURL(/\/scenario\/wrongful_dismissal$/);
 

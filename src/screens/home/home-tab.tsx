@@ -540,6 +540,7 @@ function ScenarioListSheet({
       onClose={onClose}
       closeLabel={l10n.close}
       height={0.7}
+      range={[0.4, 0.9]}
       testID="scenario-sheet"
     >
       <Text

@@ -6,7 +6,6 @@ import {
   Easing,
   KeyboardAvoidingView,
   Modal,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +15,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  usePanGesture,
+} from 'react-native-gesture-handler';
 import { Icon, Text } from 'react-native-paper';
 
 import { useReducedMotion } from '@/components/use-reduced-motion';
@@ -24,38 +28,82 @@ import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 /** Dragging the handle down this far closes a sheet. */
 const swipeCloseDistance = 80;
 
-/** The sheet's handle: dragged down far enough, it closes the sheet. */
+/**
+ * What the sheet's handle does. Dragged down far enough it closes the sheet; a sheet
+ * with a size range grows and shrinks with the drag within it first.
+ */
 class SheetDrag {
   readonly offset = new Animated.Value(0);
+  readonly size = new Animated.Value(0);
   private onClose: () => void = () => {};
+  private range: { min: number; max: number } | null = null;
+  private current = 0;
+  private start = 0;
 
   setOnClose(onClose: () => void): void {
     this.onClose = onClose;
   }
 
-  readonly handlers = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
-    onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
-    onPanResponderRelease: (_e, g) => {
-      if (g.dy > swipeCloseDistance) this.onClose();
-      else Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
-    },
-    onPanResponderTerminate: () => this.offset.setValue(0),
-  }).panHandlers;
+  /** Starts at `initial` points; the drag keeps the size within `min`..`max` points. */
+  reset(initial: number, range: { min: number; max: number } | null): void {
+    this.range = range;
+    this.current = initial;
+    this.size.setValue(initial);
+    this.offset.setValue(0);
+  }
+
+  private below(dy: number): number {
+    if (!this.range) return Math.max(0, dy);
+    const wanted = this.start - dy;
+    this.current = Math.min(this.range.max, Math.max(this.range.min, wanted));
+    this.size.setValue(this.current);
+    return Math.max(0, this.range.min - wanted);
+  }
+
+  begin(): void {
+    this.start = this.current;
+  }
+
+  move(dy: number): void {
+    this.offset.setValue(this.below(dy));
+  }
+
+  end(dy: number): void {
+    if (this.below(dy) > swipeCloseDistance) this.onClose();
+    else Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
+  }
+}
+
+/** The drag handle at the top of a sheet. */
+function SheetHandle({ drag, color }: { drag: SheetDrag; color: string }) {
+  const pan = usePanGesture({
+    runOnJS: true,
+    onBegin: () => drag.begin(),
+    onUpdate: (e) => drag.move(e.translationY),
+    onDeactivate: (e) => drag.end(e.translationY),
+  });
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={styles.handleArea} testID="sheet-handle">
+        <View style={[styles.handle, { backgroundColor: color }]} />
+      </View>
+    </GestureDetector>
+  );
 }
 
 /**
  * A sheet rising from the bottom over a dimmed backdrop. A tap on the
  * backdrop, the system back and dragging the handle down all close it
  * through `onClose`. `height` fixes its share of the screen (0..1); without
- * it the sheet is as tall as its content.
+ * it the sheet is as tall as its content. With `range` ([min, max] shares)
+ * dragging the handle resizes it between them.
  */
 export function HomeSheet({
   visible,
   onClose,
   closeLabel,
   height,
+  range,
   backgroundColor,
   children,
   testID,
@@ -65,6 +113,7 @@ export function HomeSheet({
   /** Accessible name of the backdrop. */
   closeLabel: string;
   height?: number;
+  range?: readonly [number, number];
   /** Defaults to the theme's card colour. */
   backgroundColor?: string;
   children: ReactNode;
@@ -77,12 +126,19 @@ export function HomeSheet({
   useEffect(() => {
     drag.setOnClose(onClose);
   }, [drag, onClose]);
+  const [minShare, maxShare] = range ?? [0, 0];
   useEffect(() => {
-    if (visible) drag.offset.setValue(0);
-  }, [visible, drag]);
+    if (!visible) return;
+    const resizable = height !== undefined && maxShare > 0;
+    drag.reset(
+      windowHeight * (height ?? 0),
+      resizable ? { min: windowHeight * minShare, max: windowHeight * maxShare } : null,
+    );
+  }, [visible, drag, height, minShare, maxShare, windowHeight]);
 
   const background = backgroundColor ?? theme.app.card.backgroundColor;
-  const sized: DimensionValue | undefined = height ? windowHeight * height : undefined;
+  const sized: DimensionValue | Animated.Value | undefined =
+    height === undefined ? undefined : maxShare > 0 ? drag.size : windowHeight * height;
   return (
     <Modal
       visible={visible}
@@ -90,35 +146,35 @@ export function HomeSheet({
       animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
       onRequestClose={onClose}
     >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={styles.backdrop}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          testID="sheet-backdrop"
-        />
-        <Animated.View
-          testID={testID}
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: background,
-              height: sized,
-              maxHeight: windowHeight * 0.95,
-              transform: [{ translateY: drag.offset }],
-            },
-          ]}
+      <GestureHandlerRootView style={styles.fill}>
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          style={styles.backdrop}
         >
-          <View {...drag.handlers} style={styles.handleArea} testID="sheet-handle">
-            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-          </View>
-          {children}
-        </Animated.View>
-      </KeyboardAvoidingView>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            testID="sheet-backdrop"
+          />
+          <Animated.View
+            testID={testID}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: background,
+                height: sized,
+                maxHeight: windowHeight * 0.95,
+                transform: [{ translateY: drag.offset }],
+              },
+            ]}
+          >
+            <SheetHandle drag={drag} color={theme.colors.outlineVariant} />
+            {children}
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
@@ -289,6 +345,7 @@ export function useHomeColors() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
     width: '100%',
