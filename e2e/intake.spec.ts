@@ -30,6 +30,27 @@ async function openRentDeposit(page: Page, l10n: AppLocalizations = en, disclaim
   await expect(page.getByTestId('intake-counter')).toHaveText('1 / 5');
 }
 
+/** Waits until the current page has slid fully into place, so a picture shows it settled. */
+async function settledShot(page: Page, name: string) {
+  await expect
+    .poll(async () => (await page.locator('[data-testid^="intake-step-"]').boundingBox())?.x)
+    .toBe(0);
+  await shot(page, name);
+}
+
+/** How opaque the currency field's "EUR " prefix is drawn. */
+function prefixOpacity(page: Page): Promise<number> {
+  return page
+    .getByText(/^EUR/)
+    .first()
+    .evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node && node !== document.body; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      return opacity;
+    });
+}
+
 function counter(page: Page) {
   return page.getByTestId('intake-counter');
 }
@@ -119,6 +140,7 @@ test('rent deposit from the home tab: every step, a dictated answer and a file, 
   await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
   const id = Number(/\/chat\/(\d+)/.exec(page.url())?.[1]);
   await expect(page.getByText('📎 lease.pdf')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'intake-chat-with-upload');
   const [created] = await consultationsByApi(token);
   expect(created).toMatchObject({ id, jurisdiction: 'Latvia' });
   const contents = (await messagesByApi(token, id)).messages.map((m) => String(m.content));
@@ -176,19 +198,22 @@ test('every step in light and dark mode and in Finnish at 412 px', async ({ page
 
   const pass = async (l10n: AppLocalizations, look: string, disclaimer: boolean) => {
     await openRentDeposit(page, l10n, disclaimer);
-    await shot(page, `intake-${look}-1-parties`);
+    await settledShot(page, `intake-${look}-1-parties`);
     await button(page, l10n.next).click();
     await button(page, l10n.next).click();
     await expect(page.getByText(l10n.requiredField)).toBeVisible();
-    await shot(page, `intake-${look}-2-amounts-required`);
+    await settledShot(page, `intake-${look}-2-amounts-required`);
     await field(page, l10n.depositAmount).fill('1.250,50');
+    // With a value, the bold prefix shows in front of it (the label has floated away).
+    await expect.poll(() => prefixOpacity(page)).toBe(1);
+    await settledShot(page, `intake-${look}-2-amounts-filled`);
     await button(page, l10n.next).click();
     await field(page, l10n.description).fill(
       'Vuokranantaja pidättää koko vakuusmaksun ilman perusteluja.',
     );
     await button(page, l10n.voiceInput).click();
     await expect(page.getByText('00:01')).toBeVisible({ timeout: 10_000 });
-    await shot(page, `intake-${look}-3-details-recording`);
+    await settledShot(page, `intake-${look}-3-details-recording`);
     await button(page, l10n.cancel).first().click();
     await expect(page.getByTestId('intake-recording')).toBeHidden();
     await button(page, l10n.next).click();
@@ -201,10 +226,10 @@ test('every step in light and dark mode and in Finnish at 412 px', async ({ page
       { name: 'photo.png', mimeType: 'image/png', text: 'png' },
     ]);
     await expect(page.getByTestId('intake-file')).toHaveCount(2);
-    await shot(page, `intake-${look}-4-files`);
+    await settledShot(page, `intake-${look}-4-files`);
     await button(page, l10n.next).click();
     await expect(page.getByText(l10n.reviewAndSubmit)).toBeVisible();
-    await shot(page, `intake-${look}-5-review`);
+    await settledShot(page, `intake-${look}-5-review`);
     // Leave without saving: Back to the first step, then Cancel.
     for (let i = 0; i < 4; i++) await button(page, l10n.back).click();
     await button(page, l10n.cancel).click();
