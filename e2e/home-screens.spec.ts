@@ -229,3 +229,32 @@ test('two hours without a touch on home sign the user out, also from a chat on t
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   expect(await consultationsByApi(token)).toHaveLength(1);
 });
+
+test('a failed list load: zero counts on home, the error panel with Retry on My Cases; Retry loads the empty list', async ({
+  page,
+}) => {
+  const email = uniqueEmail('failing');
+  const { token } = await signInByApi(email);
+  await completeProfileByApi(token);
+  await openToLogin(page);
+  await api('POST', '/dev/faults', {
+    method: 'GET',
+    path: '/mapi/consultations',
+    status: 500,
+    count: 1,
+  });
+  await signInThroughUi(page, email);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const home = page.getByTestId('home-tab-home');
+  await expect(home.getByLabel(`${en.total}: 0`)).toBeVisible();
+  await expect(home.getByText(en.activeCases)).toHaveCount(0);
+
+  await openTab(page, en.myCases);
+  const cases = page.getByTestId('home-tab-cases');
+  await expect(cases.getByText(en.failedToLoadCases)).toBeVisible();
+  await shot(page, 'home-screens-cases-failed');
+  await cases.getByRole('button', { name: en.retry }).click();
+  await expect(cases.getByText(en.noConsultationsYet)).toBeVisible();
+  await expect(cases.getByTestId('animation-empty')).toBeVisible();
+  await shot(page, 'home-screens-cases-empty');
+});
