@@ -1,5 +1,6 @@
 // SQLite persistence for the local backend. Every statement uses bound parameters.
 import { DatabaseSync } from 'node:sqlite';
+import type { StatementSync } from 'node:sqlite';
 import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -179,16 +180,28 @@ export class Db {
     this.raw.exec(SCHEMA);
   }
 
+  // Statements are compiled once per text: the same few dozen run over and over.
+  private readonly statements = new Map<string, StatementSync>();
+
+  private statement(sql: string): StatementSync {
+    let st = this.statements.get(sql);
+    if (!st) {
+      st = this.raw.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
+
   get<T = Row>(sql: string, ...params: Param[]): T | undefined {
-    return this.raw.prepare(sql).get(...params) as T | undefined;
+    return this.statement(sql).get(...params) as T | undefined;
   }
 
   all<T = Row>(sql: string, ...params: Param[]): T[] {
-    return this.raw.prepare(sql).all(...params) as T[];
+    return this.statement(sql).all(...params) as T[];
   }
 
   run(sql: string, ...params: Param[]): { changes: number; lastId: number } {
-    const r = this.raw.prepare(sql).run(...params);
+    const r = this.statement(sql).run(...params);
     return { changes: Number(r.changes), lastId: Number(r.lastInsertRowid) };
   }
 
