@@ -248,3 +248,17 @@ test('every step in light and dark mode and in Finnish at 412 px', async ({ page
   await page.emulateMedia({ colorScheme: 'light' });
   await pass(fi, 'finnish-light', false);
 });
+
+test('opened by its address, without a scenario: only the files and review steps, and submitting fails with the fixed text', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.goto('/scenario/rent_deposit');
+  await expect(counter(page)).toHaveText('1 / 2', { timeout: 15_000 });
+  await expect(page.getByText(en.filesAndPhotos)).toBeVisible();
+  await button(page, en.next).click();
+  await expect(page.getByText(en.reviewAndSubmit)).toBeVisible();
+  await button(page, en.submitCase).click();
+  await expect(page.getByText(en.failedToStart)).toBeVisible();
+  await expect(counter(page)).toHaveText('2 / 2');
+});
