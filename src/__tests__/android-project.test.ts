@@ -168,3 +168,27 @@ test('Firebase is configured only when google-services.json was supplied', () =>
   expect(gradle(plain)).not.toContain('com.google.gms.google-services');
   expect(gradle(plain)).not.toContain('crashlytics');
 });
+
+test.each([
+  ['without the file', undefined, ['android', 'ios']],
+  ['with the file named in GOOGLE_SERVICES_JSON', 'package.json', []],
+])('%s, the native Firebase modules are left out of %j', (_, file, excluded) => {
+  const saved = process.env.GOOGLE_SERVICES_JSON;
+  if (file) process.env.GOOGLE_SERVICES_JSON = file;
+  else delete process.env.GOOGLE_SERVICES_JSON;
+  try {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const config = require('../../react-native.config.js') as {
+        dependencies: Record<string, { platforms: Record<string, null> }>;
+      };
+      for (const name of ['app', 'analytics', 'crashlytics', 'messaging']) {
+        const platforms = config.dependencies[`@react-native-firebase/${name}`]?.platforms ?? {};
+        expect(Object.keys(platforms)).toEqual(excluded);
+      }
+    });
+  } finally {
+    if (saved === undefined) delete process.env.GOOGLE_SERVICES_JSON;
+    else process.env.GOOGLE_SERVICES_JSON = saved;
+  }
+});
