@@ -126,6 +126,9 @@ test('the case list: search, category chips, archive (cancel and confirm) and re
   await expect
     .poll(async () => (await consultationsByApi(token)).map((c) => c.id))
     .not.toContain(contract.id);
+  // The cards that stay are drawn in full after the list reloads.
+  await expect(card(dismissal.id)).toBeInViewport({ ratio: 1 });
+  await expect(card(deposit.id)).toBeInViewport({ ratio: 1 });
 
   await cases.getByRole('button', { name: en.showArchived }).click();
   const archived = cases.getByTestId(`consultation-card-${contract.id}`);

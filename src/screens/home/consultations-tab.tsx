@@ -111,8 +111,7 @@ export function ConsultationsTab() {
   const chips = useMemo(() => (list ? categoryChips(list) : []), [list]);
 
   const archive = async (id: number, outcome: SwipeOutcome) => {
-    outcome.collapse();
-    setGoneCurrent(withGone(list, id));
+    outcome.collapse(() => setGoneCurrent(withGone(list, id)));
     try {
       await apiService().archiveConsultation(id);
       AnalyticsService.instance.consultationArchived(id);
@@ -127,8 +126,7 @@ export function ConsultationsTab() {
   };
 
   const unarchive = async (id: number, outcome: SwipeOutcome) => {
-    outcome.collapse();
-    setGoneArchived(withGone(archivedConsultations, id));
+    outcome.collapse(() => setGoneArchived(withGone(archivedConsultations, id)));
     try {
       await apiService().unarchiveConsultation(id);
     } catch {
@@ -209,7 +207,9 @@ export function ConsultationsTab() {
         onRefresh={refreshCurrent}
         renderItem={({ item }) => (
           <View style={styles.row}>
+            {/* Keyed by case: a recycled row never keeps another card's swipe. */}
             <SwipeRow
+              key={item.id}
               towards="left"
               color={palette.errorRed}
               icon="delete"
@@ -258,6 +258,7 @@ export function ConsultationsTab() {
         renderItem={({ item }) => (
           <View style={styles.row}>
             <SwipeRow
+              key={`archived_${item.id}`}
               towards="right"
               color={palette.successGreen}
               icon="restore"
