@@ -170,9 +170,9 @@ test('Firebase is configured only when google-services.json was supplied', () =>
 });
 
 test.each([
-  ['without the file', undefined, ['android', 'ios']],
-  ['with the file named in GOOGLE_SERVICES_JSON', 'package.json', []],
-])('%s, the native Firebase modules are left out of %j', (_, file, excluded) => {
+  ['without the file they are left out of the native projects', undefined, ['android', 'ios']],
+  ['with the file named in GOOGLE_SERVICES_JSON they are linked', 'package.json', []],
+])('native Firebase modules: %s', (_, file, excluded) => {
   const saved = process.env.GOOGLE_SERVICES_JSON;
   if (file) process.env.GOOGLE_SERVICES_JSON = file;
   else delete process.env.GOOGLE_SERVICES_JSON;
