@@ -4,9 +4,9 @@
 import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { OUTBOX_LIMIT, consoleMailer, serverSecret } from './auth.ts';
 import { Counters } from './counters.ts';
 import { ChannelHub } from './channel.ts';
@@ -25,6 +25,7 @@ import { ticketRoutes } from './routes/tickets.ts';
 import { DEFAULT_TRANSCRIPT, voiceRoutes } from './routes/voice.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 import { serveWebApp } from './static.ts';
+import { adoptEarlierUploads, prepareUploads, uploadsBeside } from './uploads.ts';
 import {
   JSON_LIMIT_BYTES,
   UPLOAD_LIMIT_BYTES,
@@ -36,11 +37,6 @@ export { DEFAULT_TRANSCRIPT } from './routes/voice.ts';
 export { MAX_QUESTION_CHARS } from './channel-handlers.ts';
 export { UPLOAD_LIMIT_BYTES, preferredLanguage } from './validation.ts';
 export { isLoopbackHost } from './dev-control.ts';
-
-/** The uploads' folder: beside the database, of its own ("quorvel.db" → "quorvel.db.uploads"). */
-export function uploadsBeside(dbPath: string): string {
-  return join(dirname(dbPath), `${basename(dbPath)}.uploads`);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
@@ -94,8 +90,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   else if (dbPath === ':memory:')
     uploadDir = tempUploads = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'));
   else uploadDir = uploadsBeside(dbPath);
-  mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
-  chmodSync(uploadDir, 0o700);
+  prepareUploads(uploadDir);
+  if (!opts.uploadDir && dbPath !== ':memory:') adoptEarlierUploads(db, dbPath, uploadDir);
 
   const webOrigins = opts.webOrigins ?? (dev ? DEV_WEB_ORIGINS : []);
   const mailer = consoleMailer(log, dev ? OUTBOX_LIMIT : 0);

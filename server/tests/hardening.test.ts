@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningServer } from '../app.ts';
@@ -135,6 +135,29 @@ test('the database and uploads are private to the server, the uploads in a folde
     } finally {
       await own.close();
     }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test("uploads of an earlier layout move into the database's own folder; other files stay", async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-legacy-'));
+  try {
+    const db = join(dir, 'quorvel.db');
+    const legacy = join(dir, 'uploads');
+    const before = await testServer({ db, uploadDir: legacy });
+    const { token: t } = await signIn(before.url, 'old@example.com');
+    const c = await createConsultation(before.url, t);
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([7])]), 'old.pdf');
+    await api(before.url, 'POST', `/mapi/consultations/${c.id}/files`, { token: t, form });
+    await before.close();
+    const [ours] = readdirSync(legacy);
+    writeFileSync(join(legacy, 'someone-elses.txt'), 'not ours');
+    const after = await testServer({ db });
+    await after.close();
+    expect(readdirSync(legacy)).toEqual(['someone-elses.txt']);
+    expect(readdirSync(join(dir, 'quorvel.db.uploads'))).toEqual([ours]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
