@@ -18,6 +18,8 @@ const transformAllow = [
   'react-native-svg',
   '@shopify/flash-list',
   'mime',
+  'fast-check',
+  'pure-rand',
   'phoenix',
   'linkify-it',
   'uc.micro',
