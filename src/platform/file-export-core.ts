@@ -8,8 +8,3 @@ export interface FileExportService {
    */
   shareText(name: string, text: string, mimeType: string, subject: string): Promise<void>;
 }
-
-/** Opens a web address in the browser (a new tab on the web). */
-export interface WebPageOpener {
-  open(url: string): Promise<void>;
-}

@@ -1,8 +1,7 @@
-// Browser implementation: the file becomes a download under its own name; a
-// web page opens in a new tab that cannot reach back into the app.
-import type { FileExportService, WebPageOpener } from './file-export-core';
+// Browser implementation: the file becomes a download under its own name.
+import type { FileExportService } from './file-export-core';
 
-export type { FileExportService, WebPageOpener } from './file-export-core';
+export type { FileExportService } from './file-export-core';
 
 export const fileExport: FileExportService = {
   async shareText(name, text, mimeType) {
@@ -16,15 +15,8 @@ export const fileExport: FileExportService = {
       anchor.click();
       anchor.remove();
     } finally {
-      // The download has taken its copy once the click ran.
+      // Freed a little later: a browser may read the address after the click returns.
       setTimeout(() => URL.revokeObjectURL(url), 30_000);
     }
-  },
-};
-
-export const webPages: WebPageOpener = {
-  async open(url) {
-    const opened = window.open(url, '_blank');
-    if (opened) opened.opener = null;
   },
 };

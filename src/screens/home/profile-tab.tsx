@@ -13,8 +13,9 @@ import { useL10n } from '@/l10n/l10n-context';
 import { go, push } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
 import { biometrics } from '@/platform/biometrics';
-import { fileExport, webPages } from '@/platform/file-export';
+import { fileExport } from '@/platform/file-export';
 import { haptics } from '@/platform/haptics';
+import { webPages } from '@/platform/web-pages';
 import { useCurrentUser } from '@/providers/auth';
 import {
   apiService,
