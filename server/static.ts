@@ -1,8 +1,11 @@
 // Serves the exported web app from a directory. Request paths are resolved inside the root
-// only; anything that would leave it, or is not a regular file, is not served.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// only; anything that would leave it, or is not a regular file, is not served. Compressed copies
+// made at export (./static-compress.ts) are sent to browsers that accept them.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { ENCODINGS, isCompressible, type Encoding } from './static-compress.ts';
 
 const TYPES = new Map<string, string>(
   Object.entries({
@@ -66,6 +69,97 @@ export function openStaticFile(file: StaticFile) {
   return createReadStream(file.path);
 }
 
+/**
+ * The encoding to send, from the request's Accept-Encoding and the encodings a compressed copy
+ * exists for: the best one the browser accepts (a q of 0 refuses it), or null for the file
+ * itself. "*" stands for every encoding the header does not name.
+ */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly Encoding[],
+): Encoding | null {
+  if (!acceptEncoding || available.length === 0) return null;
+  const weights = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [token = '', ...params] = part.trim().toLowerCase().split(';');
+    const name = token.trim();
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') q = Number(value);
+    }
+    if (!Number.isFinite(q)) q = 0;
+    weights.set(name, Math.max(weights.get(name) ?? 0, q));
+  }
+  let best: Encoding | null = null;
+  let bestQ = 0;
+  // `available` is in order of preference, so on equal weights the earlier one wins.
+  for (const encoding of available) {
+    const q = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (q > bestQ) {
+      best = encoding;
+      bestQ = q;
+    }
+  }
+  return best;
+}
+
+/** Names that carry the export's content hash ("entry-<32 hex>.js", "logo.<32 hex>.png"). */
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:[.@]|$)/;
+
+/**
+ * Hashed files never change under their name, so browsers keep them for a year without asking;
+ * everything else (index.html, the favicon) is asked for again each time, answered 304 when the
+ * ETag still matches.
+ */
+export function cacheControlFor(urlPath: string): string {
+  const name = urlPath.split('/').pop() ?? '';
+  return urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(name)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/** One file as sent: the file itself or one of its compressed copies. */
+interface Representation {
+  path: string;
+  size: number;
+  encoding: Encoding | null;
+  etag: string;
+}
+
+function representationOf(file: StaticFile, acceptEncoding: string | undefined): Representation {
+  const st = statSync(file.path);
+  const tag = `${Math.trunc(st.mtimeMs).toString(36)}-${st.size.toString(36)}`;
+  const copies = new Map<Encoding, { path: string; size: number }>();
+  if (isCompressible(file.path)) {
+    for (const { name, suffix } of ENCODINGS) {
+      try {
+        const copy = statSync(file.path + suffix);
+        // A copy older than its file belongs to an earlier export: not sent.
+        if (copy.isFile() && copy.mtimeMs >= st.mtimeMs) {
+          copies.set(name, { path: file.path + suffix, size: copy.size });
+        }
+      } catch {
+        // No copy in this encoding.
+      }
+    }
+  }
+  const encoding = chooseEncoding(acceptEncoding, [...copies.keys()]);
+  const copy = encoding ? copies.get(encoding) : undefined;
+  if (encoding && copy) {
+    return { path: copy.path, size: copy.size, encoding, etag: `"${tag}-${encoding}"` };
+  }
+  return { path: file.path, size: st.size, encoding: null, etag: `"${tag}"` };
+}
+
+/** If-None-Match with weak comparison: any listed tag (or "*") that equals the current one. */
+function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
 const BACKEND_PATH = /^\/(mapi|dev|msocket|legal)(\/|$)/;
 
 const NOT_EXPORTED_PAGE =
@@ -74,17 +168,27 @@ const NOT_EXPORTED_PAGE =
 /**
  * Serves the exported web app as the answer to every path no route took: its files, and its
  * index.html for app routes (paths without a file extension). Backend paths stay JSON 404s.
+ * Files go out as their brotli or gzip copy when the browser accepts one, with an ETag that
+ * answers a matching If-None-Match with 304.
  */
 export function serveWebApp(app: FastifyInstance, webRoot: string): void {
   const hasWebApp = () => existsSync(join(webRoot, 'index.html'));
-  const sendStatic = (reply: FastifyReply, path: string, cache: string) => {
+  const sendStatic = (req: FastifyRequest, reply: FastifyReply, path: string, cache: string) => {
     const file = findStaticFile(webRoot, path);
     if (!file) return null;
-    return reply
-      .type(file.type)
-      .header('Content-Length', file.size)
-      .header('Cache-Control', cache)
-      .send(openStaticFile(file));
+    let sent: Representation;
+    try {
+      sent = representationOf(file, req.headers['accept-encoding']);
+    } catch {
+      return null;
+    }
+    reply.type(file.type).header('Cache-Control', cache).header('ETag', sent.etag);
+    if (isCompressible(file.path)) reply.header('Vary', 'Accept-Encoding');
+    if (matchesEtag(req.headers['if-none-match'], sent.etag)) {
+      return reply.status(304).send();
+    }
+    if (sent.encoding) reply.header('Content-Encoding', sent.encoding);
+    return reply.header('Content-Length', sent.size).send(createReadStream(sent.path));
   };
 
   app.setNotFoundHandler((req, reply) => {
@@ -98,15 +202,12 @@ export function serveWebApp(app: FastifyInstance, webRoot: string): void {
         .type('text/html; charset=utf-8')
         .send(NOT_EXPORTED_PAGE);
     }
-    const cache = path.startsWith('/_expo/static/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    const served = sendStatic(reply, path, cache);
+    const served = sendStatic(req, reply, path, cacheControlFor(path));
     if (served) return served;
     const last = path.split('/').pop() ?? '';
     if (last.includes('.')) return reply.status(404).send({ message: 'not found' });
     return (
-      sendStatic(reply, '/index.html', 'no-cache') ??
+      sendStatic(req, reply, '/index.html', 'no-cache') ??
       reply.status(404).send({ message: 'not found' })
     );
   });
