@@ -36,11 +36,12 @@ export class CacheService {
    */
   static async cacheConsultations(list: readonly unknown[], owner?: string | null): Promise<void> {
     const store = cacheBox();
-    // The owner goes first, so a write cut short never leaves a new list under the old owner.
-    if (owner) await store.set(OWNER_KEY, owner);
-    else await store.delete(OWNER_KEY);
+    // The old owner goes first and the new one last, so a write cut short leaves a list that
+    // belongs to nobody rather than one account's list under another's name.
+    await store.delete(OWNER_KEY);
     await store.set(LIST_KEY, JSON.stringify(list));
     await store.set(TIMESTAMP_KEY, String(Date.now()));
+    if (owner) await store.set(OWNER_KEY, owner);
   }
 
   /**

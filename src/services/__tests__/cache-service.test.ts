@@ -74,6 +74,22 @@ describe('CacheService', () => {
     expect(await CacheService.getCachedConsultations(asker)).toEqual(expected);
   });
 
+  it('a write that fails half-way leaves the list to nobody', async () => {
+    await CacheService.cacheConsultations(list, 'a');
+    const store = box();
+    const set = store.set.bind(store);
+    jest.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      if (key === 'list') throw new Error('disk full');
+      return set(key, value);
+    });
+    await expect(CacheService.cacheConsultations([{ id: 9 }], 'b')).rejects.toThrow('disk full');
+    jest.restoreAllMocks();
+    expect([
+      await CacheService.getCachedConsultations('a'),
+      await CacheService.getCachedConsultations('b'),
+    ]).toEqual([null, null]);
+  });
+
   it('a new write without an account drops the previous owner', async () => {
     await CacheService.cacheConsultations(list, 'a');
     await CacheService.cacheConsultations([{ id: 9 }]);
