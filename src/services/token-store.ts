@@ -90,7 +90,8 @@ export class TokenStore {
     try {
       await secureStore.delete(ACCOUNT_KEY);
     } catch {
-      // An unreadable record is as good as none: `getAccount` gives null.
+      // An empty record counts as none (`getAccount` gives null).
+      await secureStore.set(ACCOUNT_KEY, '').catch(() => undefined);
     }
   }
 
