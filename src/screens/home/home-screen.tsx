@@ -87,7 +87,8 @@ export function HomeScreen(_props: HomeScreenProps) {
     <GestureHandlerRootView style={styles.fill}>
       <TouchObserver onTouchDown={() => controller.touch()}>
         <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-          <View style={{ height: insets.top }} />
+          {/* Navy under the status bar, whose icons are drawn light throughout the app. */}
+          <View style={{ height: insets.top, backgroundColor: palette.brandIndigo }} />
           {shell.bannerVisible ? (
             <DisclaimerBanner onAccept={() => controller.hideBanner()} />
           ) : null}

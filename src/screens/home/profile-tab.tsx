@@ -116,6 +116,10 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
       // Not reported: the user stays here, still signed in.
       return;
     }
+    // The account is gone: the session forgets its user too (the stored sign-in already went).
+    await authSession()
+      .logout()
+      .catch(() => {});
     await onSignedOut();
     if (mounted.current) go(routes.login());
   };
@@ -252,7 +256,10 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
         textColor={red}
         style={[styles.signOut, { borderColor: red }]}
         contentStyle={styles.signOutContent}
-        onPress={() => void signOut()}
+        onPress={() => {
+          // A failed sign-out leaves the user here, still signed in.
+          signOut().catch(() => {});
+        }}
       >
         {l10n.signOut}
       </Button>
