@@ -452,7 +452,7 @@ export const TypingRow = memo(function TypingRow({
   const { l10n, session } = useChatUi();
   return (
     <View style={styles.typingRow}>
-      <View style={{ flex: 1 }}>
+      <View style={styles.typingShrink}>
         <TypingIndicator progressText={progressText} stage={stage} dark={dark} />
       </View>
       <Pressable
@@ -460,6 +460,7 @@ export const TypingRow = memo(function TypingRow({
         accessibilityLabel={l10n.stop}
         onPress={() => session.stopGeneration()}
         style={styles.stopPill}
+        testID="stop-pill"
       >
         <Icon name="stop" size={14} color={palette.white} />
         <Text style={styles.stopText}>{l10n.stop}</Text>
@@ -549,6 +550,7 @@ export const WelcomeBubble = memo(function WelcomeBubble({
     <View style={[styles.bubbleOuter, styles.assistantOuter]} testID="welcome">
       <QuorvelHeader dark={dark} />
       <View
+        testID="welcome-bubble"
         style={[
           styles.bubble,
           look.corners,
@@ -640,6 +642,8 @@ export const styles = StyleSheet.create({
   speedText: { fontSize: 12, fontWeight: '700' },
   toggleLink: { fontSize: 12, marginBottom: 6, textDecorationLine: 'underline' },
   typingRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 14 },
+  // The indicator takes its own width, so the Stop pill sits right beside it.
+  typingShrink: { flexShrink: 1 },
   typing: { alignItems: 'flex-start' },
   typingBubble: {
     borderTopLeftRadius: 20,
@@ -684,5 +688,6 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   retryText: { color: palette.errorRed, fontWeight: '600', fontSize: 13 },
-  wrapChips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  // A wrapping row under the bubble, clear of it; long chips take a line of their own.
+  wrapChips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, alignSelf: 'stretch' },
 });

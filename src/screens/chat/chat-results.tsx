@@ -3,7 +3,7 @@
 // lawyer confirmation sheet and the rating dialog.
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -104,6 +104,40 @@ export const DocumentsStrip = memo(function DocumentsStrip({
 
 // ------------------------------------------------------------------ conclusion
 
+/**
+ * A body scrollable inside its limited height; while more text lies below, the last lines fade
+ * into the card instead of ending at a cut line.
+ */
+function FadingBody({ dark, children }: { dark: boolean; children: ReactNode }) {
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const more = content - viewport - offset > 4;
+  const surface = dark ? palette.surfaceDark : palette.white;
+  return (
+    <View>
+      <ScrollView
+        style={styles.cardBody}
+        nestedScrollEnabled
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => setContent(h)}
+        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+      >
+        {children}
+      </ScrollView>
+      {more ? (
+        <LinearGradient
+          testID="conclusion-fade"
+          pointerEvents="none"
+          colors={[withOpacity(surface, 0), surface]}
+          style={styles.fade}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 export const ConclusionBubble = memo(function ConclusionBubble({
   message,
   conclusionType,
@@ -138,13 +172,13 @@ export const ConclusionBubble = memo(function ConclusionBubble({
             </Text>
           </View>
         </LinearGradient>
-        <ScrollView style={styles.cardBody} nestedScrollEnabled>
+        <FadingBody dark={dark}>
           <LinkedText
             text={message.content}
             style={[styles.bodyText, { color: dark ? palette.white : palette.textPrimary }]}
             linkColor={dark ? palette.indigoOnDark : palette.brandIndigo}
           />
-        </ScrollView>
+        </FadingBody>
         <View style={styles.actionRow}>
           <Button
             mode="outlined"
@@ -172,11 +206,7 @@ export const ConclusionBubble = memo(function ConclusionBubble({
             onPress={() => void copyMessage(message.content)}
             style={styles.iconButton}
           >
-            <Icon
-              name="content-copy"
-              size={18}
-              color={dark ? palette.white70 : palette.textMuted}
-            />
+            <Icon name="content-copy" size={20} color={dark ? palette.white : palette.textMuted} />
           </Pressable>
         </View>
         {!lawyerSearchDone ? (
@@ -637,7 +667,8 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
               styles.comment,
               {
                 color: dark ? palette.white : palette.textPrimary,
-                borderColor: dark ? palette.grey700 : palette.grey300,
+                // One clearly visible outline in both themes.
+                borderColor: dark ? '#8E8E8E' : '#8A8F98',
               },
             ]}
           />
@@ -718,8 +749,10 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   cardTitle: { color: palette.white, fontSize: 16, fontWeight: '700' },
   cardSubtitle: { color: palette.white70, fontSize: 12, marginTop: 2 },
-  cardBody: { maxHeight: 260, paddingHorizontal: 14, paddingVertical: 10 },
+  // Whole lines: 12 lines of 20 plus the padding.
+  cardBody: { maxHeight: 12 * 20 + 20, paddingHorizontal: 14, paddingVertical: 10 },
   bodyText: { fontSize: 14, lineHeight: 20 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48 },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',

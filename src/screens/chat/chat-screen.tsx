@@ -17,7 +17,10 @@ import { AppState, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useTransientMessages } from '@/components/transient-messages';
+import {
+  useTransientMessageBottomInset,
+  useTransientMessages,
+} from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
 import { showReadinessStrip } from '@/lib/chat-format';
 import { haptics } from '@/platform/haptics';
@@ -109,6 +112,10 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
     attachments.getSnapshot,
   );
   const listRef = useRef<FlashListRef<RowData>>(null);
+  // Notices float above the input bar (and the chips over it), never over what is typed.
+  const [inputAreaHeight, setInputAreaHeight] = useState(0);
+  const inputShown = snapshot.status !== 'connecting' && snapshot.status !== 'loadFailed';
+  useTransientMessageBottomInset(inputShown ? inputAreaHeight : 0);
   const [pdfFile, setPdfFile] = useState<{ path: string; name: string } | undefined>();
   const [lawyerSheet, setLawyerSheet] = useState(false);
   const [ratingVisible, setRatingVisible] = useState(false);
@@ -350,21 +357,23 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
             <EmptyState dark={dark} />
           )}
         </View>
-        {snapshot.followUpSuggestions.length > 0 ? (
-          <FollowUpChips suggestions={snapshot.followUpSuggestions} dark={dark} />
-        ) : null}
-        <InputBar
-          inputText={snapshot.inputText}
-          attachment={attachment}
-          voice={voice}
-          cooldownActive={snapshot.cooldownActive}
-          cooldownSeconds={snapshot.cooldownSeconds}
-          dark={dark}
-          onOpenAttachMenu={() => {
-            playHaptic('light');
-            setAttachMenu(true);
-          }}
-        />
+        <View onLayout={(event) => setInputAreaHeight(event.nativeEvent.layout.height)}>
+          {snapshot.followUpSuggestions.length > 0 ? (
+            <FollowUpChips suggestions={snapshot.followUpSuggestions} dark={dark} />
+          ) : null}
+          <InputBar
+            inputText={snapshot.inputText}
+            attachment={attachment}
+            voice={voice}
+            cooldownActive={snapshot.cooldownActive}
+            cooldownSeconds={snapshot.cooldownSeconds}
+            dark={dark}
+            onOpenAttachMenu={() => {
+              playHaptic('light');
+              setAttachMenu(true);
+            }}
+          />
+        </View>
       </KeyboardAvoidingView>
     );
   }

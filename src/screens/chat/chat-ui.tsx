@@ -91,8 +91,8 @@ export const chatPalette = {
 export const QuorvelHeader = memo(function QuorvelHeader({ dark }: { dark: boolean }) {
   return (
     <View style={styles.header}>
-      <View style={styles.badge}>
-        <Icon name="balance" size={12} color={palette.white} />
+      <View style={[styles.badge, dark && styles.badgeDark]}>
+        <Icon name="balance" size={12} color={dark ? palette.brandIndigo : palette.white} />
       </View>
       <Text style={[styles.headerText, { color: dark ? palette.white70 : palette.brandIndigo }]}>
         Quorvel
@@ -273,6 +273,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The brand indigo disappears on the dark page: the badge turns light there.
+  badgeDark: { backgroundColor: palette.indigoOnDark },
   headerText: { fontSize: 12, fontWeight: '600' },
   link: { textDecorationLine: 'underline' },
   chip: {

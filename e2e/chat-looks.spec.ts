@@ -1,0 +1,78 @@
+// The chat as drawn in each of its states, light and dark, in German and Finnish (long words),
+// at the phone width: the pictures are looked at; the checks hold what the layout promises.
+import { ask, openNewChat, pushEvent, questionField } from './chat-helpers';
+import { expect, shot, test } from './support';
+
+for (const locale of ['de-DE', 'fi-FI'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test.describe(`${locale} ${theme}`, () => {
+      test.use({ locale });
+      test(`the chat's states (${locale}, ${theme})`, async ({ page }) => {
+        const look = `${locale.slice(0, 2)}-${theme}`;
+        const { consultationId } = await openNewChat(page, theme === 'dark');
+        const chips = page.getByTestId('welcome').getByRole('button');
+        await expect(chips.first()).toBeVisible();
+        await shot(page, `chat-look-${look}-01-welcome`);
+        // The chips wrap in a row below the bubble, clear of it.
+        const bubble = await page.getByTestId('welcome-bubble').boundingBox();
+        const chip = await chips.first().boundingBox();
+        expect(chip && bubble && chip.y - (bubble.y + bubble.height)).toBeGreaterThanOrEqual(6);
+
+        await ask(page, 'Mein Vermieter behält die Kaution von 1200 EUR.');
+        await pushEvent(consultationId, 'pipeline_status', {
+          stage: 'researching',
+          message: 'Rechtsgrundlagen werden durchsucht',
+        });
+        const stop = page.getByTestId('stop-pill');
+        await expect(stop).toBeVisible();
+        await shot(page, `chat-look-${look}-02-waiting`);
+        // The Stop pill sits beside the indicator, not at the far edge.
+        const indicator = await page.getByTestId('typing-indicator').boundingBox();
+        const pill = await stop.boundingBox();
+        expect(pill && indicator && pill.x - (indicator.x + indicator.width)).toBeLessThan(24);
+
+        await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 30_000 });
+        await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+        await shot(page, `chat-look-${look}-03-answer`);
+
+        await pushEvent(consultationId, 'conclusion', {
+          type: 'legalOpinion',
+          content: Array.from(
+            { length: 14 },
+            (_, i) => `Punkt ${i + 1}: Der Vermieter muss die Kaution zurückzahlen.`,
+          ).join('\n'),
+        });
+        await expect(page.getByTestId('conclusion-card')).toBeVisible();
+        await page.waitForTimeout(500);
+        await shot(page, `chat-look-${look}-04-conclusion`);
+        await expect(page.getByTestId('conclusion-fade')).toBeVisible();
+
+        await pushEvent(consultationId, 'profile_needed_for_document', {});
+        const notice = page.getByTestId('transient-message');
+        await expect(notice).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot(page, `chat-look-${look}-05-notice`);
+        // The notice stays clear of the input bar.
+        const noticeBox = await notice.boundingBox();
+        const fieldBox = await questionField(page).boundingBox();
+        expect(noticeBox && fieldBox && noticeBox.y + noticeBox.height).toBeLessThanOrEqual(
+          (fieldBox?.y ?? 0) - 4,
+        );
+
+        await expect(page.getByTestId('rating-dialog')).toBeVisible({ timeout: 15_000 });
+        await page.waitForTimeout(400);
+        await shot(page, `chat-look-${look}-06-rating`);
+      });
+
+      test(`the connection error state (${locale}, ${theme})`, async ({ page }) => {
+        const look = `${locale.slice(0, 2)}-${theme}`;
+        await openNewChat(page, theme === 'dark');
+        await page.goto('/chat/987654');
+        await expect(page.getByTestId('chat-load-failed')).toBeVisible({ timeout: 20_000 });
+        await shot(page, `chat-look-${look}-07-load-failed`);
+        await page.getByTestId('chat-app-bar').getByRole('button').first().click();
+        await expect(page).toHaveURL(/\/home$/);
+      });
+    });
+  }
+}
