@@ -1,15 +1,31 @@
 // The chat as drawn in each of its states, light and dark, in German and Finnish (long words),
 // at the phone width: the pictures are looked at; the checks hold what the layout promises.
-import { ask, openNewChat, pushEvent, questionField } from './chat-helpers';
+import type { Page } from '@playwright/test';
+
+import { lookupAppLocalizations } from '../src/l10n/app-localizations';
+import { call, openNewChat, pushEvent } from './chat-helpers';
 import { expect, shot, test } from './support';
+
+const languageNames = { 'de-DE': 'Deutsch', 'fi-FI': 'Suomi' } as const;
+
+/** Chooses the app's language on the profile tab, then comes back to the chat. */
+async function speak(page: Page, locale: keyof typeof languageNames, chat: string) {
+  await page.goto('/home');
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: /^Language, / }).click();
+  await page.getByRole('radio', { name: languageNames[locale] }).click();
+  await expect(page.getByRole('tab', { name: 'Profile', exact: true })).toHaveCount(0);
+  await page.goto(chat);
+}
 
 for (const locale of ['de-DE', 'fi-FI'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test.describe(`${locale} ${theme}`, () => {
-      test.use({ locale });
       test(`the chat's states (${locale}, ${theme})`, async ({ page }) => {
         const look = `${locale.slice(0, 2)}-${theme}`;
         const { consultationId } = await openNewChat(page, theme === 'dark');
+        await speak(page, locale, `/chat/${consultationId}`);
+        await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
         const chips = page.getByTestId('welcome').getByRole('button');
         await expect(chips.first()).toBeVisible();
         await shot(page, `chat-look-${look}-01-welcome`);
@@ -18,7 +34,11 @@ for (const locale of ['de-DE', 'fi-FI'] as const) {
         const chip = await chips.first().boundingBox();
         expect(chip && bubble && chip.y - (bubble.y + bubble.height)).toBeGreaterThanOrEqual(6);
 
-        await ask(page, 'Mein Vermieter behält die Kaution von 1200 EUR.');
+        const l10n = lookupAppLocalizations(locale.slice(0, 2));
+        await page
+          .getByRole('textbox', { name: l10n.describeQuestion })
+          .fill('Mein Vermieter behält die Kaution von 1200 EUR.');
+        await page.getByRole('button', { name: l10n.send, exact: true }).click();
         await pushEvent(consultationId, 'pipeline_status', {
           stage: 'researching',
           message: 'Rechtsgrundlagen werden durchsucht',
@@ -54,7 +74,7 @@ for (const locale of ['de-DE', 'fi-FI'] as const) {
         await shot(page, `chat-look-${look}-05-notice`);
         // The notice stays clear of the input bar.
         const noticeBox = await notice.boundingBox();
-        const fieldBox = await questionField(page).boundingBox();
+        const fieldBox = await page.getByTestId('question-field').boundingBox();
         expect(noticeBox && fieldBox && noticeBox.y + noticeBox.height).toBeLessThanOrEqual(
           (fieldBox?.y ?? 0) - 4,
         );
@@ -66,8 +86,17 @@ for (const locale of ['de-DE', 'fi-FI'] as const) {
 
       test(`the connection error state (${locale}, ${theme})`, async ({ page }) => {
         const look = `${locale.slice(0, 2)}-${theme}`;
-        await openNewChat(page, theme === 'dark');
-        await page.goto('/chat/987654');
+        const { consultationId } = await openNewChat(page, theme === 'dark');
+        // Neither the channel nor the consultation's detail can be reached.
+        await speak(page, locale, '/home');
+        await page.routeWebSocket(/\/msocket\//, (socket) => socket.close());
+        await call('POST', '/dev/faults', {
+          method: 'GET',
+          path: `/mapi/consultations/${consultationId}`,
+          status: 503,
+          count: 5,
+        });
+        await page.goto(`/chat/${consultationId}`);
         await expect(page.getByTestId('chat-load-failed')).toBeVisible({ timeout: 20_000 });
         await shot(page, `chat-look-${look}-07-load-failed`);
         await page.getByTestId('chat-app-bar').getByRole('button').first().click();

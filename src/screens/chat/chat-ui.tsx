@@ -284,6 +284,8 @@ export const styles = StyleSheet.create({
     borderWidth: 1,
     marginRight: 8,
     marginBottom: 8,
+    // A long suggestion wraps inside the row instead of running off the screen.
+    maxWidth: '100%',
   },
   chipText: { fontSize: 13, fontWeight: '500' },
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },

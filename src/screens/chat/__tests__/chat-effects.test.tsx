@@ -95,3 +95,29 @@ describe('haptics', () => {
     expect(screen.getByTestId('chat-connecting')).toBeTruthy();
   });
 });
+
+describe('a reopened case', () => {
+  it.each([
+    ['carries its conclusion', { content: 'Stored opinion.', type: 'legalOpinion' }, 1],
+    ['has none', undefined, 0],
+  ])('shows the conclusion card when the join reply %s', async (_name, conclusion, cards) => {
+    h = await renderChat();
+    await act(async () => {
+      await flush();
+      h!.socket.join({
+        messages: [
+          { id: 1, role: 'user', content: 'Q' },
+          { id: 2, role: 'assistant', content: 'A' },
+        ],
+        ...(conclusion ? { conclusion } : {}),
+      });
+      await flush();
+    });
+    expect(screen.queryAllByTestId('conclusion-card')).toHaveLength(cards);
+    if (cards > 0) {
+      const card = screen.getByTestId('conclusion-card');
+      expect(within(card).getByText('Stored opinion.')).toBeTruthy();
+      expect(within(card).getByRole('button', { name: 'PDF' })).toBeTruthy();
+    }
+  });
+});
