@@ -171,7 +171,9 @@ export function buildConfig(base: Partial<ExpoConfig>, options: BuildOptions): E
         favicon: './assets/logo_quorvel.png',
       },
       plugins,
-      experiments: { typedRoutes: false },
+      // Granular chunking: code shared by some routes loads with those routes, not on the
+      // first page.
+      experiments: { typedRoutes: false, chunking: { mode: 'granular' } },
       extra: { ...base.extra, firebaseConfigured: firebase },
     },
     { firebase },

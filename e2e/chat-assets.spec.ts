@@ -6,7 +6,7 @@ import { expect, openToLogin, shot, test } from './support';
 test('the chat draws its icons without loading an icon font', async ({ page }) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
-    if (/\.ttf(\?|$)/.test(request.url())) fonts.push(request.url());
+    if (/\.(ttf|woff2)(\?|$)/.test(request.url())) fonts.push(request.url());
   });
   await openNewChat(page);
   await expect(page.getByRole('button', { name: 'Voice input' })).toBeVisible();
@@ -18,7 +18,7 @@ test('the chat draws its icons without loading an icon font', async ({ page }) =
 
 test('typefaces that failed at page load are fetched again', async ({ page }) => {
   const failed = new Set<string>();
-  await page.route(/\.ttf(\?|$)/, async (route) => {
+  await page.route(/\.(ttf|woff2)(\?|$)/, async (route) => {
     const file = new URL(route.request().url()).pathname;
     if (!failed.has(file)) {
       failed.add(file);

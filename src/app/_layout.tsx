@@ -32,7 +32,9 @@ const maxFrameWidth = 600;
 
 export default function RootLayout() {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useAppFonts();
+  // The typefaces load meanwhile; text shows in the system font until they are in, so the
+  // splash never waits for them.
+  useAppFonts();
 
   useEffect(() => {
     let active = true;
@@ -45,7 +47,7 @@ export default function RootLayout() {
     };
   }, []);
 
-  if (!started || (!fontsLoaded && !fontError)) {
+  if (!started) {
     return <View style={styles.booting} />;
   }
   return <QuorvelApp />;

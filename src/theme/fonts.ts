@@ -1,16 +1,19 @@
 // Loads the bundled typefaces (the .ttf files ship inside the app; on the web they come from the
 // app's own server), trying again while that fails.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display/600SemiBold';
-import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
 import * as Font from 'expo-font';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { interFamily, playfairFamily } from './font-families';
+import {
+  fontDisplay,
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  PlayfairDisplay_600SemiBold,
+  PlayfairDisplay_700Bold,
+} from './font-files';
 import { FontLoader } from './font-loader';
 
 export { interFamily, interFor, playfairFamily, playfairFor } from './font-families';
@@ -21,12 +24,16 @@ export { interFamily, interFor, playfairFamily, playfairFor } from './font-famil
  * instead of a browser-thickened one; natively each family is its single file.
  */
 export const appFontMap = {
-  [interFamily.regular]: { uri: Inter_400Regular, weight: 400 },
-  [interFamily.medium]: { uri: Inter_500Medium, weight: 500 },
-  [interFamily.semiBold]: { uri: Inter_600SemiBold, weight: 600 },
-  [interFamily.bold]: { uri: Inter_700Bold, weight: 700 },
-  [playfairFamily.semiBold]: { uri: PlayfairDisplay_600SemiBold, weight: 600 },
-  [playfairFamily.bold]: { uri: PlayfairDisplay_700Bold, weight: 700 },
+  [interFamily.regular]: { uri: Inter_400Regular, weight: 400, display: fontDisplay },
+  [interFamily.medium]: { uri: Inter_500Medium, weight: 500, display: fontDisplay },
+  [interFamily.semiBold]: { uri: Inter_600SemiBold, weight: 600, display: fontDisplay },
+  [interFamily.bold]: { uri: Inter_700Bold, weight: 700, display: fontDisplay },
+  [playfairFamily.semiBold]: {
+    uri: PlayfairDisplay_600SemiBold,
+    weight: 600,
+    display: fontDisplay,
+  },
+  [playfairFamily.bold]: { uri: PlayfairDisplay_700Bold, weight: 700, display: fontDisplay },
 };
 
 type FontMap = typeof appFontMap;
@@ -34,12 +41,12 @@ type FontMap = typeof appFontMap;
 /** The font map for one attempt: on the web a retry asks for the files under a new address. */
 export function fontMapForAttempt(attempt: number, web = Platform.OS === 'web'): FontMap {
   if (!web || attempt === 0) return appFontMap;
-  const map: Record<string, { uri: unknown; weight: number }> = {};
+  const map: Record<string, { uri: unknown; weight: number; display?: unknown }> = {};
   for (const [family, face] of Object.entries(appFontMap)) {
     const uri = face.uri as unknown;
     const address =
       typeof uri === 'string' ? `${uri}${uri.includes('?') ? '&' : '?'}retry=${attempt}` : uri;
-    map[family] = { uri: address, weight: face.weight };
+    map[family] = { ...face, uri: address };
   }
   return map as FontMap;
 }

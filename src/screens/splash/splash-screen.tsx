@@ -1,5 +1,4 @@
 // SplashScreen: the brand while the start decides where the user goes.
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import {
   onboardingCompleted,
 } from '@/providers/services';
 import { NotificationService } from '@/services/notification-service';
+import { MaterialIcon } from '@/theme/app-icons';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { BrandLogo } from './brand-logo';
@@ -159,7 +159,7 @@ export function SplashScreen({ gateOverrides }: SplashScreenProps = {}) {
               <Button
                 mode="contained"
                 icon={({ size, color }) => (
-                  <MaterialIcons name="fingerprint" size={size} color={color} />
+                  <MaterialIcon name="fingerprint" size={size} color={color} />
                 )}
                 onPress={onRetry}
                 buttonColor={palette.accentGold}
