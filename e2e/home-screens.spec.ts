@@ -1,6 +1,7 @@
 // The home screen as drawn (every tab light, dark and in German at 412 px),
 // the ways into a scenario, the active cases with "See all", the cached list
 // on an offline start, and the two-hour inactivity logout.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { AppLocalizations } from '../src/l10n/app-localizations';
@@ -257,4 +258,25 @@ test('a failed list load: zero counts on home, the error panel with Retry on My 
   await expect(cases.getByText(en.noConsultationsYet)).toBeVisible();
   await expect(cases.getByTestId('animation-empty')).toBeVisible();
   await shot(page, 'home-screens-cases-empty');
+});
+
+test('no serious accessibility faults on any tab, light or dark', async ({ page }) => {
+  const { token } = await openHome(page);
+  await seedCases(token);
+  await createConsultationByApi(token, { service: 'legal', title: 'Refund', category: 'consumer' });
+  await restart(page);
+  await expect(page.getByTestId('home-tab-home').getByText(en.activeCases)).toBeVisible();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const tab of [en.home, en.myCases, en.profile]) {
+      await openTab(page, tab);
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const serious = violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        // The cards and tiles are named by their title alone, their description is the hint.
+        .filter((v) => v.id !== 'label-content-name-mismatch')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`);
+      expect(serious, `${scheme} ${tab}`).toEqual([]);
+    }
+  }
 });

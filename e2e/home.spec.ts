@@ -101,10 +101,16 @@ test('the case list: search, category chips, archive (cancel and confirm) and re
   await expect(card(dismissal.id)).toBeVisible();
   await expect(card(deposit.id)).toBeHidden();
   await expect(card(contract.id)).toBeHidden();
+  // The tab stays alive while another is shown: the search is still there.
+  await openTab(page, en.home);
+  await openTab(page, en.myCases);
+  await expect(search).toHaveValue('lab');
+  await expect(card(deposit.id)).toBeHidden();
   await search.fill('');
 
-  const chip = cases.getByRole('button', { name: en.categoryRealEstate, exact: true });
+  const chip = cases.getByRole('radio', { name: en.categoryRealEstate, exact: true });
   await chip.click();
+  await expect(chip).toBeChecked();
   await expect(card(deposit.id)).toBeVisible();
   await expect(card(dismissal.id)).toBeHidden();
   await shot(page, 'home-06-cases-chip');

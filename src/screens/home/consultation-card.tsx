@@ -25,6 +25,13 @@ import {
 import { TintedIcon, useHomeColors } from './home-ui';
 import { useSwipeInProgress } from './swipe-row';
 
+/** The badges' colours deepened for text on light cards, so they stay legible. */
+const badgeTextOnLight = {
+  viewDocument: '#8C6A12',
+  completed: '#616161',
+  active: '#047857',
+} as const;
+
 const badgeIcons = {
   viewDocument: 'file-document',
   completed: 'check-circle',
@@ -53,6 +60,7 @@ export const ConsultationCard = memo(function ConsultationCard({
   const colors = useHomeColors();
   const swiping = useSwipeInProgress();
   const badge = cardBadge(consultation);
+  const badgeText = colors.dark ? badgeColors[badge] : badgeTextOnLight[badge];
   const hasReady = consultation.documents.some((d) => d.isReady);
   const title = consultation.title || l10n.legalConsultation;
   const badgeLabel = l10n[badge];
@@ -92,8 +100,8 @@ export const ConsultationCard = memo(function ConsultationCard({
             <View
               style={[styles.badge, { backgroundColor: withOpacity(badgeColors[badge], 0.14) }]}
             >
-              <Icon source={badgeIcons[badge]} size={12} color={badgeColors[badge]} />
-              <Text style={[styles.badgeText, { color: badgeColors[badge] }]}>
+              <Icon source={badgeIcons[badge]} size={12} color={badgeText} />
+              <Text style={[styles.badgeText, { color: badgeText }]}>
                 {badgeLabel.toUpperCase()}
               </Text>
             </View>
@@ -181,8 +189,8 @@ function DocumentRow({
       </Text>
       {ready ? (
         <>
-          <Text style={[styles.viewText, { color: palette.accentGold }]}>{l10n.viewDocument}</Text>
-          <Icon source="arrow-right" size={16} color={palette.accentGold} />
+          <Text style={[styles.viewText, { color: colors.goldText }]}>{l10n.viewDocument}</Text>
+          <Icon source="arrow-right" size={16} color={colors.goldText} />
         </>
       ) : document.isGenerating ? (
         <ActivityIndicator size={14} color="#9E9E9E" testID="document-generating" />

@@ -97,17 +97,20 @@ export function categoryColor(key: string): string {
   return categories.get(key)?.color ?? unknownCategoryColor;
 }
 
-/** A category's colour for text on a dark page: lifted towards white so it stays legible. */
+/**
+ * A category's colour for text on its own tint: lifted towards white on dark
+ * pages and deepened towards black on light ones, so every category reads.
+ */
 export function categoryTextColor(key: string, dark: boolean): string {
   const color = categoryColor(key);
-  return dark ? mixWithWhite(color, 0.45) : color;
+  return dark ? mix(color, 255, 0.45) : mix(color, 0, 0.4);
 }
 
-function mixWithWhite(hex: string, amount: number): string {
+function mix(hex: string, towards: number, amount: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   const channel = (shift: number) => {
     const c = (n >> shift) & 0xff;
-    return Math.round(c + (255 - c) * amount)
+    return Math.round(c + (towards - c) * amount)
       .toString(16)
       .padStart(2, '0');
   };

@@ -3,7 +3,7 @@
 // archive (after a question) and swipe right to restore.
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { AppLottie } from '@/components/app-lottie';
@@ -297,7 +297,13 @@ export function ConsultationsTab() {
         onChangeText={setSearchQuery}
         placeholder={l10n.searchCases}
         accessibilityLabel={l10n.searchCases}
-        left={<TextInput.Icon icon="magnify" color={colors.muted} />}
+        left={
+          <TextInput.Icon
+            icon="magnify"
+            color={colors.muted}
+            accessibilityLabel={l10n.searchCases}
+          />
+        }
         style={[styles.search, { backgroundColor: colors.card }]}
         outlineStyle={{ borderRadius: 14, borderColor: colors.outline }}
         textColor={colors.text}
@@ -307,6 +313,8 @@ export function ConsultationsTab() {
       {list && chips.length > 0 ? (
         <ScrollView
           horizontal
+          role="radiogroup"
+          aria-label={l10n.category}
           showsHorizontalScrollIndicator={false}
           style={styles.chipScroll}
           contentContainerStyle={styles.chips}
@@ -380,22 +388,31 @@ function CategoryChip({
 }) {
   const colors = useHomeColors();
   return (
-    <Button
-      mode="outlined"
-      compact
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityLabel={label}
       onPress={() => {
         haptics.selection();
         onPress();
       }}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      textColor={selected ? (colors.dark ? palette.ink : palette.white) : color}
-      buttonColor={selected ? color : withOpacity(color, colors.dark ? 0.16 : 0.08)}
-      style={[styles.chip, { borderColor: withOpacity(color, 0.5) }]}
-      labelStyle={styles.chipLabel}
+      style={[
+        styles.chip,
+        {
+          borderColor: withOpacity(color, 0.5),
+          backgroundColor: selected ? color : withOpacity(color, colors.dark ? 0.16 : 0.08),
+        },
+      ]}
     >
-      {label}
-    </Button>
+      <Text
+        style={[
+          styles.chipLabel,
+          { color: selected ? (colors.dark ? palette.ink : palette.white) : color },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -413,8 +430,8 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: 20, marginTop: 8 },
   chipScroll: { flexGrow: 0, marginTop: 10 },
   chips: { paddingHorizontal: 20, gap: 8 },
-  chip: { borderRadius: 18 },
-  chipLabel: { fontSize: 13, marginVertical: 6, marginHorizontal: 12 },
+  chip: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
+  chipLabel: { fontSize: 13, fontWeight: '600' },
   listArea: { flex: 1, marginTop: 8 },
   listContent: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
   row: { paddingVertical: 6 },

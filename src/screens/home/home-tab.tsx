@@ -331,7 +331,9 @@ function RentDepositCard({ onPress }: { onPress: () => void }) {
         <Text style={[styles.actionDesc, { color: colors.muted }]}>{l10n.rentDepositDesc}</Text>
         <View style={styles.included}>
           <Icon source="file-document-outline" size={14} color={palette.accentGold} />
-          <Text style={styles.includedText}>{l10n.demandLetterIncluded}</Text>
+          <Text style={[styles.includedText, { color: colors.goldText }]}>
+            {l10n.demandLetterIncluded}
+          </Text>
         </View>
       </View>
       <Icon source="arrow-right" size={22} color={colors.muted} />
@@ -621,9 +623,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  popularText: { color: palette.white, fontSize: 10, fontWeight: '800' },
+  popularText: { color: palette.ink, fontSize: 10, fontWeight: '800' },
   included: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  includedText: { color: palette.accentGold, fontSize: 12, fontWeight: '600' },
+  includedText: { fontSize: 12, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   tileCell: { width: '50%', padding: 6 },
   tile: { aspectRatio: 1.3, borderRadius: 16, padding: 12, gap: 6, overflow: 'hidden' },

@@ -338,6 +338,8 @@ export function useHomeColors() {
     muted: dark ? '#9CA3AF' : palette.textMuted,
     card: theme.app.card.backgroundColor,
     page: theme.app.pageBackground,
+    /** Gold for text: the accent itself on dark pages, a deeper gold that reads on light ones. */
+    goldText: dark ? palette.accentGold : '#8C6A12',
     /** Navy on light pages; the lighter indigo on dark ones. */
     accent: dark ? palette.indigoOnDark : palette.brandIndigo,
     outline: dark ? '#333333' : '#E5E7EB',

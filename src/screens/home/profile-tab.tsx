@@ -41,6 +41,8 @@ import { HomeDialog, HomeSheet, TintedIcon, useHomeColors } from './home-ui';
 export const exportFileName = 'quorvel_data_export.json';
 const exportSubject = 'Quorvel — data export';
 const appVersion = '1.0.0';
+/** The failure red deepened for text on light pages, where the bright red is hard to read. */
+const destructiveTextOnLight = '#C62828';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -132,7 +134,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
   };
 
   const header = profileHeaderLines(user, l10n);
-  const red = shownDark ? '#F87171' : palette.errorRed;
+  const red = shownDark ? '#F87171' : destructiveTextOnLight;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -383,7 +385,7 @@ function MenuItem({
   onPress: () => void;
 }) {
   const colors = useHomeColors();
-  const red = colors.dark ? '#F87171' : palette.errorRed;
+  const red = colors.dark ? '#F87171' : destructiveTextOnLight;
   const tint = destructive ? red : colors.accent;
   return (
     <Pressable
