@@ -1,6 +1,7 @@
 // The scenario intake from the home tab to the new case's chat: every step of the rent-deposit
 // scenario, a dictated answer (fake microphone), evidence files on review and in the chat, a
 // submit that fails and succeeds on the second try, and every step as drawn.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { AppLocalizations } from '../src/l10n/app-localizations';
@@ -30,11 +31,21 @@ async function openRentDeposit(page: Page, l10n: AppLocalizations = en, disclaim
   await expect(page.getByTestId('intake-counter')).toHaveText('1 / 5');
 }
 
-/** Waits until the current page has slid fully into place, so a picture shows it settled. */
+/** Waits until the wizard and its current page have moved fully into place, then takes a picture. */
 async function settledShot(page: Page, name: string) {
   await expect
-    .poll(async () => (await page.locator('[data-testid^="intake-step-"]').boundingBox())?.x)
-    .toBe(0);
+    .poll(() =>
+      page.evaluate(() => {
+        const screen = document.querySelector('[data-testid="scenario-intake"]');
+        const step = document.querySelector('[data-testid^="intake-step-"]');
+        if (!screen || !step) return 'missing';
+        let opacity = 1;
+        for (let node: Element | null = screen; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return `${screen.getBoundingClientRect().y} ${step.getBoundingClientRect().x} ${opacity}`;
+      }),
+    )
+    .toBe('0 0 1');
   await shot(page, name);
 }
 
@@ -81,10 +92,10 @@ test('rent deposit from the home tab: every step, a dictated answer and a file, 
   await expect(page.getByText(en.rentDepositRecovery)).toBeVisible();
 
   // 1: the country, preselected; another one is chosen.
-  await expect(button(page, en.country)).toBeVisible();
-  await button(page, en.country).click();
+  await expect(button(page, `${en.country}, Estonia`)).toBeVisible();
+  await button(page, `${en.country}, Estonia`).click();
   await page.getByRole('menuitem', { name: 'Latvia' }).click();
-  await expect(page.getByTestId('intake-dropdown-country').locator('input')).toHaveValue('Latvia');
+  await expect(button(page, `${en.country}, Latvia`)).toBeVisible();
   await button(page, en.next).click();
 
   // 2: the amount: required, and only digits, points and commas get in.
@@ -261,4 +272,35 @@ test('opened by its address, without a scenario: only the files and review steps
   await button(page, en.submitCase).click();
   await expect(page.getByText(en.failedToStart)).toBeVisible();
   await expect(counter(page)).toHaveText('2 / 2');
+});
+
+test('every step passes the accessibility checks', async ({ page }) => {
+  await openHome(page);
+  await openRentDeposit(page);
+  const violations = async () => {
+    const result = await new AxeBuilder({ page })
+      .include('[data-testid="scenario-intake"]')
+      // The shared top bar is checked with the screens that own it.
+      .exclude('[data-testid="intake-top-bar"]')
+      .analyze();
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
+  };
+  expect(await violations()).toEqual([]);
+  await button(page, en.next).click();
+  await button(page, en.next).click();
+  await expect(page.getByText(en.requiredField)).toBeVisible();
+  expect(await violations()).toEqual([]);
+  await field(page, en.depositAmount).fill('5');
+  await button(page, en.next).click();
+  await field(page, en.description).fill('The deposit was kept.');
+  expect(await violations()).toEqual([]);
+  await button(page, en.next).click();
+  await attachFiles(page, en, [
+    { name: 'lease.pdf', mimeType: 'application/pdf', text: '%PDF-1.4\n' },
+  ]);
+  await expect(page.getByTestId('intake-file')).toHaveCount(1);
+  expect(await violations()).toEqual([]);
+  await button(page, en.next).click();
+  await expect(page.getByText(en.reviewAndSubmit)).toBeVisible();
+  expect(await violations()).toEqual([]);
 });

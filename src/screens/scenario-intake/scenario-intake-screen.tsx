@@ -152,19 +152,21 @@ export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="scenario-intake">
-      <LinearGradient
-        colors={[palette.brandIndigo, palette.indigoShade2]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-      >
-        <AppTopBar
-          title={snapshot.title}
-          titleStyle={styles.barTitle}
-          backgroundColor="transparent"
-          onBack={() => back()}
-          backLabel={l10n.close}
-        />
-      </LinearGradient>
+      <View testID="intake-top-bar">
+        <LinearGradient
+          colors={[palette.brandIndigo, palette.indigoShade2]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+        >
+          <AppTopBar
+            title={snapshot.title}
+            titleStyle={styles.barTitle}
+            backgroundColor="transparent"
+            onBack={() => back()}
+            backLabel={l10n.close}
+          />
+        </LinearGradient>
+      </View>
       <StepProgress steps={snapshot.steps.length} current={snapshot.currentStep} dark={dark} />
       <DictationStatus voice={voice} wizard={wizard} l10n={l10n} dark={dark} />
       <KeyboardAvoidingView
@@ -218,6 +220,11 @@ export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
   );
 }
 
+/** A decorative icon: the control around it carries the label, so readers skip the glyph. */
+function Icon(props: ComponentProps<typeof MaterialIcons>) {
+  return <MaterialIcons {...props} aria-hidden />;
+}
+
 function navy(dark: boolean): string {
   return dark ? palette.indigoOnDark : palette.brandIndigo;
 }
@@ -228,6 +235,7 @@ function StepProgress({ steps, current, dark }: { steps: number; current: number
     <View
       style={styles.progress}
       accessibilityRole="progressbar"
+      accessibilityLabel={`${current + 1} / ${steps}`}
       accessibilityValue={{ min: 1, max: steps, now: current + 1 }}
       testID="intake-progress"
     >
@@ -286,7 +294,7 @@ function DictationStatus({
           style={styles.recordingCancel}
           hitSlop={6}
         >
-          <MaterialIcons name="close" size={22} color={palette.textMuted} />
+          <Icon name="close" size={22} color={palette.textMuted} />
         </Pressable>
         <Pressable
           onPress={() => void wizard.stopDictation()}
@@ -294,7 +302,7 @@ function DictationStatus({
           accessibilityLabel={l10n.send}
           style={styles.recordingStop}
         >
-          <MaterialIcons name="stop" size={26} color={palette.white} />
+          <Icon name="stop" size={26} color={palette.white} />
         </Pressable>
       </View>
     );
@@ -343,7 +351,7 @@ function StepIcon({ name, dark, tint }: { name: IconName; dark: boolean; tint?: 
   const colour = tint ?? navy(dark);
   return (
     <View style={[styles.stepIcon, { backgroundColor: withOpacity(colour, 0.12) }]}>
-      <MaterialIcons name={name} size={30} color={colour} />
+      <Icon name={name} size={30} color={colour} />
     </View>
   );
 }
@@ -517,28 +525,36 @@ function DropDown({
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={field.label}
-          accessibilityValue={{ text: value }}
-          testID={`intake-dropdown-${field.key}`}
-        >
-          <View pointerEvents="none">
+        <View>
+          {/* Drawn as a field; the button laid over it is the control. */}
+          <View pointerEvents="none" aria-hidden>
             <AppTextInput
               label={field.label}
               required={field.required}
               value={value}
               editable={false}
               showSoftInputOnFocus={false}
+              focusable={false}
               error={error}
-              right={<TextInput.Icon icon="menu-down" />}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             />
+            <Icon
+              name="arrow-drop-down"
+              size={24}
+              color={theme.colors.onSurfaceVariant}
+              style={styles.dropDownArrow}
+            />
           </View>
-        </Pressable>
+          <Pressable
+            onPress={() => setOpen(true)}
+            disabled={disabled}
+            accessibilityRole="button"
+            accessibilityLabel={value ? `${field.label}, ${value}` : field.label}
+            style={StyleSheet.absoluteFill}
+            testID={`intake-dropdown-${field.key}`}
+          />
+        </View>
       }
       contentStyle={{ backgroundColor: theme.colors.elevation.level2 }}
     >
@@ -591,7 +607,7 @@ function VoiceButton({
       {isTranscribing ? (
         <ActivityIndicator size={16} color={colour} />
       ) : (
-        <MaterialIcons
+        <Icon
           name={isRecording ? 'stop' : 'mic'}
           size={20}
           color={isRecording ? palette.white : colour}
@@ -640,7 +656,7 @@ function FilesPage({
           style={[styles.fileRow, { backgroundColor: rowBackground }]}
           testID="intake-file"
         >
-          <MaterialIcons name={fileIcons[fileIcon(file.name)]} size={22} color={navy(dark)} />
+          <Icon name={fileIcons[fileIcon(file.name)]} size={22} color={navy(dark)} />
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -655,7 +671,7 @@ function FilesPage({
             accessibilityLabel={`${l10n.remove} ${file.name}`}
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={18} color={palette.textMuted} />
+            <Icon name="close" size={18} color={palette.textMuted} />
           </Pressable>
         </View>
       ))}
@@ -720,7 +736,7 @@ function AttachMenu({
                 entry.run();
               }}
             >
-              <MaterialIcons name={entry.icon} size={24} color={navy(dark)} />
+              <Icon name={entry.icon} size={24} color={navy(dark)} />
               <Text
                 style={[styles.sheetLabel, { color: dark ? palette.white : palette.textPrimary }]}
               >
@@ -833,10 +849,10 @@ function NavigationRow({
           <ActivityIndicator size={18} color={palette.white} />
         ) : (
           <>
-            <Text style={styles.nextText} numberOfLines={1}>
+            <Text style={[styles.nextText, last && styles.submitText]} numberOfLines={1}>
               {nextLabel}
             </Text>
-            {last ? null : <MaterialIcons name="arrow-forward" size={18} color={palette.white} />}
+            {last ? null : <Icon name="arrow-forward" size={18} color={palette.white} />}
           </>
         )}
       </Pressable>
@@ -908,6 +924,7 @@ const styles = StyleSheet.create({
   },
   voiceLabel: { fontFamily: interFamily.regular, fontSize: 12 },
   menuList: { maxHeight: 320 },
+  dropDownArrow: { position: 'absolute', right: 12, top: 22 },
   pageTitle: {
     fontFamily: interFamily.bold,
     fontSize: 20,
@@ -987,4 +1004,6 @@ const styles = StyleSheet.create({
   },
   nextBusy: { opacity: 0.8 },
   nextText: { color: palette.white, fontFamily: interFamily.semiBold, fontSize: 15 },
+  // Dark ink on gold: white would be too faint to read.
+  submitText: { color: palette.ink },
 });
