@@ -304,3 +304,27 @@ test('every step passes the accessibility checks', async ({ page }) => {
   await expect(page.getByText(en.reviewAndSubmit)).toBeVisible();
   expect(await violations()).toEqual([]);
 });
+
+test('a server scenario from "Get a Document": its own steps, submitted into the new case\'s chat', async ({
+  page,
+}) => {
+  const { token } = await openHome(page);
+  await button(page, en.solveAProblem).click();
+  await acceptDisclaimerSheet(page);
+  await page
+    .getByTestId('scenario-sheet')
+    .getByRole('button', { name: 'Get Your Personal Data' })
+    .click();
+  await expect(page).toHaveURL(/\/scenario\/gdpr_access$/);
+  await expect(counter(page)).toHaveText('1 / 4');
+  await field(page, 'Company').fill('Data Broker OÜ');
+  await button(page, en.next).click();
+  await field(page, 'Description').fill('I want a copy of my data.');
+  await button(page, en.next).click();
+  await button(page, en.next).click();
+  await expect(page.getByTestId('intake-summary')).toHaveCount(2);
+  await button(page, en.submitCase).click();
+  await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
+  const [created] = await consultationsByApi(token);
+  expect(created).toMatchObject({ title: 'Get Your Personal Data', category: 'gdpr' });
+});
