@@ -32,7 +32,6 @@ import {
   type IconName,
 } from './chat-ui';
 import { cityHint } from './lawyer-texts';
-import { routes } from '@/lib/routes';
 
 // ------------------------------------------------------------------ documents strip
 
@@ -43,7 +42,7 @@ export const DocumentsStrip = memo(function DocumentsStrip({
   documents: readonly ConsultationDocument[];
   dark: boolean;
 }) {
-  const { l10n, push, haptic } = useChatUi();
+  const { l10n, openDocument, haptic } = useChatUi();
   const text = dark ? palette.white : palette.textPrimary;
   return (
     <View style={[styles.strip, { backgroundColor: dark ? palette.surfaceDark : palette.white }]}>
@@ -69,7 +68,7 @@ export const DocumentsStrip = memo(function DocumentsStrip({
               accessibilityLabel={`${doc.title} ${word}`}
               onPress={() => {
                 haptic('light');
-                push(routes.document(doc.id));
+                openDocument(doc.id);
               }}
               style={[
                 styles.docCard,
@@ -275,7 +274,7 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
   animateEntry,
   dark,
 }: MessageRowProps) {
-  const { l10n, push } = useChatUi();
+  const { l10n, openDocument } = useChatUi();
   return (
     <EntryAnimation animate={animateEntry}>
       <View
@@ -319,7 +318,7 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
             icon="eye"
             buttonColor={dark ? palette.indigoOnDark : palette.brandIndigo}
             onPress={() => {
-              if (message.documentId !== undefined) push(routes.document(message.documentId));
+              if (message.documentId !== undefined) openDocument(message.documentId);
             }}
             style={{ flex: 1 }}
             accessibilityLabel={l10n.view}

@@ -275,7 +275,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
       session,
       lawyer: lawyerTexts(l10n.localeName),
       consultationId: snapshot.consultationId,
-      push: (path: RoutePath) => navigator.push(path),
+      openDocument: (documentId: number) => navigator.push(routes.document(documentId)),
       openLawyerSheet: () => setLawyerSheet(true),
       haptic: playHaptic,
     }),

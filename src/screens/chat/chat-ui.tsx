@@ -27,7 +27,6 @@ import type { ConsultationResults } from './consultation-results';
 import type { VoiceRecorder } from './voice-recorder';
 import type { ChatSessionController } from './chat-types';
 import type { LawyerTexts } from './lawyer-texts';
-import type { RoutePath } from '@/lib/routes';
 
 export type IconName = MaterialIconName;
 
@@ -43,8 +42,8 @@ export interface ChatUi {
   readonly session: ChatSessionController;
   readonly lawyer: LawyerTexts;
   readonly consultationId: number;
-  /** Opens a path on top of the chat. */
-  readonly push: (path: RoutePath) => void;
+  /** Opens a document's page on top of the chat. */
+  readonly openDocument: (documentId: number) => void;
   /** Opens the lawyer confirmation sheet. */
   readonly openLawyerSheet: () => void;
   /** Haptic feedback. */
