@@ -52,9 +52,13 @@ export class HomeShellController {
     this.snapshot = { status: 'active', bannerVisible: firstHome };
   }
 
-  /** Starts the inactivity period and, on the run's first home screen, the banner's delay. */
+  /**
+   * Starts the inactivity period and, on the run's first home screen, the
+   * banner's delay. Opening again after `close` (the same screen mounted
+   * again) starts over; a dialog that was shown is never shown again.
+   */
   open(): void {
-    if (this.snapshot.status === 'closed') return;
+    if (this.snapshot.status === 'closed') this.update({ status: 'active' });
     this.touch();
     if (this.snapshot.bannerVisible) {
       this.bannerTimer.schedule(bannerDurationMs, () => this.hideBanner());
@@ -98,7 +102,6 @@ export class HomeShellController {
     this.inactivity.cancel();
     this.bannerTimer.cancel();
     if (this.snapshot.status !== 'closed') this.update({ status: 'closed' });
-    this.listeners.clear();
   }
 
   /** Read afresh after every await (a getter, so no stale narrowing). */

@@ -98,6 +98,16 @@ describe('inactivity', () => {
   });
 });
 
+test('opened again after close (the same screen mounted again) counts from the start', () => {
+  const { controller } = make();
+  controller.close();
+  controller.open();
+  jest.advanceTimersByTime(inactivityTimeoutMs - 1);
+  expect(controller.getSnapshot().status).toBe('active');
+  jest.advanceTimersByTime(1);
+  expect(controller.getSnapshot().status).toBe('expired');
+});
+
 describe('disclaimer banner', () => {
   test('the first home screen of a run shows it for five seconds; later ones start hidden', () => {
     const memory: BannerMemory = { shown: false };
