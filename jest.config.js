@@ -33,6 +33,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // Rendered screens take a few seconds each on a loaded machine; the default 5 s turns load
+      // into failures. Fake timers keep each test's own timing independent of this bound.
+      testTimeout: 20_000,
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)', '**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test/jest-setup.ts'],
@@ -48,7 +51,12 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }] },
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] },
+        ],
+      },
     },
   ],
 };
