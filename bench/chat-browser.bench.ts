@@ -4,9 +4,9 @@
 // Chat screen figures in Chromium with 4x CPU throttling (printed, never asserted):
 //  (a) a 50,000-character answer typed out: frames over 16.7 ms and over 50 ms, and transcript
 //      row renders per typing tick (which rows rendered, besides the typed one);
-//  (b) a consultation with 2,000 messages opened and scrolled to the top through every page:
-//      time from the join reply to the first painted message, time to reach the oldest
-//      message, and the JS heap.
+//  (b, c) a consultation with 2,000 and one with 10,000 messages opened and scrolled to the top
+//      through every page: time from the join reply to the first painted message, time to reach
+//      the oldest message, frames over 50 ms while scrolling, and the JS heap at the oldest.
 //
 // Needs the exported web app in dist/ (made here when missing or stale) and Debian's Chromium.
 
@@ -19,6 +19,8 @@ import { DatabaseSync } from 'node:sqlite';
 import { chromium, type Browser, type Page } from 'playwright';
 
 import { installNodeFetch, nodeFetch } from '@/services/__tests__/node-fetch';
+
+import { format, recordFigure } from './figures';
 
 import { startServer } from '../server/app';
 import { createConsultation, signIn } from '../server/test-helpers';
@@ -167,8 +169,16 @@ test('(a) a 50,000-character answer typed out', async () => {
     event: 'new_msg',
     payload: { id: 900_001, role: 'assistant', content, sources: [] },
   });
-  await page.getByText('█').waitFor({ timeout: 60_000 });
-  await page.getByText('█').waitFor({ state: 'detached', timeout: 900_000 });
+  // Cheap polls of the text only: a locator's visibility checks would force layouts and slow
+  // the very frames measured here.
+  const cursorShown = (shown: boolean) =>
+    page.waitForFunction(
+      (want) => (document.body.textContent ?? '').includes('\u2588') === want,
+      shown,
+      { polling: 250, timeout: shown ? 60_000 : 900_000 },
+    );
+  await cursorShown(true);
+  await cursorShown(false);
   const wallMs = Date.now() - started;
   const result = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framesOn: boolean };
@@ -202,10 +212,46 @@ test('(a) a 50,000-character answer typed out', async () => {
   print(
     `  other row renders           ${otherRenders} (${(otherRenders / ticks).toFixed(3)} per tick)`,
   );
+  const within = frames.filter((f) => f <= 16.7).length / Math.max(1, frames.length);
+  const p95 = pct(frames, 95);
+  const over50 = frames.filter((f) => f > 50).length;
+  const nominalMs = ticks * 18;
+  const typing = 'chat: 50,000-character answer typed, CPU 4x';
+  recordFigure({
+    name: `${typing}: frames over 50 ms`,
+    value: format.count(over50),
+    goal: '0',
+    met: over50 === 0,
+  });
+  recordFigure({
+    name: `${typing}: frames within 16.7 ms`,
+    value: format.pct(within),
+    goal: '≥ 99 %',
+    met: within >= 0.99,
+  });
+  recordFigure({
+    name: `${typing}: p95 frame`,
+    value: `${p95.toFixed(1)} ms`,
+    goal: '≤ 16.7 ms',
+    met: p95 <= 16.7,
+  });
+  recordFigure({
+    name: `${typing}: wall time of the reveal`,
+    value: format.s(wallMs),
+    goal: '≤ 115 s',
+    baseline: `${format.s(nominalMs)} (${ticks} ticks × 18 ms)`,
+    met: wallMs <= 115_000,
+  });
+  recordFigure({
+    name: `${typing}: other rows rendered per tick`,
+    value: (otherRenders / ticks).toFixed(3),
+    goal: '0',
+    met: otherRenders === 0,
+  });
   await page.close();
 }, 1_200_000);
 
-test('(b) 2,000 messages opened and scrolled to the top', async () => {
+async function history(total: number): Promise<void> {
   const email = `bench-history-${Date.now()}@example.test`;
   const { token } = await signIn(server.url, email);
   const consultation = (await createConsultation(server.url, token, {
@@ -214,7 +260,6 @@ test('(b) 2,000 messages opened and scrolled to the top', async () => {
     title: 'History benchmark',
   })) as { consultation?: { id: number }; id?: number };
   const id = consultation.consultation?.id ?? consultation.id ?? 0;
-  const total = 2000;
   const db = new DatabaseSync(dbPath);
   try {
     const insert = db.prepare(
@@ -276,6 +321,18 @@ test('(b) 2,000 messages opened and scrolled to the top', async () => {
     return w.__paintAt - w.__joinAt;
   });
 
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
+    w.__frames = [];
+    w.__framesOn = true;
+    let last = performance.now();
+    const loop = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__framesOn) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
   const scrollStart = Date.now();
   let pages = 0;
   const oldest = page.getByText('Question 1: what about the deposit?', { exact: true });
@@ -297,9 +354,16 @@ test('(b) 2,000 messages opened and scrolled to the top', async () => {
     if (Date.now() - scrollStart > 600_000) break;
   }
   const scrollMs = Date.now() - scrollStart;
+  const scrollFrames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
+    w.__framesOn = false;
+    return w.__frames.slice(1);
+  });
+  const slowFrames = scrollFrames.filter((f) => f > 50).length;
   const cdp = await page.context().newCDPSession(page);
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
-  print('chat (b) 2,000 messages, Chromium, CPU throttled 4x');
+  const label = total.toLocaleString('en');
+  print(`chat (b) ${label} messages, Chromium, CPU throttled 4x`);
   print(`  join reply to first painted message  ${firstPaint.toFixed(0)} ms`);
   print(
     `  scrolled to the oldest message       ${(scrollMs / 1000).toFixed(1)} s (${pages} scrolls to the top)`,
@@ -307,5 +371,31 @@ test('(b) 2,000 messages opened and scrolled to the top', async () => {
   print(
     `  JS heap used / total                 ${(heap.usedSize / 1048576).toFixed(1)} / ${(heap.totalSize / 1048576).toFixed(1)} MiB`,
   );
+  print(
+    `  frames while scrolling                ${scrollFrames.length}, ${slowFrames} over 50 ms (p95 ${pct(scrollFrames, 95).toFixed(1)} ms)`,
+  );
+  const name = `chat: ${label}-message case, CPU 4x`;
+  recordFigure({
+    name: `${name}: join reply to first painted message`,
+    value: format.ms(firstPaint),
+    goal: '≤ 150 ms',
+    met: firstPaint <= 150,
+  });
+  recordFigure({
+    name: `${name}: JS heap after paging to the oldest`,
+    value: format.mb(heap.usedSize),
+    goal: '≤ 60 MB',
+    met: heap.usedSize <= 60_000_000,
+  });
+  recordFigure({
+    name: `${name}: frames over 50 ms while scrolling`,
+    value: `${slowFrames} of ${scrollFrames.length}`,
+    goal: '0',
+    met: slowFrames === 0,
+  });
   await page.close();
-}, 1_200_000);
+}
+
+test('(b) 2,000 messages opened and scrolled to the top', () => history(2000), 1_200_000);
+
+test('(c) 10,000 messages opened and scrolled to the top', () => history(10_000), 1_800_000);

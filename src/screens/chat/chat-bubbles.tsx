@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import {
@@ -21,6 +22,8 @@ import {
   Text,
   View,
 } from 'react-native';
+
+import { useReducedMotion } from '@/components/use-reduced-motion';
 
 import { ChatAnimation } from './chat-animation';
 import {
@@ -37,6 +40,7 @@ import type { Message, MessageSource } from '@/models/message';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { defaultAudioState, type AnswerAudioState } from './answer-playback';
+import { countRowRender } from './row-render-count';
 import { chatPalette, Icon, LinkedText, QuorvelHeader, SuggestionChip, useChatUi } from './chat-ui';
 
 /** The key of the message a transcript row shows (the list reuses row views for other rows). */
@@ -237,17 +241,53 @@ const Paragraph = memo(function Paragraph({ text, color }: { text: string; color
   return <Text style={[styles.bubbleText, { color }]}>{text === '' ? ' ' : text}</Text>;
 });
 
+/** Finished lines are drawn in blocks of this many, each block laid out once. */
+const LINES_PER_BLOCK = 24;
+
+/** A block of finished lines: its text never changes again while the answer is typed. */
+const LineBlock = memo(function LineBlock({ text, color }: { text: string; color: string }) {
+  return (
+    <>
+      {text.split('\n').map((line, i) => (
+        <Paragraph key={i} text={line} color={color} />
+      ))}
+    </>
+  );
+});
+
+/** The revealed part of the answer being typed, read from the session as it grows. */
+function useTypedText(): string {
+  const { session } = useChatUi();
+  return useSyncExternalStore(
+    session.subscribe,
+    () => session.getSnapshot().typedText,
+    () => session.getSnapshot().typedText,
+  );
+}
+
 /**
- * The revealed part of an answer with its block cursor. Each finished line is its own memoised
- * block, so a tick re-renders and re-lays out only the line being typed, not the whole answer.
+ * The revealed part of an answer with its block cursor. It reads the typed text itself, so a tick
+ * re-renders this node and nothing above it. Finished lines sit in memoised blocks that are never
+ * laid out again; only the line being typed changes, and the list measures the row again only
+ * when its height changes (a new line), not on every tick.
  */
-export function TypedText({ text, color }: { text: string; color: string }) {
+export function TypedText({ fullText, color }: { fullText: string; color: string }) {
+  const typed = useTypedText();
+  countRowRender(useContext(EntryKeyContext));
+  // Under reduced motion the answer shows whole at once, without the cursor.
+  const reducedMotion = useReducedMotion();
+  if (reducedMotion) return <Paragraph text={fullText} color={color} />;
+  const text = typed;
   const lines = text.split('\n');
   const last = lines.pop() ?? '';
+  const blocks: string[] = [];
+  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
+    blocks.push(lines.slice(i, i + LINES_PER_BLOCK).join('\n'));
+  }
   return (
     <View>
-      {lines.map((line, i) => (
-        <Paragraph key={i} text={line} color={color} />
+      {blocks.map((block, i) => (
+        <LineBlock key={i} text={block} color={color} />
       ))}
       <Text style={[styles.bubbleText, { color }]}>
         {last}
@@ -267,7 +307,7 @@ export interface MessageRowProps {
 
 export interface ChatBubbleProps extends MessageRowProps {
   entryKey: string;
-  displayText: string;
+  /** The answer is being typed: its text so far shows, read live from the session. */
   isTyping: boolean;
   audio: AnswerAudioState | undefined;
   /** A question the server refused or never got: marked, with a retry. */
@@ -296,7 +336,6 @@ export function bubbleLook(isUser: boolean, dark: boolean) {
 export const AnimatedChatBubble = memo(function AnimatedChatBubble({
   entryKey,
   message,
-  displayText,
   isTyping,
   animateEntry,
   audio,
@@ -336,7 +375,7 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
           ) : null}
           {showText ? (
             isTyping ? (
-              <TypedText text={displayText} color={look.textColor} />
+              <TypedText fullText={message.content} color={look.textColor} />
             ) : (
               <LinkedText
                 text={message.content}

@@ -44,7 +44,7 @@ import {
   FollowUpChips,
   ReadinessStrip,
 } from './chat-strips';
-import { buildRows, Transcript, type RowData } from './chat-transcript';
+import { buildRows, heldThroughTypingTicks, Transcript, type RowData } from './chat-transcript';
 import { noticeBackgrounds, noticeText } from './chat-notice';
 import { resolveChatText, type ChatHaptic, type ChatNotice } from './chat-types';
 import { ChatUiProvider, type ChatUi } from './chat-ui';
@@ -86,11 +86,8 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
   const { session, results, recorder, playback, attachments } = controllers;
-  const snapshot = useSyncExternalStore(
-    session.subscribe,
-    session.getSnapshot,
-    session.getSnapshot,
-  );
+  const screenSnapshot = useMemo(() => heldThroughTypingTicks(session), [session]);
+  const snapshot = useSyncExternalStore(session.subscribe, screenSnapshot, screenSnapshot);
   const resultsState = useSyncExternalStore(
     results.subscribe,
     results.getSnapshot,

@@ -925,13 +925,20 @@ export class ChatSession implements ChatSessionController {
       this.set({ typingIndex: -1 });
       return;
     }
+    // Ticks keep to an 18 ms grid from the start: the time a tick and its render take is
+    // subtracted from the next delay, so a long answer is not typed slower than its steps say.
+    let due = Date.now() + TYPING_TICK_MS;
     const tick = () => {
       if (!this.isOpen) return;
       position = Math.min(position + step, text.length);
       this.set({ typedText: text.slice(0, position) });
       if (position % 60 === 0) this.scrollToBottom();
-      if (position >= text.length) this.set({ typingIndex: -1 });
-      else this.typingTimer.schedule(TYPING_TICK_MS, tick);
+      if (position >= text.length) {
+        this.set({ typingIndex: -1 });
+        return;
+      }
+      due += TYPING_TICK_MS;
+      this.typingTimer.schedule(Math.max(0, due - Date.now()), tick);
     };
     this.typingTimer.schedule(TYPING_TICK_MS, tick);
   }

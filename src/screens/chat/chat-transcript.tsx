@@ -2,7 +2,15 @@
 // values, so a typing tick re-renders the one bubble being typed and nothing else.
 
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -32,7 +40,9 @@ import {
   LawyerResultsBubble,
 } from './chat-results';
 import type { AnswerAudioState, AnswerPlaybackSnapshot } from './answer-playback';
-import type { ChatSessionSnapshot, TranscriptEntry } from './chat-types';
+import type { ChatSessionController, ChatSessionSnapshot, TranscriptEntry } from './chat-types';
+import { useChatUi } from './chat-ui';
+import { countRowRender } from './row-render-count';
 import type { ConsultationResultsSnapshot } from './consultation-results';
 import { buildItems, type TranscriptItem } from './transcript-items';
 
@@ -41,7 +51,6 @@ export interface RowData {
   readonly key: string;
   readonly kind: TranscriptItem['kind'];
   readonly entry?: TranscriptEntry;
-  readonly displayText?: string;
   readonly isTyping?: boolean;
   readonly audio?: AnswerAudioState;
   readonly showRetry?: boolean;
@@ -125,19 +134,9 @@ export function buildRows(
               lawyerSearching: results.lawyerSearching,
             };
           case 'lawyerResults':
-            return {
-              ...base,
-              isTyping,
-              displayText: isTyping ? snapshot.typedText : undefined,
-              caseBriefReady: snapshot.caseBriefReady,
-            };
+            return { ...base, isTyping, caseBriefReady: snapshot.caseBriefReady };
           case 'bubble':
-            return {
-              ...base,
-              isTyping,
-              displayText: isTyping ? snapshot.typedText : undefined,
-              audio: playback.rows[entry.key],
-            };
+            return { ...base, isTyping, audio: playback.rows[entry.key] };
           default:
             return base;
         }
@@ -154,13 +153,7 @@ function sameRow(a: { row: RowData }, b: { row: RowData }): boolean {
   return keys.every((k) => x[k] === y[k]);
 }
 
-/** Counts renders per row key (benchmarks read it; nothing else does). */
-export const rowRenderCounter = { enabled: false, counts: new Map<string, number>() };
-
-/** The browser benchmark installs this object on the page to count row renders by key. */
-function pageRenderCounts(): Record<string, number> | undefined {
-  return (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders;
-}
+export { rowRenderCounter } from './row-render-count';
 
 export const TranscriptRow = memo(function TranscriptRow({ row }: { row: RowData }) {
   return (
@@ -171,11 +164,7 @@ export const TranscriptRow = memo(function TranscriptRow({ row }: { row: RowData
 }, sameRow);
 
 function RowContent({ row }: { row: RowData }) {
-  if (rowRenderCounter.enabled) {
-    rowRenderCounter.counts.set(row.key, (rowRenderCounter.counts.get(row.key) ?? 0) + 1);
-  }
-  const pageCounts = pageRenderCounts();
-  if (pageCounts) pageCounts[row.key] = (pageCounts[row.key] ?? 0) + 1;
+  countRowRender(row.key);
   const { dark } = row;
   const entry = row.entry;
   switch (row.kind) {
@@ -243,11 +232,13 @@ function RowContent({ row }: { row: RowData }) {
         />
       );
     case 'lawyerResults':
-      return (
+      return row.isTyping ? (
+        <TypedLawyerResults row={row} message={message} animateEntry={entry.animateEntry} />
+      ) : (
         <LawyerResultsBubble
           message={message}
-          displayText={row.displayText ?? message.content}
-          isTyping={row.isTyping ?? false}
+          displayText={message.content}
+          isTyping={false}
           caseBriefReady={row.caseBriefReady ?? false}
           animateEntry={entry.animateEntry}
           dark={dark}
@@ -260,7 +251,6 @@ function RowContent({ row }: { row: RowData }) {
         <AnimatedChatBubble
           entryKey={entry.key}
           message={message}
-          displayText={row.displayText ?? message.content}
           isTyping={row.isTyping ?? false}
           animateEntry={entry.animateEntry}
           audio={row.audio}
@@ -269,6 +259,59 @@ function RowContent({ row }: { row: RowData }) {
         />
       );
   }
+}
+
+/** Lawyer results being typed out: the text so far, read live from the session. */
+function TypedLawyerResults({
+  row,
+  message,
+  animateEntry,
+}: {
+  row: RowData;
+  message: TranscriptEntry['message'];
+  animateEntry: boolean;
+}) {
+  const { session } = useChatUi();
+  const typedText = useSyncExternalStore(
+    session.subscribe,
+    () => session.getSnapshot().typedText,
+    () => session.getSnapshot().typedText,
+  );
+  return (
+    <LawyerResultsBubble
+      message={message}
+      displayText={typedText}
+      isTyping
+      caseBriefReady={row.caseBriefReady ?? false}
+      animateEntry={animateEntry}
+      dark={row.dark}
+    />
+  );
+}
+
+/**
+ * The session's snapshot as the screen renders it: a change of nothing but the typed text (a
+ * typing tick) keeps the previous snapshot, so a tick does not re-render the screen, rebuild the
+ * rows or re-render the list; the row being typed reads the typed text itself.
+ */
+export function heldThroughTypingTicks(
+  session: Pick<ChatSessionController, 'getSnapshot'>,
+): () => ChatSessionSnapshot {
+  let shown: ChatSessionSnapshot | undefined;
+  return () => {
+    const next = session.getSnapshot();
+    if (shown === undefined || !differsOnlyInTypedText(shown, next)) shown = next;
+    return shown;
+  };
+}
+
+function differsOnlyInTypedText(a: ChatSessionSnapshot, b: ChatSessionSnapshot): boolean {
+  if (a === b) return true;
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(y);
+  if (keys.length !== Object.keys(x).length) return false;
+  return keys.every((k) => k === 'typedText' || x[k] === y[k]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import './fixed-list-layout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Message, MessageSource } from '@/models/message';
 
@@ -227,6 +227,22 @@ describe('transcript rows', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     expect(h!.socket.cancels).toBe(1);
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
+  });
+
+  it('shows a typed answer whole, without the cursor, under reduced motion', async () => {
+    const original = AccessibilityInfo.isReduceMotionEnabled;
+    AccessibilityInfo.isReduceMotionEnabled = () => Promise.resolve(true);
+    try {
+      await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+      const content = 'First part of the answer. Second part of the answer.';
+      await act(async () => h!.socket.messages.emit(assistant(content, 2)));
+      await advance(18 * 2);
+      expect(h!.session.getSnapshot().typingIndex).toBeGreaterThanOrEqual(0);
+      expect(screen.getByText(content)).toBeTruthy();
+      expect(screen.queryByText('█')).toBeNull();
+    } finally {
+      AccessibilityInfo.isReduceMotionEnabled = original;
+    }
   });
 
   it('re-renders only the bubble being typed on each tick', async () => {
