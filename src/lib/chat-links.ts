@@ -33,11 +33,24 @@ function splitBy(
 
 const isMail = (match: Match) => match.schema === 'mailto:';
 
+/** The only kinds of address a message may open: the web, e-mail and phone numbers. */
+export function isOpenableUrl(url: string): boolean {
+  return /^(https?:\/\/|mailto:|tel:)/i.test(url);
+}
+
+/** A web match whose address would open something else (ftp:, a scheme-relative "//") stays text. */
+const isOpenableWeb = (match: Match) => !isMail(match) && isOpenableUrl(webUrl(match));
+
 /** A web address as shown: without its scheme and without a trailing period. */
 function webLink(match: Match): LinkElement {
   const raw = match.raw.replace(/\.+$/, '');
-  const url = /^[a-z][a-z0-9+.-]*:/i.test(raw) ? raw : match.url.replace(/\.+$/, '');
-  return { kind: 'link', text: raw.replace(/^https?:\/\//i, ''), url };
+  return { kind: 'link', text: raw.replace(/^https?:\/\//i, ''), url: webUrl(match) };
+}
+
+/** The address a web match opens: as written when it names its scheme. */
+function webUrl(match: Match): string {
+  const raw = match.raw.replace(/\.+$/, '');
+  return /^[a-z][a-z0-9+.-]*:/i.test(raw) ? raw : match.url.replace(/\.+$/, '');
 }
 
 function mailLink(match: Match): LinkElement {
@@ -49,7 +62,7 @@ function mailLink(match: Match): LinkElement {
 export function findLinks(text: string): LinkElement[] {
   if (text.length === 0) return [];
   let elements: LinkElement[] = [{ kind: 'text', text }];
-  elements = splitBy(elements, (m) => !isMail(m), webLink);
+  elements = splitBy(elements, isOpenableWeb, webLink);
   elements = splitBy(elements, isMail, mailLink);
   return phones.parse(elements);
 }

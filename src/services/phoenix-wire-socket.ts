@@ -20,6 +20,10 @@
 
 import { Socket, type SocketConnectOption } from 'phoenix';
 
+import { logger } from '@/lib/logger';
+
+const log = logger('PhoenixWireSocket');
+
 /** The members of the stock client that this subclass relies on (not in its public typings). */
 interface PhoenixSocketInternals {
   ref: number;
@@ -138,7 +142,14 @@ export class PhoenixWireSocket extends BaseSocket {
 
   override onConnMessage(raw: { data: unknown }): void {
     const awaited = this.ready ? null : this.firstHeartbeatRef;
-    super.onConnMessage(raw);
+    try {
+      super.onConnMessage(raw);
+    } catch (error) {
+      // A frame that does not decode (not JSON, not a five-element array) is dropped: thrown out
+      // of the transport's message handler it would end up as an uncaught error.
+      log.warning('Undecodable frame dropped: ', error);
+      return;
+    }
     if (awaited === null || this.ready || !isReplyTo(raw.data, awaited)) return;
     this.firstHeartbeatRef = null;
     this.ready = true;

@@ -4,6 +4,7 @@
 // becomes a notice) are answered here, and everything else goes to the screen's one switch.
 
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { isOpenableUrl } from '@/lib/chat-links';
 import { logger } from '@/lib/logger';
 import type { AudioService } from '@/platform/audio';
 import type { ChatFileServices } from '@/platform/chat-files';
@@ -149,8 +150,12 @@ export class ChatControllers {
     });
   }
 
-  /** Opens a link when the platform reports it can; otherwise nothing happens. */
+  /**
+   * Opens a web, e-mail or phone link when the platform reports it can; any other address
+   * (javascript:, file:, intent:, ...) and a link the platform cannot open do nothing.
+   */
   async openLink(url: string): Promise<void> {
+    if (!isOpenableUrl(url)) return;
     try {
       if (await this.files.urls.canOpen(url)) await this.files.urls.open(url);
     } catch (error) {

@@ -140,8 +140,12 @@ function optionalText(value: unknown): string | undefined {
 
 /** An integer, or one parsed from its decimal text form; undefined otherwise. */
 function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  // Digits beyond the safe range would come back rounded, or as Infinity: not an id.
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) {
+    const parsed = Number.parseInt(value, 10);
+    return Number.isSafeInteger(parsed) ? parsed : undefined;
+  }
   return undefined;
 }
 
@@ -598,7 +602,10 @@ export class ChatSession implements ChatSessionController {
       socket.pipelineStatus.listen(guard((p: PipelineStatus) => this.onPipelineStatus(p))),
       socket.welcome.listen(guard((w: JsonObject) => this.onWelcome(w))),
       socket.suggestions.listen(guard((s: readonly string[]) => this.onSuggestions(s))),
-      socket.readinessScore.listen(guard((s: number) => this.set({ readinessScore: s }))),
+      // The gauge draws 0..100: a score outside it is held at the nearer end.
+      socket.readinessScore.listen(
+        guard((s: number) => this.set({ readinessScore: Math.min(100, Math.max(0, s)) })),
+      ),
       socket.conclusion.listen(guard((c: JsonObject) => this.onConclusion(c))),
       socket.documentReady.listen(guard((d: JsonObject) => this.onDocumentReady(d))),
       socket.escalationAvailable.listen(guard((e: JsonObject) => this.onEscalation(e))),
