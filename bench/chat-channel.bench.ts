@@ -1,9 +1,11 @@
 // Live channel and chat controller figures (printed, never asserted):
 //  1. events per second that SocketService + ChatSession absorb from the local backend flooding
 //     one consultation with pipeline statuses and answers (through the control API);
-//  2. the same from an independent Phoenix peer that pushes as fast as it can (client-bound);
+//  2. the same from an independent Phoenix peer that pushes as fast as it can (client-bound),
+//     beside a bare phoenix client receiving the same flood from the same kind of peer;
 //  3. CPU time of the typing effect per revealed character.
 
+import { Socket } from 'phoenix';
 import WebSocket from 'ws';
 
 import { setLogSinks } from '@/lib/logger';
@@ -17,6 +19,8 @@ import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
 import { startServer } from '../server/app';
 import { createConsultation, signIn } from '../server/test-helpers';
+
+import { format, recordFigure } from './figures';
 
 const transport = WebSocket as never;
 const print = (line: string) => {
@@ -139,32 +143,88 @@ test('events per second absorbed from the local backend', async () => {
   }
 });
 
-test('events per second absorbed from a peer pushing as fast as it can', async () => {
+/** A bare phoenix client (the same library, no service or controller) joined on the peer. */
+async function openBareClient(baseUrl: string, topic: string) {
+  const socket = new Socket(`${baseUrl.replace(/^http/, 'ws')}/msocket`, {
+    params: { token: 't' },
+    vsn: '2.0.0',
+    transport: transport,
+  });
+  socket.connect();
+  const channel = socket.channel(topic, {});
+  let absorbed = 0;
+  channel.on('new_msg', () => {
+    absorbed += 1;
+  });
+  channel.on('pipeline_status', () => {
+    absorbed += 1;
+  });
+  await new Promise<void>((resolve, reject) => {
+    channel
+      .join()
+      .receive('ok', () => resolve())
+      .receive('error', reject)
+      .receive('timeout', reject);
+  });
+  return { absorbed: () => absorbed, close: () => socket.disconnect() };
+}
+
+/** Floods `events` from the peer and returns the events per second `absorbed` counted. */
+async function flood(
+  peer: PhoenixPeer,
+  events: [string, object][],
+  absorbed: () => number,
+): Promise<{ rate: number; wall: number; cpu: number }> {
+  const before = absorbed();
+  const started = Date.now();
+  const cpu = process.cpuUsage();
+  for (let i = 0; i < events.length; i += 500) {
+    for (const [event, payload] of events.slice(i, i + 500))
+      peer.push('consultation:1', event, payload);
+    await new Promise((r) => setImmediate(r));
+  }
+  await waitFor(() => absorbed() - before >= events.length, 60_000);
+  const wall = Math.max(1, Date.now() - started);
+  return { rate: ((absorbed() - before) / wall) * 1000, wall, cpu: cpuMs(cpu) };
+}
+
+test('events per second absorbed from a peer pushing as fast as it can, against a bare client', async () => {
   for (const [total, answerEvery] of [
     [20_000, 1_000_000],
     [20_000, 10],
   ] as const) {
+    const answers = answerEvery > total ? 0 : Math.floor(total / answerEvery);
+    const events = floodEvents(total, answerEvery);
+    // The bare client first, then the service and session, each on a peer of its own.
+    const barePeer = new PhoenixPeer();
+    const bareBase = await barePeer.start();
+    let bare: Awaited<ReturnType<typeof flood>>;
+    try {
+      const client = await openBareClient(bareBase, 'consultation:1');
+      bare = await flood(barePeer, events, client.absorbed);
+      client.close();
+    } finally {
+      await barePeer.close();
+    }
     const peer = new PhoenixPeer();
     const base = await peer.start();
     try {
       const { session, absorbed } = await openSession(base, 't', 1);
-      const events = floodEvents(total, answerEvery);
-      const started = Date.now();
-      const cpu = process.cpuUsage();
-      for (let i = 0; i < events.length; i += 500) {
-        for (const [event, payload] of events.slice(i, i + 500))
-          peer.push('consultation:1', event, payload);
-        await new Promise((r) => setImmediate(r));
-      }
-      await waitFor(() => absorbed() >= total, 60_000);
-      const wall = Date.now() - started;
-      const cpuUsed = cpuMs(cpu);
-      const answers = answerEvery > total ? 0 : Math.floor(total / answerEvery);
+      const ours = await flood(peer, events, absorbed);
       print(
-        `[peer flood] ${absorbed()}/${total} events (${answers} answers) in ${wall} ms` +
-          ` = ${Math.round((absorbed() / wall) * 1000)} events/s;` +
-          ` CPU ${((cpuUsed / total) * 1000).toFixed(1)} µs per event (peer included)`,
+        `[peer flood] ${total} events (${answers} answers): SocketService + ChatSession` +
+          ` ${Math.round(ours.rate)} events/s in ${ours.wall} ms` +
+          ` (CPU ${((ours.cpu / total) * 1000).toFixed(1)} µs per event, peer included);` +
+          ` bare phoenix client ${Math.round(bare.rate)} events/s in ${bare.wall} ms;` +
+          ` ratio ${(ours.rate / bare.rate).toFixed(2)}`,
       );
+      recordFigure({
+        name: `channel: events/s absorbed by SocketService + ChatSession, ${answers} answers in ${total.toLocaleString('en')}`,
+        value: `${format.count(ours.rate)} /s (ratio ${(ours.rate / bare.rate).toFixed(2)})`,
+        goal: 'ratio ≥ 0.5',
+        baseline: `bare phoenix client ${format.count(bare.rate)} /s`,
+        met: ours.rate / bare.rate >= 0.5,
+      });
       session.close();
     } finally {
       await peer.close();
