@@ -280,3 +280,25 @@ test('no serious accessibility faults on any tab, light or dark', async ({ page 
     }
   }
 });
+
+for (const { count, outcome } of [
+  { count: 0, outcome: 'shows "No scenarios available"' },
+  { count: 1, outcome: 'opens its intake without the picker' },
+]) {
+  test(`"Get a Document" with ${count} scenario(s) on the server ${outcome}`, async ({ page }) => {
+    await openHome(page);
+    const only = { slug: 'gdpr_access', title: 'Get Your Personal Data', intake_fields: [] };
+    await page.route('**/mapi/scenarios', (route) =>
+      route.fulfill({ json: { scenarios: count === 0 ? [] : [only] } }),
+    );
+    await button(page, en.solveAProblem).click();
+    await acceptDisclaimerSheet(page);
+    if (count === 0) {
+      await expect(page.getByText(en.noScenariosAvailable)).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
+    } else {
+      await expect(page).toHaveURL(/\/scenario\/gdpr_access$/);
+    }
+    await expect(page.getByTestId('scenario-sheet')).toHaveCount(0);
+  });
+}
