@@ -2,6 +2,8 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { rememberBootLocale } from '@/screens/splash/boot-splash';
+
 import { lookupAppLocalizations, resolveLocale, type AppLocalizations } from './app-localizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
@@ -22,6 +24,8 @@ export function L10nProvider({
     // Screen readers and the browser's own texts follow the page's language.
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.lang = key;
+      // The page's own splash of the next start shows its text in this language.
+      rememberBootLocale(key);
     }
   }, [key]);
   return <L10nContext.Provider value={catalogue}>{children}</L10nContext.Provider>;

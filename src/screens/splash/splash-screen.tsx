@@ -19,11 +19,39 @@ import { NotificationService } from '@/services/notification-service';
 import { MaterialIcon } from '@/theme/app-icons';
 import { palette, withOpacity } from '@/theme/app-theme';
 
+import { takeBootSplash } from './boot-splash';
 import { BrandLogo } from './brand-logo';
 import { retryBiometric, runSplashGate, type SplashGateDeps } from './splash-gate';
 import { routes, type RoutePath } from '@/lib/routes';
 
 const useNativeDriver = Platform.OS !== 'web';
+
+const entranceMs = 1200;
+const entranceEasing = Easing.out(Easing.cubic);
+
+/** The entrance's value after `elapsedMs` of its run. */
+function entranceAt(elapsedMs: number): number {
+  return entranceEasing(Math.min(1, Math.max(0, elapsedMs / entranceMs)));
+}
+
+/**
+ * The entrance from `elapsedMs` on: the same curve over the time that is left, so a splash that
+ * takes over from the page's own one goes on from where that one has got to.
+ */
+function entranceFrom(value: Animated.Value, elapsedMs: number): Animated.CompositeAnimation {
+  const t0 = Math.min(1, Math.max(0, elapsedMs / entranceMs));
+  const v0 = entranceEasing(t0);
+  value.setValue(v0);
+  return Animated.timing(value, {
+    toValue: 1,
+    duration: Math.max(0, entranceMs * (1 - t0)),
+    easing:
+      t0 === 0 || v0 >= 1
+        ? entranceEasing
+        : (x) => (entranceEasing(t0 + x * (1 - t0)) - v0) / (1 - v0),
+    useNativeDriver,
+  });
+}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -63,8 +91,22 @@ export function SplashScreen({ gateOverrides }: SplashScreenProps = {}) {
   const active = useRef(true);
   const reducedMotion = useReducedMotion();
 
-  const [entrance] = useState(() => new Animated.Value(0));
+  // On the web the page has drawn the splash already; this one takes over in the same state.
+  const [boot] = useState(() => takeBootSplash());
+  const [entrance] = useState(() => new Animated.Value(boot ? entranceAt(boot.elapsedMs()) : 0));
   const [pulse] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!boot) return;
+    // Two frames: this screen has been painted beneath the page's splash by then.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => boot.remove());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      boot.remove();
+    };
+  }, [boot]);
 
   useEffect(() => {
     if (reducedMotion) {
@@ -72,12 +114,7 @@ export function SplashScreen({ gateOverrides }: SplashScreenProps = {}) {
       pulse.setValue(0);
       return;
     }
-    const intro = Animated.timing(entrance, {
-      toValue: 1,
-      duration: 1200,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
+    const intro = entranceFrom(entrance, boot?.elapsedMs() ?? 0);
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -100,7 +137,7 @@ export function SplashScreen({ gateOverrides }: SplashScreenProps = {}) {
       intro.stop();
       loop.stop();
     };
-  }, [entrance, pulse, reducedMotion]);
+  }, [boot, entrance, pulse, reducedMotion]);
 
   useEffect(() => {
     active.current = true;

@@ -1,0 +1,263 @@
+/**
+ * @jest-environment node
+ */
+// First-load figures of the web app in Chromium (printed, never asserted): cold-cache loads of
+// "/" from the local backend, counting what the page fetched until the splash moved on, and the
+// time from navigation start to the first frame that shows the splash's logo and text.
+//
+// Baseline, in the same run: the same export served from a copy without its compressed files and
+// without the page's own splash (so the app's splash screen is the first one drawn).
+//
+// Needs the exported web app in dist/ (made here when missing or stale) and Debian's Chromium.
+
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright';
+
+import { startServer } from '../server/app';
+
+const root = path.resolve(__dirname, '..');
+const loads = Number(process.env.QUORVEL_BENCH_LOADS ?? 5);
+const print = (line: string) => {
+  process.stdout.write(`${line}\n`);
+};
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** What one load fetched and drew. */
+interface LoadFigures {
+  scriptBytes: number;
+  wireBytes: number;
+  requests: number;
+  splashPaintedMs: number;
+  appSplashPaintedMs: number;
+}
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+
+let browser: Browser;
+let current: Server;
+let baseline: Server;
+let baselineRoot: string;
+let webRoot: string;
+
+function* files(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(p);
+    else if (entry.isFile()) yield p;
+  }
+}
+
+beforeAll(async () => {
+  webRoot = process.env.QUORVEL_BENCH_WEB_ROOT ?? path.join(root, 'dist');
+  if (!process.env.QUORVEL_BENCH_WEB_ROOT) {
+    execFileSync('bash', [path.join(root, 'scripts/export-web.sh')], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  }
+  baselineRoot = mkdtempSync(path.join(tmpdir(), 'quorvel-bench-web-'));
+  cpSync(webRoot, baselineRoot, {
+    recursive: true,
+    filter: (source) => !/\.(br|gz)$/.test(source),
+  });
+  const index = path.join(baselineRoot, 'index.html');
+  // The app's scripts start as the export wrote them, with nothing drawn before.
+  const html = readFileSync(index, 'utf8');
+  const scripts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)]
+    .map((m) => `<script src="${m[1]}" defer></script>`)
+    .join('');
+  writeFileSync(
+    index,
+    html.replace(/<div id="boot-splash"[\s\S]*?<!-- boot-splash:end -->/, scripts),
+  );
+  const options = { port: 0, host: '127.0.0.1', dev: true, quiet: true } as const;
+  current = await startServer({ ...options, webRoot });
+  baseline = await startServer({ ...options, webRoot: baselineRoot });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-dev-shm-usage'],
+  });
+}, 600_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await current?.close();
+  await baseline?.close();
+  if (baselineRoot) rmSync(baselineRoot, { recursive: true, force: true });
+});
+
+/**
+ * Watches every frame from the start of the page: the first one that shows a splash's logo (its
+ * image loaded) and text at some opacity, the first one that shows the app's own splash screen,
+ * and when the page leaves "/" (the splash has decided where to go).
+ */
+function watchSplash() {
+  const w = window as unknown as Record<string, number | undefined>;
+  const opacity = (el: Element | null): number => {
+    let o = 1;
+    for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  };
+  const loaded = (img: HTMLImageElement | null) => !!img && img.complete && img.naturalWidth > 0;
+  const pageSplash = () => {
+    const splash = document.getElementById('boot-splash');
+    const text = splash?.querySelector('.text');
+    return (
+      !!splash &&
+      loaded(splash.querySelector('img')) &&
+      !!text?.getAttribute('data-text') &&
+      opacity(text ?? null) > 0
+    );
+  };
+  const appSplash = () => {
+    const logo = document.querySelector('#root [aria-label="Quorvel"]');
+    const img = logo?.querySelector('img') ?? (logo instanceof HTMLImageElement ? logo : null);
+    // Logo, circle, pulse, column: the column holds the text under the logo.
+    const column = logo?.parentElement?.parentElement?.parentElement;
+    return !!logo && (!img || loaded(img)) && !!column?.textContent?.trim() && opacity(logo) > 0;
+  };
+  const frame = () => {
+    const now = performance.now();
+    if (w.__pageSplashSeen === undefined && pageSplash()) w.__pageSplashSeen = now;
+    if (w.__appSplashSeen === undefined && appSplash()) w.__appSplashSeen = now;
+    // A frame drawn in this callback is on screen by the next one.
+    if (
+      w.__pageSplashSeen !== undefined &&
+      w.__pageSplash === undefined &&
+      w.__pageSplashSeen < now
+    )
+      w.__pageSplash = now;
+    if (w.__appSplashSeen !== undefined && w.__appSplash === undefined && w.__appSplashSeen < now)
+      w.__appSplash = now;
+    if (w.__left === undefined && location.pathname !== '/') w.__left = now;
+    if (w.__left === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function loadOnce(server: Server): Promise<LoadFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchSplash);
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(
+      () => (window as unknown as { __left?: number }).__left !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+    return await page.evaluate(() => {
+      const w = window as unknown as Record<string, number | undefined>;
+      const left = w.__left ?? Infinity;
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const fetched = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((e) => e.startTime < left);
+      const appSplash = w.__appSplash ?? NaN;
+      return {
+        scriptBytes: fetched
+          .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+          .reduce((n, e) => n + e.decodedBodySize, 0),
+        wireBytes: fetched.reduce((n, e) => n + e.transferSize, nav.transferSize),
+        requests: fetched.length + 1,
+        splashPaintedMs: Math.min(w.__pageSplash ?? Infinity, appSplash),
+        appSplashPaintedMs: appSplash,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+const kb = (n: number) => `${Math.round(n / 1e3)} KB`;
+const sec = (n: number) => `${(n / 1000).toFixed(2)} s`;
+
+test('first load of the web app', async () => {
+  const ours: LoadFigures[] = [];
+  const base: LoadFigures[] = [];
+  // Interleaved, so a busy moment of the machine falls on both.
+  for (let i = 0; i < loads; i++) {
+    ours.push(await loadOnce(current));
+    base.push(await loadOnce(baseline));
+  }
+  const m = (list: LoadFigures[], key: keyof LoadFigures) => median(list.map((f) => f[key]));
+  const allScripts = [...files(webRoot)]
+    .filter((p) => p.endsWith('.js'))
+    .reduce((n, p) => n + statSync(p).size, 0);
+
+  const rows: [string, string, string, string][] = [
+    [
+      'JavaScript on the first load (decoded)',
+      mb(m(ours, 'scriptBytes')),
+      mb(m(base, 'scriptBytes')),
+      '<= 1.5 MB',
+    ],
+    [
+      'bytes on the wire, first load',
+      kb(m(ours, 'wireBytes')),
+      kb(m(base, 'wireBytes')),
+      '<= 400 KB',
+    ],
+    [
+      'navigation start -> splash logo and text painted',
+      sec(m(ours, 'splashPaintedMs')),
+      sec(m(base, 'splashPaintedMs')),
+      '<= 0.5 s',
+    ],
+    [
+      "navigation start -> the app's splash screen painted",
+      sec(m(ours, 'appSplashPaintedMs')),
+      sec(m(base, 'appSplashPaintedMs')),
+      '-',
+    ],
+    ['requests of the first load', String(m(ours, 'requests')), String(m(base, 'requests')), '-'],
+    ['JavaScript of every route (the whole export)', mb(allScripts), mb(allScripts), '-'],
+  ];
+  const widths = [0, 1, 2, 3].map((c) =>
+    Math.max(
+      ...rows.map((r) => r[c]!.length),
+      ['figure', 'this build', 'baseline', 'goal'][c]!.length,
+    ),
+  );
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  print('');
+  print(
+    `First load, Chromium 412x915, cold cache, loopback, no throttling; medians of ${loads} loads each.`,
+  );
+  print(
+    "Baseline: the same export served without its compressed copies and without the page's own splash.",
+  );
+  print(line(['figure', 'this build', 'baseline', 'goal']));
+  print(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of rows) print(line(row));
+}, 600_000);
