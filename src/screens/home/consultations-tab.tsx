@@ -2,7 +2,7 @@
 // (loaded here), with search, category chips, pull-to-refresh, swipe left to
 // archive (after a question) and swipe right to restore.
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
@@ -24,19 +24,8 @@ import {
   nextCategory,
 } from './consultation-list';
 import { useConsultationList } from './home-data';
-import { HomeDialog, Shimmer, useHomeColors } from './home-ui';
+import { HomeDialog, Shimmer, useHomeColors, useMounted } from './home-ui';
 import { SwipeRow, type SwipeOutcome } from './swipe-row';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Ids of cards that slid out of `list`; forgotten once the list is replaced. */
 interface Gone {

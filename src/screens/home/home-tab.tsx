@@ -3,7 +3,7 @@
 // then the user's activity counts and up to three active cases. Every start
 // passes the disclaimer gate first.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -32,23 +32,12 @@ import {
   type QuickScenario,
 } from './home-content';
 import { useConsultationList } from './home-data';
-import { HomeSheet, SectionTitle, Shimmer, TintedIcon, useHomeColors } from './home-ui';
+import { HomeSheet, SectionTitle, Shimmer, TintedIcon, useHomeColors, useMounted } from './home-ui';
 
 const navyGradient = [palette.brandIndigo, palette.indigoShade1] as const;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export function HomeTab({ onSeeAll }: { onSeeAll: () => void }) {

@@ -1,6 +1,6 @@
 // Small building blocks of the home screen's tabs: the bottom sheet, the
 // confirmation dialog, the shimmering placeholder and a tinted icon box.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -326,6 +326,18 @@ export function SectionTitle({ children, right }: { children: string; right?: Re
       {right}
     </View>
   );
+}
+
+/** Whether the component is still shown, for steps that finish after an await. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }
 
 /** Colours shared by the tabs that are not theme roles. */

@@ -3,7 +3,7 @@
 // about sheet, support, account deletion and sign-out. It keeps no state of
 // its own beyond which sheet or dialog is open.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, RadioButton, Text } from 'react-native-paper';
 
@@ -36,7 +36,7 @@ import {
   profileLanguages,
 } from './home-content';
 import { toggleBiometricLock } from './biometric-lock';
-import { HomeDialog, HomeSheet, TintedIcon, useHomeColors } from './home-ui';
+import { HomeDialog, HomeSheet, TintedIcon, useHomeColors, useMounted } from './home-ui';
 
 export const exportFileName = 'quorvel_data_export.json';
 const exportSubject = 'Quorvel — data export';
@@ -61,17 +61,10 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
   const user = useCurrentUser(authSession());
   const themeMode = useSetting(themeModeSetting());
   const shownDark = theme.app.brightness === 'dark';
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const shownLanguage = l10n.localeName.split(/[-_]/)[0] ?? 'en';
   const openLegal = (page: 'terms' | 'privacy') => {
