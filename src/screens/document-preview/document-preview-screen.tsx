@@ -1,6 +1,5 @@
 // DocumentPreviewScreen: one generated document to read and pass on — as a PDF, copied, by
 // e-mail or through the share sheet.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { haptics } from '@/platform/haptics';
 import { apiService } from '@/providers/services';
 import { AnalyticsService } from '@/services/analytics-service';
 import type { ApiService } from '@/services/api-service';
+import { MaterialIcon } from '@/theme/app-icons';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
 
@@ -136,7 +136,7 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
   } else if (state.status === 'failed') {
     body = (
       <View style={styles.centre}>
-        <MaterialIcons name="error-outline" size={56} color={palette.errorRed} />
+        <MaterialIcon name="error-outline" size={56} color={palette.errorRed} />
         <Text style={[theme.app.text.titleMedium, styles.centredText]}>
           {l10n.failedToLoadDocument}
         </Text>
@@ -186,7 +186,7 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
               },
             ]}
           >
-            <MaterialIcons name="shield" size={22} color={palette.successGreen} />
+            <MaterialIcon name="shield" size={22} color={palette.successGreen} />
             <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>{banner}</Text>
           </View>
         ) : null}
@@ -253,7 +253,7 @@ function ActionButton(props: {
         {props.busy ? (
           <ActivityIndicator size={24} color={colour} />
         ) : (
-          <MaterialIcons name={props.icon} size={24} color={colour} />
+          <MaterialIcon name={props.icon} size={24} color={colour} />
         )}
         <Text numberOfLines={1} style={[styles.actionLabel, { color: colour }]}>
           {props.label}

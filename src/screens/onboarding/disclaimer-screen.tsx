@@ -1,6 +1,5 @@
 // DisclaimerScreen: legal information, not legal advice — and the user's
 // recorded consent. Shown in a bottom sheet by the home screen's check.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { haptics } from '@/platform/haptics';
 import { secureStore } from '@/platform/storage';
 import { secureKey } from '@/platform/storage-keys';
 import { apiService } from '@/providers/services';
+import { MaterialIcon } from '@/theme/app-icons';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { localIsoTimestamp } from './consent-time';
@@ -68,7 +68,7 @@ export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
     <View style={styles.page}>
       <View style={styles.header}>
         <View style={styles.iconBox}>
-          <MaterialIcons name="info-outline" size={32} color={palette.brandIndigo} />
+          <MaterialIcon name="info-outline" size={32} color={palette.brandIndigo} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           {l10n.disclaimerTitle}
@@ -78,7 +78,7 @@ export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Text style={styles.body}>{l10n.disclaimerText}</Text>
         <View style={styles.warning}>
-          <MaterialIcons name="warning-amber" size={22} color={palette.accentGold} />
+          <MaterialIcon name="warning-amber" size={22} color={palette.accentGold} />
           <Text style={styles.warningText}>{l10n.legalDisclaimer}</Text>
         </View>
       </ScrollView>

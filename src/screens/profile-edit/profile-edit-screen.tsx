@@ -1,6 +1,5 @@
 // ProfileEditScreen: the personal or company details that generated documents carry. Reached
 // after a first sign-in (then it leads home) or from the profile and the chat (then it goes back).
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -33,6 +32,7 @@ import { haptics } from '@/platform/haptics';
 import { useCurrentUser } from '@/providers/auth';
 import { authSession } from '@/providers/services';
 import { AnalyticsService } from '@/services/analytics-service';
+import { MaterialIcon } from '@/theme/app-icons';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
 
@@ -200,7 +200,7 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
                 },
               ]}
             >
-              <MaterialIcons
+              <MaterialIcon
                 name="info-outline"
                 size={22}
                 color={theme.dark ? palette.indigoOnDark : palette.brandIndigo}
@@ -418,7 +418,7 @@ function TypeCard(props: {
       ]}
     >
       <View style={styles.typeCardInner}>
-        <MaterialIcons name={props.icon} size={28} color={foreground} />
+        <MaterialIcon name={props.icon} size={28} color={foreground} />
         <Text style={[styles.typeLabel, { color: foreground }]}>{props.label}</Text>
       </View>
     </TouchableRipple>

@@ -1,6 +1,5 @@
 // SupportScreen: the user's support tickets, newest first as the backend lists them, and the
 // sheet that writes a new one. Uses a REST client of its own (same stored token).
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { back, push } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
 import { haptics } from '@/platform/haptics';
 import { ApiService } from '@/services/api-service';
+import { MaterialIcon } from '@/theme/app-icons';
 import { useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
 
@@ -87,7 +87,7 @@ export function SupportScreen({ api }: SupportScreenProps) {
   } else if (state.tickets.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.centre}>
-        <MaterialIcons name="support-agent" size={72} color={theme.colors.onSurfaceVariant} />
+        <MaterialIcon name="support-agent" size={72} color={theme.colors.onSurfaceVariant} />
         <Text style={[theme.app.text.titleMedium, styles.centredText]}>{l10n.noTicketsYet}</Text>
         <Text style={[theme.app.text.bodyMedium, styles.centredText]}>
           {l10n.noTicketsDescription}
@@ -169,9 +169,9 @@ function TicketCard({ ticket, age }: { ticket: TicketMap; age: string }) {
             </View>
           </View>
           <View style={styles.meta}>
-            <MaterialIcons name="schedule" size={16} color={muted} />
+            <MaterialIcon name="schedule" size={16} color={muted} />
             <Text style={[styles.metaText, { color: muted }]}>{age}</Text>
-            <MaterialIcons
+            <MaterialIcon
               name="chat-bubble-outline"
               size={16}
               color={muted}

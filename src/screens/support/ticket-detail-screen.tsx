@@ -1,7 +1,6 @@
 // TicketDetailScreen: one support ticket, its replies (the user's own and the support team's)
 // and the reply bar, or the closed strip once the ticket is closed. Uses a REST client of its
 // own (same stored token).
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { back } from '@/lib/navigation';
 import { haptics } from '@/platform/haptics';
 import { ApiService } from '@/services/api-service';
+import { MaterialIcon } from '@/theme/app-icons';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
 
@@ -164,7 +164,7 @@ function CommentBlock({ comment, own, age }: { comment: TicketMap; own: boolean;
       testID={own ? 'own-reply' : 'support-reply'}
     >
       <View style={styles.commentTop}>
-        <MaterialIcons name={own ? 'person' : 'support-agent'} size={18} color={accent} />
+        <MaterialIcon name={own ? 'person' : 'support-agent'} size={18} color={accent} />
         <Text style={[styles.author, { color: accent }]}>{own ? l10n.you : l10n.supportTeam}</Text>
         <Text style={[styles.age, styles.commentAge, { color: theme.colors.onSurfaceVariant }]}>
           {age}
