@@ -1,5 +1,6 @@
 // One support ticket with its replies: loads it (and, once, who the user is, to tell their own
 // replies), reloads on request, and sends replies one at a time. Nothing changes after `close()`.
+import { LoadController } from '@/lib/load-controller';
 import { isJsonObject } from '@/models/json-read';
 import { ApiError, type ApiService } from '@/services/api-service';
 
@@ -27,33 +28,17 @@ export type TicketDetailApi = Pick<ApiService, 'getTicket' | 'addTicketComment' 
 /** How a reply ended: nothing to send, sent, refused because the ticket is closed, or failed. */
 export type ReplyResult = 'empty' | 'busy' | 'sent' | 'closed' | 'failed';
 
-export class TicketDetailController {
-  private snapshot: TicketDetailSnapshot = {
-    status: 'loading',
-    currentUserId: null,
-    isSending: false,
-    receivedAt: 0,
-  };
-  private readonly listeners = new Set<() => void>();
-  private closed = false;
-  private run = 0;
-
+export class TicketDetailController extends LoadController<TicketDetailSnapshot> {
   constructor(
     private readonly ticketId: string,
     private readonly api: TicketDetailApi,
     private readonly clock: () => number = Date.now,
-  ) {}
+  ) {
+    super({ status: 'loading', currentUserId: null, isSending: false, receivedAt: 0 });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): TicketDetailSnapshot => this.snapshot;
-
-  open(): void {
-    this.closed = false;
-    void this.load();
+  override open(): void {
+    super.open();
     this.api
       .getProfile()
       .then((user) => this.update({ currentUserId: user.id }))
@@ -61,25 +46,22 @@ export class TicketDetailController {
       .catch(() => undefined);
   }
 
-  close(): void {
-    this.closed = true;
-    this.run++;
-  }
-
   /** Loads the ticket in place; a failure keeps what was shown (none at first: not found). */
   async load(): Promise<void> {
-    const run = ++this.run;
-    try {
-      if (!this.ticketId) throw new ApiError('other', 'No ticket id');
-      const answer = await this.api.getTicket(this.ticketId);
-      if (this.closed || run !== this.run) return;
-      const ticket = isJsonObject(answer.ticket) ? answer.ticket : null;
-      const comments = Array.isArray(answer.comments) ? answer.comments.filter(isJsonObject) : [];
-      this.setStatus(ticket ? { status: 'shown', ticket, comments } : { status: 'notFound' });
-    } catch {
-      if (this.closed || run !== this.run) return;
-      if (this.snapshot.status === 'loading') this.setStatus({ status: 'notFound' });
-    }
+    await this.latest(
+      async () => {
+        if (!this.ticketId) throw new ApiError('other', 'No ticket id');
+        return this.api.getTicket(this.ticketId);
+      },
+      (answer) => {
+        const ticket = isJsonObject(answer.ticket) ? answer.ticket : null;
+        const comments = Array.isArray(answer.comments) ? answer.comments.filter(isJsonObject) : [];
+        this.setStatus(ticket ? { status: 'shown', ticket, comments } : { status: 'notFound' });
+      },
+      () => {
+        if (this.getSnapshot().status === 'loading') this.setStatus({ status: 'notFound' });
+      },
+    );
   }
 
   /**
@@ -89,7 +71,7 @@ export class TicketDetailController {
   async sendReply(typed: string, onSent: () => void): Promise<ReplyResult> {
     const content = typed.trim();
     if (!content) return 'empty';
-    if (this.snapshot.isSending) return 'busy';
+    if (this.getSnapshot().isSending) return 'busy';
     this.update({ isSending: true });
     try {
       await this.api.addTicketComment(this.ticketId, content);
@@ -102,24 +84,18 @@ export class TicketDetailController {
       }
       return 'failed';
     }
-    if (!this.closed) onSent();
+    if (!this.isClosed) onSent();
     await this.load();
     this.update({ isSending: false });
     return 'sent';
   }
 
   private setStatus(status: TicketDetailStatus): void {
-    const { currentUserId, isSending } = this.snapshot;
+    const { currentUserId, isSending } = this.getSnapshot();
     this.publish({ ...status, currentUserId, isSending, receivedAt: this.clock() });
   }
 
   private update(change: Partial<Pick<TicketDetailSnapshot, 'currentUserId' | 'isSending'>>): void {
-    this.publish({ ...this.snapshot, ...change });
-  }
-
-  private publish(next: TicketDetailSnapshot): void {
-    if (this.closed) return;
-    this.snapshot = next;
-    for (const listener of this.listeners) listener();
+    this.publish({ ...this.getSnapshot(), ...change });
   }
 }

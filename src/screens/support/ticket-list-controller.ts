@@ -1,5 +1,6 @@
 // The user's support tickets: loads the list and creates tickets. A failed load keeps the list
 // shown before (empty at first) and says nothing; nothing changes after `close()`.
+import { LoadController } from '@/lib/load-controller';
 import type { ApiService } from '@/services/api-service';
 
 import type { TicketMap } from './support-format';
@@ -15,45 +16,21 @@ export type TicketListApi = Pick<ApiService, 'getTickets' | 'createTicket'>;
 
 export type CreateTicketResult = 'fieldsRequired' | 'created' | 'failed';
 
-export class TicketListController {
-  private snapshot: TicketListSnapshot = { status: 'loading', tickets: [], receivedAt: 0 };
-  private readonly listeners = new Set<() => void>();
-  private closed = false;
-  private run = 0;
-
+export class TicketListController extends LoadController<TicketListSnapshot> {
   constructor(
     private readonly api: TicketListApi,
     private readonly clock: () => number = Date.now,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): TicketListSnapshot => this.snapshot;
-
-  open(): void {
-    this.closed = false;
-    void this.load();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.run++;
+  ) {
+    super({ status: 'loading', tickets: [], receivedAt: 0 });
   }
 
   /** Loads the list in place (no progress indicator once something was shown). */
   async load(): Promise<void> {
-    const run = ++this.run;
-    try {
-      const tickets = await this.api.getTickets();
-      if (this.closed || run !== this.run) return;
-      this.set({ status: 'shown', tickets, receivedAt: this.clock() });
-    } catch {
-      if (this.closed || run !== this.run) return;
-      this.set({ ...this.snapshot, status: 'shown', receivedAt: this.clock() });
-    }
+    await this.latest(
+      () => this.api.getTickets(),
+      (tickets) => this.publish({ status: 'shown', tickets, receivedAt: this.clock() }),
+      () => this.publish({ ...this.getSnapshot(), status: 'shown', receivedAt: this.clock() }),
+    );
   }
 
   /**
@@ -71,11 +48,5 @@ export class TicketListController {
     }
     void this.load();
     return 'created';
-  }
-
-  private set(next: TicketListSnapshot): void {
-    if (this.closed) return;
-    this.snapshot = next;
-    for (const listener of this.listeners) listener();
   }
 }
