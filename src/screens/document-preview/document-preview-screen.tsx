@@ -1,6 +1,6 @@
 // DocumentPreviewScreen: one generated document to read and pass on — as a PDF, copied, by
 // e-mail or through the share sheet.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { AppTopBar } from '@/components/app-top-bar';
 import { OutlinedButton } from '@/components/outlined-button';
 import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
 import { useTransientMessages } from '@/components/transient-messages';
+import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
 import { back } from '@/lib/navigation';
 import { chatFileServices, type ChatFileServices } from '@/platform/chat-files';
@@ -57,21 +58,10 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
   const theme = useAppTheme();
   const messages = useTransientMessages();
   const [deps] = useState(() => services ?? appServices());
-  const [loader] = useState(() => new DocumentLoader(documentId, deps));
-  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  const [loader, state, mounted] = useLoadController(() => new DocumentLoader(documentId, deps));
   const document = state.document;
   const [emailOpen, setEmailOpen] = useState(false);
   const [downloading, setDownloading] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    loader.open();
-    return () => {
-      mounted.current = false;
-      loader.close();
-    };
-  }, [loader]);
 
   const load = () => void loader.load();
 

@@ -1,6 +1,6 @@
 // SupportScreen: the user's support tickets, newest first as the backend lists them, and the
 // sheet that writes a new one. Uses a REST client of its own (same stored token).
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { AppCard } from '@/components/app-card';
 import { AppTopBar } from '@/components/app-top-bar';
 import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
 import { useTransientMessages } from '@/components/transient-messages';
+import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
 import { back, push } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
@@ -37,21 +38,12 @@ export function SupportScreen({ api }: SupportScreenProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const messages = useTransientMessages();
-  const [controller] = useState(() => new TicketListController(api ?? new ApiService()));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [controller, state, mounted] = useLoadController(
+    () => new TicketListController(api ?? new ApiService()),
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    controller.open();
-    return () => {
-      mounted.current = false;
-      controller.close();
-    };
-  }, [controller]);
 
   const openSheet = () => {
     haptics.light();

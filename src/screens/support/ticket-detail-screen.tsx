@@ -1,7 +1,7 @@
 // TicketDetailScreen: one support ticket, its replies (the user's own and the support team's)
 // and the reply bar, or the closed strip once the ticket is closed. Uses a REST client of its
 // own (same stored token).
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { AppCard } from '@/components/app-card';
 import { AppTopBar } from '@/components/app-top-bar';
 import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
 import { useTransientMessages } from '@/components/transient-messages';
+import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
 import { back } from '@/lib/navigation';
 import { haptics } from '@/platform/haptics';
@@ -30,21 +31,10 @@ export function TicketDetailScreen({ ticketId, api }: TicketDetailScreenProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const messages = useTransientMessages();
-  const [controller] = useState(
+  const [controller, state, mounted] = useLoadController(
     () => new TicketDetailController(ticketId, api ?? new ApiService()),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [reply, setReply] = useState('');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    controller.open();
-    return () => {
-      mounted.current = false;
-      controller.close();
-    };
-  }, [controller]);
 
   const send = async () => {
     const result = await controller.sendReply(reply, () => {
