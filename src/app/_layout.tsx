@@ -3,7 +3,7 @@
 // re-lock on the app's lifecycle, the route table's navigator with its page
 // transition, and the frame wrapper.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,11 +15,12 @@ import { L10nProvider, useL10n } from '@/l10n/l10n-context';
 import '@/lib/browser-back-guard';
 import { logger } from '@/lib/logger';
 import { deviceLocale } from '@/platform/device-locale';
-import { queryClient, localeSetting, themeModeSetting } from '@/providers/services';
+import { authSession, queryClient, localeSetting, themeModeSetting } from '@/providers/services';
 import { useSetting } from '@/providers/settings';
 import { installNotificationHooks } from '@/providers/notification-hooks';
 import { useScreenViewReporting } from '@/providers/screen-views';
 import { startApp } from '@/providers/startup';
+import { defaultGoToLogin, useSessionRestore } from '@/screens/shell/session-restore';
 import { useBiometricRelock } from '@/screens/shell/use-biometric-relock';
 import { palette, useAppTheme } from '@/theme/app-theme';
 import { useAppFonts } from '@/theme/fonts';
@@ -64,6 +65,12 @@ function QuorvelApp() {
   void hooksInstalled;
   useScreenViewReporting();
   useBiometricRelock();
+  const [startPath] = useState(usePathname);
+  useSessionRestore(startPath, {
+    hasUser: () => authSession().user !== null,
+    checkAuth: () => authSession().checkAuth(),
+    goToLogin: defaultGoToLogin,
+  });
 
   return (
     <QueryClientProvider client={queryClient}>

@@ -1,0 +1,35 @@
+import { restoreSession } from '@/screens/shell/session-restore';
+
+function deps(signedIn: boolean | Error, hasUser = false) {
+  const calls: string[] = [];
+  return {
+    calls,
+    deps: {
+      hasUser: () => hasUser,
+      checkAuth: async () => {
+        calls.push('check');
+        if (signedIn instanceof Error) throw signedIn;
+        return signedIn;
+      },
+      goToLogin: () => void calls.push('login'),
+    },
+  };
+}
+
+test.each([
+  ['/home', true, false, ['check']],
+  ['/home', false, false, ['check', 'login']],
+  ['/chat/12', new Error('storage'), false, ['check', 'login']],
+  ['/support/', true, false, ['check']],
+  ['/home', false, true, []],
+  ['/', false, false, []],
+  ['/login', false, false, []],
+  ['/onboarding', false, false, []],
+] as const)(
+  'a start on %p (stored sign-in %p, user loaded %p) does %p',
+  async (path, signedIn, hasUser, expected) => {
+    const { calls, deps: d } = deps(signedIn, hasUser);
+    await restoreSession(path, d);
+    expect(calls).toEqual(expected);
+  },
+);
