@@ -1,5 +1,6 @@
 // Switching the biometric lock from the profile tab: turning it on needs a
-// passed biometric check first; turning it off needs none.
+// passed biometric check first (biometrics only, no fallback to the device code); turning it
+// off needs none.
 import type { BiometricsService } from '@/platform/biometrics';
 import type { StoredSetting } from '@/providers/settings';
 
@@ -12,7 +13,7 @@ export async function toggleBiometricLock(
   if (!setting.value) {
     let passed = false;
     try {
-      passed = await device.authenticate(reason);
+      passed = await device.authenticate(reason, { biometricOnly: true });
     } catch {
       passed = false;
     }

@@ -23,6 +23,7 @@ test.each([
   device.answers = [answer];
   expect(await toggleBiometricLock(setting, device, reason)).toBe(expected);
   expect(device.reasons).toEqual([reason]);
+  expect(device.options).toEqual([{ biometricOnly: true }]);
   expect(setting.value).toBe(expected);
   expect(await store.get('biometric_enabled')).toBe(stored);
 });
