@@ -274,9 +274,20 @@ test('opened by its address, without a scenario: only the files and review steps
   await expect(counter(page)).toHaveText('2 / 2');
 });
 
-test('every step passes the accessibility checks', async ({ page }) => {
+test('every step passes the accessibility checks and draws its icons without an icon font', async ({
+  page,
+}) => {
   await openHome(page);
+  // The disclaimer sheet is the home tab's: accept it once, then start afresh without it.
   await openRentDeposit(page);
+  await button(page, en.cancel).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/Material.*\.(ttf|woff2)(\?|$)/.test(request.url())) fonts.push(request.url());
+  });
+  await page.reload();
+  await openRentDeposit(page, en, false);
   const violations = async () => {
     const result = await new AxeBuilder({ page })
       .include('[data-testid="scenario-intake"]')
@@ -303,6 +314,7 @@ test('every step passes the accessibility checks', async ({ page }) => {
   await button(page, en.next).click();
   await expect(page.getByText(en.reviewAndSubmit)).toBeVisible();
   expect(await violations()).toEqual([]);
+  expect(fonts).toEqual([]);
 });
 
 test('a server scenario from "Get a Document": its own steps, submitted into the new case\'s chat', async ({

@@ -313,7 +313,9 @@ export class ScenarioIntake extends ObservableController<IntakeSnapshot, IntakeE
     this.update({ status: { status: 'submitting' } });
     try {
       const s = this.getSnapshot();
-      const data: JsonObject = { ...s.answers };
+      // The file list is written anew each time: files removed after a failed try are not named.
+      const { attached_files: _earlierFiles, ...answers } = s.answers;
+      const data: JsonObject = { ...answers };
       for (const [key, text] of Object.entries(s.texts)) if (text !== '') data[key] = text.trim();
       if (s.attachedFiles.length > 0) data.attached_files = s.attachedFiles.map((f) => f.name);
       this.update({ answers: data });

@@ -2,9 +2,8 @@
 // files, a summary, and the submit that turns it into a consultation whose chat takes this
 // page's place. The logic lives in `ScenarioIntake`; this file draws its snapshot and the shared
 // recorder's, and turns the wizard's effects into messages, haptics and navigation.
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   AppState,
@@ -38,6 +37,7 @@ import { useSetting } from '@/providers/settings';
 import { resolveChatText } from '@/screens/chat/chat-types';
 import type { VoiceRecorderSnapshot } from '@/screens/chat/voice-recorder';
 import { AnalyticsService } from '@/services/analytics-service';
+import { MaterialIcon, type MaterialIconName } from '@/theme/app-icons';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
 
@@ -60,7 +60,7 @@ export interface ScenarioIntakeScreenProps {
   scenario: Readonly<Record<string, unknown>>;
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 const stepIcons: Record<WizardStepKind, IconName> = {
   parties: 'person-outline',
@@ -162,9 +162,18 @@ export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
             title={snapshot.title}
             titleStyle={styles.barTitle}
             backgroundColor="transparent"
-            onBack={() => back()}
-            backLabel={l10n.close}
+            style={styles.bar}
           />
+          {/* Leaves the wizard like the system back; drawn, so no icon font is loaded. */}
+          <Pressable
+            onPress={() => back()}
+            accessibilityRole="button"
+            accessibilityLabel={l10n.close}
+            style={styles.barBack}
+            hitSlop={4}
+          >
+            <Icon name="arrow-back" size={24} color={palette.white} />
+          </Pressable>
         </LinearGradient>
       </View>
       <StepProgress steps={snapshot.steps.length} current={snapshot.currentStep} dark={dark} />
@@ -220,10 +229,8 @@ export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
   );
 }
 
-/** A decorative icon: the control around it carries the label, so readers skip the glyph. */
-function Icon(props: ComponentProps<typeof MaterialIcons>) {
-  return <MaterialIcons {...props} aria-hidden />;
-}
+/** A drawn icon; the control around it carries the label, so readers skip the glyph. */
+const Icon = MaterialIcon;
 
 function navy(dark: boolean): string {
   return dark ? palette.indigoOnDark : palette.brandIndigo;
@@ -540,7 +547,7 @@ function DropDown({
               importantForAccessibility="no-hide-descendants"
             />
             <Icon
-              name="arrow-drop-down"
+              name="expand-more"
               size={24}
               color={theme.colors.onSurfaceVariant}
               style={styles.dropDownArrow}
@@ -864,6 +871,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
   barTitle: { color: palette.white },
+  // Room for the back arrow laid over the left end of the bar, and the same on the right.
+  bar: { paddingHorizontal: 20 },
+  barBack: {
+    position: 'absolute',
+    left: 4,
+    bottom: 8,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingTop: 12 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
   recording: {

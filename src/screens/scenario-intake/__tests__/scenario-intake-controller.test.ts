@@ -133,6 +133,25 @@ describe('submitting', () => {
     expect(r.notices()).toEqual([]);
   });
 
+  it('after a failed try, names only the files still attached', async () => {
+    const api = fakeApi({ consultation_id: 8 });
+    api.startScenario.mockRejectedValueOnce(new Error('offline'));
+    const r = wizardRig({ slug: 's' }, api);
+    r.files.nextDocuments = [file('a.pdf')];
+    await r.wizard.pickDocuments();
+    await r.wizard.nextStep();
+    await r.wizard.nextStep();
+    expect(r.notices()).toEqual(['Failed to start']);
+    expect(api.startScenario).toHaveBeenLastCalledWith('s', { attached_files: ['a.pdf'] });
+    r.wizard.prevStep();
+    r.wizard.removeFile(0);
+    await r.wizard.nextStep();
+    await r.wizard.nextStep();
+    expect(api.startScenario).toHaveBeenLastCalledWith('s', {});
+    expect(r.opened()).toEqual([8]);
+    expect(api.uploadFile).not.toHaveBeenCalled();
+  });
+
   it('without a slug fails with the fixed text and sends nothing', async () => {
     const api = fakeApi();
     const r = wizardRig({}, api);
