@@ -1,6 +1,6 @@
 // The demo engine's fixed texts in the app's nine languages: the welcome, the disclaimer strip,
 // the stage messages, follow-up suggestions, the offer of a formal document and the lawyer
-// handoff. They follow the account's language; an unknown language reads English. The scripted
+// handoff, and the notices of work that failed. They follow the account's language; an unknown language reads English. The scripted
 // answers, the conclusion and the generated documents stay English.
 import type { Db } from './db.ts';
 import { findJurisdiction } from './jurisdictions.ts';
@@ -30,6 +30,8 @@ type SuggestionSets = [string[], string[]];
 export type EngineTexts = {
   welcome: (area: string, place: string) => string;
   disclaimer: string;
+  /** What the chat is told when an engine job could not be done. */
+  failures: { answer: string; document: string };
   stages: Record<StageText, string>;
   /** Areas of law by category, as they read in the welcome. */
   areas: Record<Area, string>;
@@ -54,6 +56,10 @@ const en: EngineTexts = {
     `Welcome to Quorvel! I can help you with ${area} questions in ${place}. Describe your situation in your own words — what happened, when, and what you would like to achieve.`,
   disclaimer:
     'Quorvel provides general legal information, not legal advice. This local demo service answers with a scripted engine; for a binding assessment of your situation consult a licensed lawyer.',
+  failures: {
+    answer: 'The answer could not be completed. Please send your question again.',
+    document: 'The document could not be generated. Please try again.',
+  },
   stages: {
     accepted: 'Question received',
     researching: 'Searching the statute corpus',
@@ -158,6 +164,10 @@ const de: EngineTexts = {
     `Willkommen bei Quorvel! Ich helfe Ihnen gern – Rechtsgebiet: ${area}, Rechtsordnung: ${place}. Beschreiben Sie Ihre Situation in eigenen Worten: Was ist passiert, wann, und was möchten Sie erreichen?`,
   disclaimer:
     'Quorvel bietet allgemeine Rechtsinformationen, keine Rechtsberatung. Dieser lokale Demo-Dienst antwortet mit einer geskripteten Engine; für eine verbindliche Einschätzung Ihrer Lage wenden Sie sich an eine zugelassene Anwältin oder einen zugelassenen Anwalt.',
+  failures: {
+    answer: 'Die Antwort konnte nicht fertiggestellt werden. Bitte senden Sie Ihre Frage erneut.',
+    document: 'Das Dokument konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
+  },
   stages: {
     accepted: 'Frage erhalten',
     researching: 'Durchsuche die Gesetzessammlung',
@@ -266,6 +276,10 @@ const et: EngineTexts = {
     `Tere tulemast Quorvelisse! Aitan teid hea meelega – valdkond: ${area}, jurisdiktsioon: ${place}. Kirjeldage oma olukorda oma sõnadega: mis juhtus, millal ja mida soovite saavutada?`,
   disclaimer:
     'Quorvel annab üldist õigusteavet, mitte õigusnõu. See kohalik demoteenus vastab skriptitud mootoriga; oma olukorra siduvaks hindamiseks pöörduge advokaadi poole.',
+  failures: {
+    answer: 'Vastust ei õnnestunud lõpetada. Palun saatke oma küsimus uuesti.',
+    document: 'Dokumenti ei õnnestunud koostada. Palun proovige uuesti.',
+  },
   stages: {
     accepted: 'Küsimus vastu võetud',
     researching: 'Otsin seadustekogust',
@@ -370,6 +384,10 @@ const fi: EngineTexts = {
     `Tervetuloa Quorveliin! Autan mielelläni – oikeudenala: ${area}, lainkäyttöalue: ${place}. Kuvaile tilanteesi omin sanoin: mitä tapahtui, milloin ja mihin haluat päästä?`,
   disclaimer:
     'Quorvel tarjoaa yleistä oikeudellista tietoa, ei oikeudellista neuvontaa. Tämä paikallinen demopalvelu vastaa valmiiksi kirjoitetuilla vastauksilla; sitovaa arviota tilanteestasi varten käänny asianajajan puoleen.',
+  failures: {
+    answer: 'Vastausta ei voitu viimeistellä. Lähetä kysymyksesi uudelleen.',
+    document: 'Asiakirjaa ei voitu luoda. Yritä uudelleen.',
+  },
   stages: {
     accepted: 'Kysymys vastaanotettu',
     researching: 'Haetaan säädöskokoelmasta',
@@ -474,6 +492,10 @@ const fr: EngineTexts = {
     `Bienvenue sur Quorvel ! Je peux vous aider – domaine : ${area}, juridiction : ${place}. Décrivez votre situation avec vos propres mots : ce qui s’est passé, quand, et ce que vous souhaitez obtenir.`,
   disclaimer:
     'Quorvel fournit des informations juridiques générales, pas de conseil juridique. Ce service de démonstration local répond avec un moteur scénarisé ; pour une évaluation fiable de votre situation, consultez un avocat.',
+  failures: {
+    answer: 'La réponse n’a pas pu être finalisée. Veuillez renvoyer votre question.',
+    document: 'Le document n’a pas pu être généré. Veuillez réessayer.',
+  },
   stages: {
     accepted: 'Question reçue',
     researching: 'Recherche dans le corpus législatif',
@@ -582,6 +604,10 @@ const lt: EngineTexts = {
     `Sveiki atvykę į Quorvel! Mielai padėsiu – sritis: ${area}, jurisdikcija: ${place}. Apibūdinkite savo situaciją savais žodžiais: kas nutiko, kada ir ko norėtumėte pasiekti?`,
   disclaimer:
     'Quorvel teikia bendro pobūdžio teisinę informaciją, o ne teisines konsultacijas. Ši vietinė demonstracinė paslauga atsako pagal iš anksto parengtą scenarijų; dėl privalomo jūsų situacijos įvertinimo kreipkitės į advokatą.',
+  failures: {
+    answer: 'Atsakymo nepavyko užbaigti. Išsiųskite klausimą dar kartą.',
+    document: 'Dokumento nepavyko parengti. Bandykite dar kartą.',
+  },
   stages: {
     accepted: 'Klausimas gautas',
     researching: 'Ieškoma teisės aktų rinkinyje',
@@ -686,6 +712,10 @@ const lv: EngineTexts = {
     `Laipni lūdzam Quorvel! Labprāt palīdzēšu – joma: ${area}, jurisdikcija: ${place}. Aprakstiet savu situāciju saviem vārdiem: kas notika, kad un ko vēlaties panākt?`,
   disclaimer:
     'Quorvel sniedz vispārīgu juridisku informāciju, nevis juridiskas konsultācijas. Šis vietējais demonstrācijas pakalpojums atbild pēc iepriekš sagatavota scenārija; lai saņemtu saistošu savas situācijas novērtējumu, vērsieties pie zvērināta advokāta.',
+  failures: {
+    answer: 'Atbildi neizdevās pabeigt. Lūdzu, nosūtiet savu jautājumu vēlreiz.',
+    document: 'Dokumentu neizdevās izveidot. Lūdzu, mēģiniet vēlreiz.',
+  },
   stages: {
     accepted: 'Jautājums saņemts',
     researching: 'Meklē tiesību aktu krājumā',
@@ -790,6 +820,10 @@ const pt: EngineTexts = {
     `Bem-vindo ao Quorvel! Posso ajudar – área: ${area}, jurisdição: ${place}. Descreva a sua situação por palavras suas: o que aconteceu, quando e o que pretende alcançar.`,
   disclaimer:
     'O Quorvel presta informação jurídica geral, não aconselhamento jurídico. Este serviço de demonstração local responde com um motor pré-programado; para uma avaliação vinculativa da sua situação, consulte um advogado.',
+  failures: {
+    answer: 'Não foi possível concluir a resposta. Envie a sua pergunta novamente.',
+    document: 'Não foi possível gerar o documento. Tente novamente.',
+  },
   stages: {
     accepted: 'Pergunta recebida',
     researching: 'A pesquisar a legislação',
@@ -898,6 +932,10 @@ const ru: EngineTexts = {
     `Добро пожаловать в Quorvel! Я помогу вам — область права: ${area}, юрисдикция: ${place}. Опишите ситуацию своими словами: что произошло, когда и чего вы хотите добиться.`,
   disclaimer:
     'Quorvel предоставляет общую правовую информацию, а не юридическую консультацию. Этот локальный демонстрационный сервис отвечает по заранее заданному сценарию; для обязательной оценки вашей ситуации обратитесь к юристу с лицензией.',
+  failures: {
+    answer: 'Не удалось завершить ответ. Пожалуйста, отправьте вопрос ещё раз.',
+    document: 'Не удалось подготовить документ. Пожалуйста, попробуйте ещё раз.',
+  },
   stages: {
     accepted: 'Вопрос получен',
     researching: 'Поиск по своду законов',

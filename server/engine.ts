@@ -53,9 +53,6 @@ type CaseState = {
   lastUserAt: number;
 };
 
-const FAILED_ANSWER = 'The answer could not be completed. Please send your question again.';
-const FAILED_DOCUMENT = 'The document could not be generated. Please try again.';
-
 export class Engine {
   private readonly db: Db;
   private readonly hub: ChannelHub;
@@ -168,7 +165,7 @@ export class Engine {
     this.log(`[error] engine job ${jobId}: ${error instanceof Error ? error.message : error}`);
     this.done(jobId);
     this.hub.broadcast(id, 'ai_typing_stop', {});
-    this.hub.broadcast(id, 'error', { message: FAILED_ANSWER });
+    this.hub.broadcast(id, 'error', { message: this.texts(id).failures.answer });
   }
 
   /** The fixed texts in the language of the consultation's account. */
@@ -499,7 +496,7 @@ export class Engine {
         );
         this.db.run("UPDATE documents SET status = 'failed' WHERE id = ?", documentId);
         this.hub.broadcast(Number(d.consultation_id), 'error', {
-          message: FAILED_DOCUMENT,
+          message: this.texts(Number(d.consultation_id)).failures.document,
           document_id: documentId,
         });
         return;
