@@ -28,6 +28,8 @@ import { chromium, type Browser } from 'playwright';
 
 import { startServer } from '../server/app';
 
+import { recordFigure } from './figures';
+
 const root = path.resolve(__dirname, '..');
 const loads = Number(process.env.QUORVEL_BENCH_LOADS ?? 5);
 const print = (line: string) => {
@@ -260,4 +262,29 @@ test('first load of the web app', async () => {
   print(line(['figure', 'this build', 'baseline', 'goal']));
   print(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) print(line(row));
+
+  const js = m(ours, 'scriptBytes');
+  const wire = m(ours, 'wireBytes');
+  const splash = m(ours, 'splashPaintedMs');
+  recordFigure({
+    name: 'first load: JavaScript (decoded, cold cache)',
+    value: mb(js),
+    goal: '≤ 1.5 MB',
+    baseline: `${mb(m(base, 'scriptBytes'))} (uncompressed copy)`,
+    met: js <= 1_500_000,
+  });
+  recordFigure({
+    name: 'first load: bytes on the wire (cold cache, loopback)',
+    value: kb(wire),
+    goal: '≤ 400 KB',
+    baseline: `${kb(m(base, 'wireBytes'))} (uncompressed copy)`,
+    met: wire <= 400_000,
+  });
+  recordFigure({
+    name: 'navigation start → splash logo and text painted',
+    value: sec(splash),
+    goal: '≤ 0.5 s',
+    baseline: `${sec(m(base, 'splashPaintedMs'))} (app's splash screen only)`,
+    met: splash <= 500,
+  });
 }, 600_000);
