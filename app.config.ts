@@ -171,9 +171,7 @@ export function buildConfig(base: Partial<ExpoConfig>, options: BuildOptions): E
         favicon: './assets/logo_quorvel.png',
       },
       plugins,
-      // Granular chunking: code shared by some routes loads with those routes, not on the
-      // first page.
-      experiments: { typedRoutes: false, chunking: { mode: 'granular' } },
+      experiments: { typedRoutes: false },
       extra: { ...base.extra, firebaseConfigured: firebase },
     },
     { firebase },
