@@ -47,7 +47,10 @@ export function AppTopBar({
       ]}
     >
       {onBack ? (
-        <Appbar.BackAction
+        // The UI kit's back action draws its arrow outside the app's icon renderer, as an
+        // unnamed image for screen readers; this action draws the same arrow through it.
+        <Appbar.Action
+          icon="arrow-left"
           color={topBar.foregroundColor}
           onPress={onBack}
           accessibilityLabel={backLabel}

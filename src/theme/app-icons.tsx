@@ -48,6 +48,9 @@ export function MaterialIcon({ name, ...props }: DrawnIconProps & { name: Materi
       color={props.color}
       style={props.style}
       testID={props.testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      aria-hidden
     />
   );
 }
@@ -63,6 +66,9 @@ export function CommunityIcon({ name, ...props }: DrawnIconProps & { name: strin
       color={props.color}
       style={props.style}
       testID={props.testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      aria-hidden
     />
   );
 }

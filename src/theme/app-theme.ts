@@ -27,6 +27,9 @@ export const palette = {
   indigoShade1: '#283593',
   indigoShade2: '#3949AB',
   indigoOnDark: '#8B9FFF',
+  // Filled controls with a white label in the dark theme: indigoOnDark's hue, darkened until
+  // white text on it reaches 4.5:1 (white on indigoOnDark itself is 2.5:1).
+  indigoFillOnDark: '#4666FF',
   accentGold: '#D4A843',
   ink: '#0D1B2A',
   textPrimary: '#1B1B1F',
@@ -55,6 +58,7 @@ export const paletteArgb = {
   indigoShade1: 0xff283593,
   indigoShade2: 0xff3949ab,
   indigoOnDark: 0xff8b9fff,
+  indigoFillOnDark: 0xff4666ff,
   accentGold: 0xffd4a843,
   ink: 0xff0d1b2a,
   textPrimary: 0xff1b1b1f,
@@ -392,7 +396,7 @@ function buildDark(): AppMD3Theme {
         titleStyle: topBarTitle(),
       },
       mainButton: {
-        backgroundColor: palette.indigoOnDark,
+        backgroundColor: palette.indigoFillOnDark,
         textColor: palette.white,
         borderRadius: 12,
         labelStyle: mainButtonLabel(),

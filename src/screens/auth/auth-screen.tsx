@@ -139,7 +139,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                     label={l10n.yourName}
                     value={name}
                     onChangeText={setName}
-                    left={<TextInput.Icon icon={iconOf('person')} />}
+                    left={<TextInput.Icon icon={iconOf('person')} aria-hidden focusable={false} />}
                     autoComplete="name"
                     textContentType="name"
                     returnKeyType="next"
@@ -150,7 +150,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                     placeholder="name@example.com"
                     value={email}
                     onChangeText={setEmail}
-                    left={<TextInput.Icon icon={iconOf('email')} />}
+                    left={<TextInput.Icon icon={iconOf('email')} aria-hidden focusable={false} />}
                     keyboardType="email-address"
                     autoCapitalize="none"
                     autoCorrect={false}
@@ -182,7 +182,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                     // Six digits at most, kept here rather than by a length limit: a browser cuts a
                     // pasted text to the limit before its blanks and words are dropped.
                     onChangeText={(t) => setCode(signInCodeDigits(t))}
-                    left={<TextInput.Icon icon={iconOf('lock')} />}
+                    left={<TextInput.Icon icon={iconOf('lock')} aria-hidden focusable={false} />}
                     keyboardType="number-pad"
                     inputMode="numeric"
                     autoComplete="one-time-code"

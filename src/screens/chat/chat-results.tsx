@@ -316,7 +316,7 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
           <Button
             mode="contained"
             icon="eye"
-            buttonColor={dark ? palette.indigoOnDark : palette.brandIndigo}
+            buttonColor={dark ? palette.indigoFillOnDark : palette.brandIndigo}
             onPress={() => {
               if (message.documentId !== undefined) openDocument(message.documentId);
             }}

@@ -319,7 +319,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
         <Button
           mode="contained"
           icon="refresh"
-          buttonColor={dark ? palette.indigoOnDark : palette.brandIndigo}
+          buttonColor={dark ? palette.indigoFillOnDark : palette.brandIndigo}
           onPress={() => session.retryLoad()}
           accessibilityLabel={l10n.retry}
         >

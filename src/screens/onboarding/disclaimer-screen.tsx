@@ -88,9 +88,11 @@ export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
         style={styles.checkRow}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         accessibilityLabel={l10n.iUnderstandNotLegalAdvice}
       >
-        <View pointerEvents="none">
+        {/* The row is the checkbox; the drawn box inside is only its picture. */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <Checkbox.Android
             status={accepted ? 'checked' : 'unchecked'}
             color={palette.brandIndigo}

@@ -120,6 +120,8 @@ export function OnboardingScreen() {
       <ScrollView
         ref={scroller}
         testID="onboarding-pages"
+        // Reachable by keyboard, so the pages can be scrolled without a pointer.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -327,7 +327,7 @@ function DateField(props: {
           value={props.value}
           editable={false}
           showSoftInputOnFocus={false}
-          right={<TextInput.Icon icon="calendar" />}
+          right={<TextInput.Icon icon="calendar" aria-hidden focusable={false} />}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
@@ -365,7 +365,7 @@ function CountryDropDown(props: {
               value={shown}
               editable={false}
               showSoftInputOnFocus={false}
-              right={<TextInput.Icon icon="menu-down" />}
+              right={<TextInput.Icon icon="menu-down" aria-hidden focusable={false} />}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             />
@@ -407,6 +407,7 @@ function TypeCard(props: {
       onPress={props.onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected: props.selected, checked: props.selected }}
+      aria-checked={props.selected}
       accessibilityLabel={props.label}
       borderless
       style={[

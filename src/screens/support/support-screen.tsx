@@ -64,6 +64,8 @@ export function SupportScreen({ api }: SupportScreenProps) {
       haptics.medium();
       messages.showSuccess(l10n.ticketCreated);
     } else {
+      // The sheet comes back with what was written, so nothing typed is lost.
+      setSheetOpen(true);
       messages.showError(l10n.ticketCreateFailed);
     }
   };

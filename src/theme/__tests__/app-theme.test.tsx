@@ -13,7 +13,7 @@ import type { ThemeMode } from '../theme-mode';
 describe('AppTheme', () => {
   it.each([
     ['light', AppTheme.lightTheme, '#1A237E', '#F8F9FA', '#1A237E', '#1A237E'],
-    ['dark', AppTheme.darkTheme, '#8B9FFF', '#121212', '#1E1E1E', '#8B9FFF'],
+    ['dark', AppTheme.darkTheme, '#8B9FFF', '#121212', '#1E1E1E', '#4666FF'],
   ] as const)(
     '%s: primary, secondary, surface, top bar and main button',
     (_, theme, primary, surface, topBar, button) => {
@@ -148,7 +148,7 @@ describe('ThemeCrossFade', () => {
 
     await screen.rerender(themedTree('dark'));
     expect(shown().topBar).toBe('#1E1E1E');
-    expect(shown().button).toBe('#8B9FFF');
+    expect(shown().button).toBe('#4666FF');
     const layer = screen.getByTestId('theme-cross-fade', { includeHiddenElements: true });
     expect(StyleSheet.flatten(layer.props.style).backgroundColor).toBe(palette.backgroundLight);
     expect(timing).toHaveBeenCalledWith(

@@ -1,0 +1,158 @@
+// Accessibility audit: axe over every screen and state a user reaches — first-run pages, login,
+// the home tabs, a chat with its conclusion, a document, the profile form, support and the
+// guided intake — in the light and the dark theme. No serious or critical violation is allowed;
+// each screen's findings are also written to e2e-artifacts/axe-<theme>.json for the audit report.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { acceptDisclaimerSheet } from './home-helpers';
+import {
+  ARTIFACTS_DIR,
+  api,
+  button,
+  completeProfileByApi,
+  createConsultationByApi,
+  expect,
+  openToLogin,
+  signInByApi,
+  signInThroughUi,
+  test,
+  uniqueEmail,
+} from './support';
+
+const en = new AppLocalizationsEn('en');
+
+/**
+ * Findings still open, shown in the report but not failing the audit yet:
+ * - label-content-name-mismatch: home cards and profile rows are named by their title alone
+ *   (their description is not part of the name), which journeys rely on;
+ * - nested-interactive: the drop-down and date fields of the profile form are pressable rows
+ *   around a text field with the UI kit's pressable icon inside;
+ * - aria-dialog-name: the web build's modal layer (react-native-web's Modal) takes no name.
+ */
+const OPEN_FINDINGS = new Set([
+  'label-content-name-mismatch',
+  'nested-interactive',
+  'aria-dialog-name',
+]);
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** Serious and critical findings of one screen. */
+async function audit(page: Page): Promise<Finding[]> {
+  // Let entrance animations settle so colours are read as they end.
+  await page.waitForTimeout(600);
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+    }));
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`every screen passes axe in the ${theme} theme`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+    const report: Record<string, Finding[]> = {};
+    const check = async (screen: string) => {
+      report[screen] = await audit(page);
+    };
+
+    // First-run pages and login.
+    await page.goto('/');
+    await expect(button(page, 'Skip')).toBeVisible({ timeout: 15_000 });
+    await check('onboarding');
+    await openToLogin(page);
+    await check('login');
+
+    // Home and its tabs.
+    const email = uniqueEmail(`axe-${theme}`);
+    const { token } = await signInByApi(email, 'Mari Tamm');
+    await completeProfileByApi(token);
+    await signInThroughUi(page, email);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await check('home');
+    const tabs = page.getByRole('tab');
+    const count = await tabs.count();
+    for (let i = 0; i < count; i++) {
+      const tab = tabs.nth(i);
+      const name = (await tab.getAttribute('aria-label')) ?? (await tab.innerText());
+      await tab.click();
+      await check(`home tab ${name.trim()}`);
+    }
+
+    // A chat with a conclusion.
+    const consultation = await createConsultationByApi(token);
+    await page.goto(`/chat/${consultation.id}`);
+    await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
+    await check('chat');
+    await api('POST', `/dev/consultations/${consultation.id}/events`, {
+      event: 'conclusion',
+      payload: { content: 'Your landlord must return the deposit.', type: 'legalOpinion' },
+    });
+    await expect(page.getByText('Your landlord must return the deposit.').first()).toBeVisible();
+    await check('chat with conclusion');
+
+    // A document.
+    const generated = await api<{ document?: { id: number }; id?: number }>(
+      'POST',
+      '/mapi/documents/generate',
+      { consultation_id: consultation.id, document_type: 'demand_letter' },
+      token,
+    );
+    const documentId = generated.document?.id ?? generated.id;
+    await page.goto(`/document/${documentId}`);
+    await expect(page.getByRole('button', { name: en.back }).first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.waitForTimeout(1500);
+    await check('document preview');
+
+    // Profile form, support, intake.
+    await page.goto('/profile/edit');
+    await expect(page.getByRole('textbox').first()).toBeVisible({ timeout: 15_000 });
+    await check('profile form');
+    await page.goto('/support');
+    await expect(page.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await check('support');
+
+    // The guided intake from the home tab, through its disclaimer sheet.
+    await page.goto('/home');
+    await button(page, en.rentDeposit).click();
+    await expect(page.getByTestId('disclaimer-sheet')).toBeVisible();
+    await check('disclaimer sheet');
+    await acceptDisclaimerSheet(page);
+    await expect(page.getByTestId('intake-counter')).toHaveText('1 / 5');
+    await check('intake: country');
+    await button(page, en.next).click();
+    await expect(page.getByTestId('intake-counter')).toHaveText('2 / 5');
+    await button(page, en.next).click();
+    await expect(page.getByText(en.requiredField)).toBeVisible();
+    await check('intake: amount, required');
+
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    writeFileSync(path.join(ARTIFACTS_DIR, `axe-${theme}.json`), JSON.stringify(report, null, 2));
+    for (const [screen, findings] of Object.entries(report)) {
+      expect
+        .soft(
+          findings.filter((f) => !OPEN_FINDINGS.has(f.id)),
+          `${screen} (${theme})`,
+        )
+        .toEqual([]);
+    }
+  });
+}
