@@ -3,29 +3,25 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '@/services/api-service';
 import { haptics } from '@/platform/haptics';
 
-import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
+import {
+  renderChat,
+  renderJoinedChat,
+  setUpChatScreenTests,
+  type ScreenHarness,
+} from './chat-screen-harness';
 import { flush } from './chat-session-fakes';
 
 let h: ScreenHarness | undefined;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+setUpChatScreenTests();
 
-afterEach(async () => {
-  await closeRenderedChats();
+afterEach(() => {
   h = undefined;
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function joined() {
-  h = await renderChat();
-  await act(async () => {
-    await flush();
-    h!.socket.join({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
-    await flush();
-  });
+  h = await renderJoinedChat({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
   return h;
 }
 
@@ -101,17 +97,12 @@ describe('a reopened case', () => {
     ['carries its conclusion', { content: 'Stored opinion.', type: 'legalOpinion' }, 1],
     ['has none', undefined, 0],
   ])('shows the conclusion card when the join reply %s', async (_name, conclusion, cards) => {
-    h = await renderChat();
-    await act(async () => {
-      await flush();
-      h!.socket.join({
-        messages: [
-          { id: 1, role: 'user', content: 'Q' },
-          { id: 2, role: 'assistant', content: 'A' },
-        ],
-        ...(conclusion ? { conclusion } : {}),
-      });
-      await flush();
+    h = await renderJoinedChat({
+      messages: [
+        { id: 1, role: 'user', content: 'Q' },
+        { id: 2, role: 'assistant', content: 'A' },
+      ],
+      ...(conclusion ? { conclusion } : {}),
     });
     expect(screen.queryAllByTestId('conclusion-card')).toHaveLength(cards);
     if (cards > 0) {

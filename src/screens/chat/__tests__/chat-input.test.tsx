@@ -2,19 +2,14 @@ import './fixed-list-layout';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
-import { flush } from './chat-session-fakes';
+import { renderJoinedChat, setUpChatScreenTests, type ScreenHarness } from './chat-screen-harness';
 
 let h: ScreenHarness | undefined;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+setUpChatScreenTests();
 
-afterEach(async () => {
-  await closeRenderedChats();
+afterEach(() => {
   h = undefined;
-  jest.useRealTimers();
 });
 
 async function advance(ms: number) {
@@ -33,12 +28,7 @@ function opacityOf(testId: string): unknown {
 
 describe('action button look', () => {
   it('turns grey over 200 ms when a cooldown starts, and its content fades in', async () => {
-    h = await renderChat();
-    await act(async () => {
-      await flush();
-      h!.socket.join({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
-      await flush();
-    });
+    h = await renderJoinedChat({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
     const indigo = fill();
     await act(async () => h!.socket.serverError('Please slow down: TOO FAST'));
     await advance(100);

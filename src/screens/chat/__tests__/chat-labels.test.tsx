@@ -2,36 +2,30 @@ import { act, screen } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 
-import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
-import { flush, selectFile } from './chat-session-fakes';
+import { renderJoinedChat, setUpChatScreenTests, type ScreenHarness } from './chat-screen-harness';
+import { selectFile } from './chat-session-fakes';
 
 let h: ScreenHarness | undefined;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+setUpChatScreenTests();
 
-afterEach(async () => {
-  await closeRenderedChats();
+afterEach(() => {
   h = undefined;
-  jest.useRealTimers();
 });
 
 test.each(['en', 'de', 'ru'])(
   'the chat buttons are announced in the %s catalogue',
   async (locale) => {
     const l10n = lookupAppLocalizations(locale);
-    h = await renderChat({ locale });
-    await act(async () => {
-      await flush();
-      h!.socket.join({
+    h = await renderJoinedChat(
+      {
         messages: [
           { id: 1, role: 'user', content: 'Q' },
           { id: 2, role: 'assistant', content: 'Answer' },
         ],
-      });
-      await flush();
-    });
+      },
+      { locale },
+    );
     expect(screen.getByRole('button', { name: l10n.back })).toBeTruthy();
     expect(screen.getByRole('button', { name: l10n.play })).toBeTruthy();
     expect(screen.getByTestId('action-button').props.accessibilityLabel).toBe(l10n.voiceInput);

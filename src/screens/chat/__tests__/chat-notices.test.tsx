@@ -3,32 +3,23 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '@/theme/app-theme';
 
-import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
+import { renderJoinedChat, setUpChatScreenTests, type ScreenHarness } from './chat-screen-harness';
 import { flush } from './chat-session-fakes';
 
 let h: ScreenHarness | undefined;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+setUpChatScreenTests();
 
-afterEach(async () => {
-  await closeRenderedChats();
+afterEach(() => {
   h = undefined;
-  jest.useRealTimers();
 });
 
 async function open() {
-  h = await renderChat();
-  await act(async () => {
-    await flush();
-    h!.socket.join({
-      messages: [
-        { id: 1, role: 'user', content: 'Q' },
-        { id: 2, role: 'assistant', content: 'Answer' },
-      ],
-    });
-    await flush();
+  h = await renderJoinedChat({
+    messages: [
+      { id: 1, role: 'user', content: 'Q' },
+      { id: 2, role: 'assistant', content: 'Answer' },
+    ],
   });
 }
 

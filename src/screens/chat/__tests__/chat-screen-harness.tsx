@@ -11,7 +11,7 @@ import { AppTheme } from '@/theme/app-theme';
 
 import { ChatControllers, type ChatApi } from '../chat-controllers';
 import { ChatScreen, type ChatNavigator } from '../chat-screen';
-import { en, harness, type Harness } from './chat-session-fakes';
+import { en, flush, harness, type Harness } from './chat-session-fakes';
 import type { RoutePath } from '@/lib/routes';
 
 export interface ScreenHarness extends Harness {
@@ -115,4 +115,30 @@ export async function renderChat(
   });
   rendered.push(screenHarness);
   return screenHarness;
+}
+
+/** Renders the chat and answers its channel join with `reply`. */
+export async function renderJoinedChat(
+  reply: Record<string, unknown> = { messages: [] },
+  options: Parameters<typeof renderChat>[0] = {},
+): Promise<ScreenHarness> {
+  const h = await renderChat(options);
+  await act(async () => {
+    await flush();
+    h.socket.join(reply);
+    await flush();
+  });
+  return h;
+}
+
+/** A suite's per-test set-up: fake timers, and every chat the test rendered closed after it. */
+export function setUpChatScreenTests(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(async () => {
+    await closeRenderedChats();
+    jest.useRealTimers();
+  });
 }

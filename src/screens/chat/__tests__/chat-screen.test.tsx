@@ -5,28 +5,24 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Message, MessageSource } from '@/models/message';
 
 import { rowRenderCounter } from '../chat-transcript';
-import { closeRenderedChats, renderChat, type ScreenHarness } from './chat-screen-harness';
+import {
+  renderChat,
+  renderJoinedChat,
+  setUpChatScreenTests,
+  type ScreenHarness,
+} from './chat-screen-harness';
 import { assistant, flush, selectFile } from './chat-session-fakes';
 
 let h: ScreenHarness | undefined;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+setUpChatScreenTests();
 
-afterEach(async () => {
-  await closeRenderedChats();
+afterEach(() => {
   h = undefined;
-  jest.useRealTimers();
 });
 
 async function open(reply: Record<string, unknown> = { messages: [] }, options = {}) {
-  h = await renderChat(options);
-  await act(async () => {
-    await flush();
-    h!.socket.join(reply);
-    await flush();
-  });
+  h = await renderJoinedChat(reply, options);
   return h;
 }
 
