@@ -2,6 +2,7 @@
 // whose answers the test controls.
 
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { setLogSinks } from '@/lib/logger';
 import { Message } from '@/models/message';
 import { MemoryChatFiles } from '@/platform/chat-files.memory';
 import { BroadcastStream } from '@/services/broadcast-stream';
@@ -227,3 +228,18 @@ export function assistant(content: string, id?: number): Message {
 export function connectionOf(s: ChatSessionSnapshot): ChatConnectionState | undefined {
   return s.status === 'ready' ? s.connection : undefined;
 }
+
+/** A session suite's per-test set-up: fake timers, and the session's log lines kept quiet. */
+export function setUpSessionTests(): void {
+  let restoreLogs: () => void = () => undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    restoreLogs = setLogSinks([]);
+  });
+  afterEach(() => {
+    restoreLogs();
+    jest.useRealTimers();
+  });
+}
+
+export const snap = (h: Harness): ChatSessionSnapshot => h.session.getSnapshot();

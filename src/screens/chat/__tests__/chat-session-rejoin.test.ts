@@ -2,28 +2,23 @@
 // the background, the banner's retry), and the delivery mark of each question: refused, echoed,
 // or lost on a connection that was already dead.
 
-import { setLogSinks } from '@/lib/logger';
 import { showReadinessStrip } from '@/lib/chat-format';
 import { Message } from '@/models/message';
 import { CONNECTION_LOST_TEXT, type JsonObject } from '@/services/socket-service';
 
 import { REPLY_TIMEOUT_MS, TYPING_TICK_MS } from '../chat-session';
 import type { ChatSessionSnapshot } from '../chat-types';
-import { connectionOf, flush, harness, openJoined, type Harness } from './chat-session-fakes';
+import {
+  connectionOf,
+  flush,
+  harness,
+  openJoined,
+  setUpSessionTests,
+  snap,
+  type Harness,
+} from './chat-session-fakes';
 
-let restoreLogs: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  restoreLogs = setLogSinks([]);
-});
-
-afterEach(() => {
-  restoreLogs();
-  jest.useRealTimers();
-});
-
-const snap = (h: Harness): ChatSessionSnapshot => h.session.getSnapshot();
+setUpSessionTests();
 /** Each line as role:content, with the question's mark: ✓ delivered, … waiting, ✗ not sent. */
 const lines = (h: Harness) =>
   snap(h).entries.map(({ message: m, notSent }) => {

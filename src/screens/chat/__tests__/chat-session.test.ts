@@ -1,4 +1,3 @@
-import { setLogSinks } from '@/lib/logger';
 import { Message } from '@/models/message';
 import { getActiveConsultationId } from '@/services/active-consultation';
 
@@ -12,22 +11,12 @@ import {
   history,
   openJoined,
   selectFile,
+  setUpSessionTests,
+  snap,
   type Harness,
 } from './chat-session-fakes';
 
-let restoreLogs: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  restoreLogs = setLogSinks([]);
-});
-
-afterEach(() => {
-  restoreLogs();
-  jest.useRealTimers();
-});
-
-const snap = (h: Harness): ChatSessionSnapshot => h.session.getSnapshot();
+setUpSessionTests();
 const contents = (h: Harness) => snap(h).messages.map((m) => `${m.role}:${m.content}`);
 const notices = (h: Harness) =>
   h.effects.filter((e): e is Extract<ChatEffect, { type: 'notice' }> => e.type === 'notice');
