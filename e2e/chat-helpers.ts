@@ -2,13 +2,12 @@
 import { expect, type Page } from '@playwright/test';
 
 import {
-  api as call,
   button,
+  api as call,
   completeProfileByApi,
   field,
-  openToLogin,
   signInByApi,
-  signInThroughUi,
+  signInFromStart,
   uniqueEmail,
 } from './support';
 
@@ -44,9 +43,7 @@ export async function openNewChat(page: Page, dark = false): Promise<ChatFixture
     token,
   );
   const consultationId = created.consultation?.id ?? created.id ?? 0;
-  await openToLogin(page);
-  await signInThroughUi(page, email);
-  await expect(page).toHaveURL(/\/(home|profile)/, { timeout: 15_000 });
+  await signInFromStart(page, email, /\/(home|profile)/);
   await page.goto(`/chat/${consultationId}`);
   await expect(page.getByText('Deposit not returned')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });

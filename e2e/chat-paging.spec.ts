@@ -8,10 +8,9 @@ import {
   completeProfileByApi,
   createConsultationByApi,
   expect,
-  openToLogin,
   shot,
   signInByApi,
-  signInThroughUi,
+  signInFromStart,
   test,
   uniqueEmail,
 } from './support';
@@ -68,9 +67,7 @@ test('older messages page in at the top and the visible rows stay in place', asy
     await expect.poll(stored, { timeout: 10_000 }).toBe(n * 2);
   }
 
-  await openToLogin(page);
-  await signInThroughUi(page, email);
-  await expect(page).toHaveURL(/\/(home|profile)/, { timeout: 15_000 });
+  await signInFromStart(page, email, /\/(home|profile)/);
   await page.goto(`/chat/${id}`);
   await expect(page.getByText('Long case')).toBeVisible({ timeout: 15_000 });
 

@@ -11,11 +11,10 @@ import {
   completeProfileByApi,
   expect,
   field,
-  openToLogin,
   shot,
   signedInPage,
   signInByApi,
-  signInThroughUi,
+  signInFromStart,
   test,
   uniqueEmail,
   updateProfileByApi,
@@ -91,9 +90,7 @@ test('the form opened from the profile tab keeps an unknown country and goes bac
   const { token } = await signInByApi(email, 'Aiko Sato');
   await completeProfileByApi(token, 'Aiko Sato');
   await updateProfileByApi(token, { country: 'Japan' });
-  await openToLogin(page);
-  await signInThroughUi(page, email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await signInFromStart(page, email, /\/home$/);
   await openTab(page, en.profile);
   await page.getByTestId('home-tab-profile').getByRole('button', { name: en.myDetails }).click();
   await expect(page).toHaveURL(/\/profile\/edit$/);
@@ -135,9 +132,7 @@ test('in German and dark: the form with its long labels and the picker in German
   const email = uniqueEmail('german');
   const { token } = await signInByApi(email, 'Jürgen Müller');
   await updateProfileByApi(token, { language: 'de', person_type: 'company' });
-  await openToLogin(page);
-  await signInThroughUi(page, email);
-  await expect(page).toHaveURL(/\/profile\/edit\?fromAuth=true$/, { timeout: 15_000 });
+  await signInFromStart(page, email, /\/profile\/edit\?fromAuth=true$/);
   await expect(page.getByText(de.completeProfileBanner)).toBeVisible();
   await expect(field(page, de.contactPerson)).toHaveValue('Jürgen Müller');
   await button(page, de.saveProfile).click();

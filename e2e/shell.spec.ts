@@ -16,6 +16,7 @@ import {
   shot,
   signedInPage,
   signInByApi,
+  signInFromStart,
   signInThroughUi,
   test,
   topBarColour,
@@ -144,9 +145,7 @@ test('the stored language (Estonian, from the profile at sign-in) survives a rel
   const { token } = await signInByApi(email);
   await updateProfileByApi(token, { language: 'et' });
 
-  await openToLogin(page);
-  await signInThroughUi(page, email);
-  await expect(page).toHaveURL(/\/profile\/edit/, { timeout: 15_000 });
+  await signInFromStart(page, email, /\/profile\/edit/);
 
   await page.goto('/');
   await expect(page.getByText(et.legalConsultations)).toBeVisible();

@@ -10,10 +10,9 @@ import {
   completeProfileByApi,
   expect,
   field,
-  openToLogin,
   shot,
   signInByApi,
-  signInThroughUi,
+  signInFromStart,
   test,
   uniqueEmail,
 } from './support';
@@ -34,9 +33,7 @@ async function signedInOnHome(page: Page, dark = false): Promise<string> {
   const email = uniqueEmail('support');
   const { token } = await signInByApi(email, 'Mari Tamm');
   await completeProfileByApi(token);
-  await openToLogin(page);
-  await signInThroughUi(page, email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await signInFromStart(page, email, /\/home$/);
   return token;
 }
 

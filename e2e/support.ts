@@ -298,6 +298,21 @@ export async function signInThroughUi(page: Page, email: string, name?: string):
 }
 
 /**
+ * Opens the app at "/", signs in as `email` through the login screen and waits until the app
+ * lands on a page matching `landing`.
+ */
+export async function signInFromStart(
+  page: Page,
+  email: string,
+  landing: RegExp,
+  name?: string,
+): Promise<void> {
+  await openToLogin(page);
+  await signInThroughUi(page, email, name);
+  await expect(page).toHaveURL(landing, { timeout: 15_000 });
+}
+
+/**
  * A signed-in browser: first start, Skip, sign-in with a new address. Returns
  * the address. The page ends on the profile form (new accounts are not
  * complete) unless `completeProfile` marks the profile complete first, in
@@ -312,11 +327,12 @@ export async function signedInPage(
     const { token } = await signInByApi(email, options.name);
     await completeProfileByApi(token, options.name);
   }
-  await openToLogin(page);
-  await signInThroughUi(page, email, options.name);
-  await expect(page).toHaveURL(options.completeProfile ? /\/home$/ : /\/profile\/edit/, {
-    timeout: 15_000,
-  });
+  await signInFromStart(
+    page,
+    email,
+    options.completeProfile ? /\/home$/ : /\/profile\/edit/,
+    options.name,
+  );
   return email;
 }
 
