@@ -2,7 +2,7 @@
 // a start that reaches home goes on to the notification's screen.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetNavigationMemory, setRouterForTests } from '@/lib/navigation';
+import { resetNavigationMemory } from '@/lib/navigation';
 import { setLogSinks } from '@/lib/logger';
 import { User } from '@/models/user';
 import { MemoryBiometrics } from '@/platform/biometrics.memory';
@@ -11,6 +11,7 @@ import { resetMemoryStores } from '@/platform/storage.memory';
 import { resetServicesForTests } from '@/providers/services';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 import { NotificationService } from '@/services/notification-service';
+import { recordNavigation } from '@/test/recording-router';
 import { renderInApp } from '@/test/shell-render';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -24,12 +25,7 @@ beforeEach(() => {
   resetNavigationMemory();
   navigated = [];
   restore = [
-    setRouterForTests({
-      canDismiss: () => false,
-      dismissAll: () => {},
-      replace: (href) => navigated.push(href),
-      push: (href) => navigated.push(`push ${href}`),
-    }),
+    recordNavigation(navigated),
     setLogSinks([]),
     () => NotificationService.setInstanceForTests(undefined),
   ];

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { resetNavigationMemory, setRouterForTests } from '@/lib/navigation';
+import { resetNavigationMemory } from '@/lib/navigation';
 import { setLogSinks } from '@/lib/logger';
 import { User } from '@/models/user';
 import { MemoryBiometrics } from '@/platform/biometrics.memory';
@@ -10,6 +10,7 @@ import { memoryStores, resetMemoryStores } from '@/platform/storage.memory';
 import { resetServicesForTests } from '@/providers/services';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 import { AppTheme } from '@/theme/app-theme';
+import { recordNavigation } from '@/test/recording-router';
 import { renderInApp } from '@/test/shell-render';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -22,15 +23,7 @@ beforeEach(() => {
   resetServicesForTests();
   resetNavigationMemory();
   navigated = [];
-  restore = [
-    setRouterForTests({
-      canDismiss: () => false,
-      dismissAll: () => {},
-      replace: (href) => navigated.push(href),
-      push: (href) => navigated.push(`push ${href}`),
-    }),
-    setLogSinks([]),
-  ];
+  restore = [recordNavigation(navigated), setLogSinks([])];
 });
 afterEach(() => restore.forEach((r) => r()));
 
