@@ -8,6 +8,7 @@
 //  4. portrait-up orientation only;
 //  5. the status bar (transparent, light icons) is set by the root component;
 //  6. the root component is shown.
+import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import { firebase, type FirebaseService } from '@/platform/firebase';
 import { lockPortraitUp } from '@/platform/orientation';
@@ -42,7 +43,7 @@ export async function runStartup(deps: StartupDeps = defaultDeps): Promise<void>
     deps.initializeAnalytics();
     await deps.initializeNotifications();
   } catch (error) {
-    log.warning(`Firebase init skipped: ${error instanceof Error ? error.message : String(error)}`);
+    log.warning(`Firebase init skipped: ${errorText(error)}`);
   }
   try {
     await deps.lockPortrait();

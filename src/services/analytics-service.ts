@@ -2,6 +2,7 @@
 // analytics and crash reports. Best-effort: disabled until `initialize` succeeds, and nothing
 // here ever throws to a caller — failures become log lines under "analytics".
 
+import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import {
   analyticsPlatform,
@@ -11,10 +12,6 @@ import {
 } from '@/platform/analytics';
 
 const log = logger('analytics');
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class AnalyticsService {
   private static shared: AnalyticsService | undefined;
@@ -42,7 +39,7 @@ export class AnalyticsService {
       this.enabled = true;
     } catch (error) {
       this.enabled = false;
-      log.warning(`Analytics init failed: ${describe(error)}`);
+      log.warning(`Analytics init failed: ${errorText(error)}`);
     }
   }
 
@@ -103,11 +100,11 @@ export class AnalyticsService {
       const result = call();
       if (result && typeof (result as Promise<void>).catch === 'function') {
         (result as Promise<void>).catch((error: unknown) =>
-          log.warning(`Analytics event error: ${describe(error)}`),
+          log.warning(`Analytics event error: ${errorText(error)}`),
         );
       }
     } catch (error) {
-      log.warning(`Analytics event error: ${describe(error)}`);
+      log.warning(`Analytics event error: ${errorText(error)}`);
     }
   }
 }

@@ -2,6 +2,7 @@
 // Callers decide by `kind`, `statusCode` and `reason`, never by the wording of `message`.
 import { AxiosError, isCancel } from 'axios';
 
+import { errorText } from '@/lib/error-text';
 import { isJsonObject, JsonMappingError } from '@/models/json-read';
 
 export type ApiErrorKind =
@@ -75,10 +76,6 @@ export function unexpected(message: string): ApiError {
   return new ApiError('other', `Unexpected answer from the server: ${message}`);
 }
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function decodeBody(data: unknown): unknown {
   let text: string | undefined;
   if (data instanceof ArrayBuffer) text = new TextDecoder().decode(data);
@@ -150,5 +147,5 @@ export function toApiError(error: unknown): ApiError {
   if (error instanceof JsonMappingError) {
     return new ApiError('other', `Unexpected answer from the server: ${error.message}`);
   }
-  return new ApiError('other', describeError(error));
+  return new ApiError('other', errorText(error));
 }

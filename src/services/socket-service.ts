@@ -12,6 +12,7 @@
 import { Platform } from 'react-native';
 import type { Channel } from 'phoenix';
 
+import { errorText } from '@/lib/error-text';
 import { jsonText, optionalObject } from '@/lib/json-values';
 import { serviceUrl } from '@/config';
 import { logger } from '@/lib/logger';
@@ -361,7 +362,7 @@ export class SocketService {
       const failure =
         caught instanceof AttemptFailure
           ? caught
-          : new AttemptFailure(new ChannelJoinError(errorMessage(caught)), false);
+          : new AttemptFailure(new ChannelJoinError(errorText(caught)), false);
       if (current()) this.attemptFailed(failure, origin);
       throw failure.error;
     }
@@ -624,10 +625,6 @@ export class SocketService {
       for (const [event, ref] of refs) channel.off(event, ref);
     };
   }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The message of a "new_msg" event: role default "assistant", sources read, arrival time. */

@@ -3,6 +3,7 @@
 // keeps its own position, duration, speed and "text shown" flag.
 
 import { nextPlaybackSpeed, tempFileNames } from '@/lib/chat-format';
+import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import { ObservableController } from '@/lib/observable-controller';
 import type { AudioPlayerHandle, AudioService } from '@/platform/audio';
@@ -43,10 +44,6 @@ export interface AnswerPlaybackOptions {
   readonly tempFiles: Pick<TempFileService, 'write'>;
   /** Transcript position of an entry; names the speech file. */
   readonly positionOf: (key: string) => number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function toArrayBuffer(bytes: ArrayBuffer | Uint8Array): ArrayBuffer {

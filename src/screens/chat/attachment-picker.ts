@@ -3,6 +3,7 @@
 // screen that attaches one file to what it sends can use it.
 
 import { attachmentExtensions, isAttachmentSizeAllowed } from '@/lib/chat-format';
+import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import { ObservableController } from '@/lib/observable-controller';
 import type { FilePickerService, PhotoSource, PickedFile } from '@/platform/chat-files';
@@ -17,10 +18,6 @@ export interface AttachmentPickerSnapshot {
 }
 
 export type AttachmentPickerEffect = { readonly type: 'notice'; readonly notice: ChatNotice };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class AttachmentPicker extends ObservableController<
   AttachmentPickerSnapshot,

@@ -5,6 +5,7 @@
 
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { isOpenableUrl } from '@/lib/chat-links';
+import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import type { AudioService } from '@/platform/audio';
 import type { ChatFileServices } from '@/platform/chat-files';
@@ -45,10 +46,6 @@ export interface ChatControllersOptions {
   /** Language code the user chose in the app, or null when following the device. */
   readonly chosenLanguage?: string | null;
   readonly now?: () => number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class ChatControllers {

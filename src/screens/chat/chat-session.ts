@@ -7,6 +7,7 @@
 // `onAppStateChange`. Texts written into the transcript come from the `AppLocalizations` given at
 // construction (`setLocalizations` replaces it); notices carry catalogue keys (see chat-types).
 
+import { errorText } from '@/lib/error-text';
 import { jsonText, optionalObject } from '@/lib/json-values';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { logger } from '@/lib/logger';
@@ -128,10 +129,6 @@ export interface ChatSessionOptions {
 }
 
 type Patch = { -readonly [K in keyof ChatSessionData]?: ChatSessionData[K] };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A present value as text, or undefined when absent. */
 function optionalText(value: unknown): string | undefined {

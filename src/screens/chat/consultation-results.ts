@@ -5,6 +5,7 @@
 
 import { documentTypeKey, tempFileNames } from '@/lib/chat-format';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import { ObservableController } from '@/lib/observable-controller';
 import type { FileShareService, TempFileService } from '@/platform/chat-files';
@@ -53,10 +54,6 @@ export interface ConsultationResultsOptions {
 }
 
 const pdfMime = 'application/pdf';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function toArrayBuffer(bytes: ArrayBuffer | Uint8Array): ArrayBuffer {
   if (bytes instanceof ArrayBuffer) return bytes;

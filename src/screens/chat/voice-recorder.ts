@@ -4,6 +4,7 @@
 // can use it: the chat sends the text as a question, a form puts it into its field.
 
 import { canonicalLanguageCode } from '@/l10n/app-localizations';
+import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import { ObservableController } from '@/lib/observable-controller';
 import { Timer } from '@/lib/timer';
@@ -47,10 +48,6 @@ export interface VoiceRecorderOptions {
   /** The language the user chose in the app (any locale form), or null to let the service tell. */
   readonly language?: string | null;
   readonly now?: () => number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function readText(answer: unknown): string | undefined {

@@ -2,6 +2,7 @@
 // failure's text, or shown. The last document that loaded stays through later loads and
 // failures (the top bar keeps its title). Only the newest load's answer counts, and nothing
 // changes after `close()`.
+import { errorText } from '@/lib/error-text';
 import { LoadController } from '@/lib/load-controller';
 import { Document } from '@/models/document';
 import type { AnalyticsService } from '@/services/analytics-service';
@@ -17,10 +18,6 @@ export type DocumentLoadSnapshot = DocumentLoadStatus & { readonly document: Doc
 export interface DocumentLoaderDeps {
   readonly api: Pick<ApiService, 'getDocument'>;
   readonly analytics: Pick<AnalyticsService, 'documentViewed'>;
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class DocumentLoader extends LoadController<DocumentLoadSnapshot> {
@@ -43,7 +40,7 @@ export class DocumentLoader extends LoadController<DocumentLoadSnapshot> {
       (error) =>
         this.publish({
           status: 'failed',
-          error: describeError(error),
+          error: errorText(error),
           document: this.getSnapshot().document,
         }),
     );

@@ -10,6 +10,7 @@ import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
+import { errorText } from '@/lib/error-text';
 import { back } from '@/lib/navigation';
 import { chatFileServices, type ChatFileServices } from '@/platform/chat-files';
 import { haptics } from '@/platform/haptics';
@@ -36,10 +37,6 @@ export interface DocumentPreviewServices {
 export interface DocumentPreviewScreenProps {
   documentId: number;
   services?: DocumentPreviewServices;
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function appServices(): DocumentPreviewServices {
@@ -78,7 +75,7 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
       // Whether a viewer opened it is not examined.
       await deps.files.sharing.open(path, 'application/pdf', name).catch(() => undefined);
     } catch (error) {
-      if (mounted.current) messages.showError(`${l10n.downloadFailed}: ${describeError(error)}`);
+      if (mounted.current) messages.showError(`${l10n.downloadFailed}: ${errorText(error)}`);
     } finally {
       if (mounted.current) setDownloading(false);
     }
@@ -110,7 +107,7 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
       await deps.api.sendDocumentEmail(documentId, address);
       if (mounted.current) messages.showSuccess(l10n.documentSentTo(address));
     } catch (error) {
-      if (mounted.current) messages.showError(`${l10n.failedToSendEmail}: ${describeError(error)}`);
+      if (mounted.current) messages.showError(`${l10n.failedToSendEmail}: ${errorText(error)}`);
     }
   };
 

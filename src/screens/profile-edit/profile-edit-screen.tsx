@@ -26,6 +26,7 @@ import { PrimaryButton } from '@/components/primary-button';
 import { useTransientMessages } from '@/components/transient-messages';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { useOptionalL10n } from '@/l10n/l10n-context';
+import { errorText } from '@/lib/error-text';
 import { back, go } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
 import { haptics } from '@/platform/haptics';
@@ -57,10 +58,6 @@ export interface ProfileEditScreenProps {
 }
 
 type FieldErrors = Partial<Record<ProfileTextField, string>>;
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
   const catalogue = useOptionalL10n();
@@ -125,7 +122,7 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
     } catch (error) {
       if (mounted.current) {
         setErrors(serverFieldErrors(error));
-        messages.showError(`Error: ${describeError(error)}`);
+        messages.showError(`Error: ${errorText(error)}`);
       }
     } finally {
       saving.current = false;
