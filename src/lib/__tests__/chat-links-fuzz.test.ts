@@ -61,7 +61,7 @@ const messageText = fc
   )
   .map((parts) => parts.join(' '));
 
-test('links found in any message text are web, e-mail or phone links only', () => {
+test(`${RUNS} generated message texts: the links found are web, e-mail or phone links only`, () => {
   fc.assert(
     fc.property(messageText, (text) => {
       const elements = findLinks(text);

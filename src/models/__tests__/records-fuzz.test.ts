@@ -306,7 +306,7 @@ function outcome(record: Shape['record'], json: unknown): { mapped?: object; err
 }
 
 describe.each(shapes)('$name.fromJson under hostile payloads', (shape) => {
-  test('maps right-typed payloads and fails cleanly on wrong types', () => {
+  test(`${RUNS} generated records: right-typed ones map, wrong types fail cleanly`, () => {
     fc.assert(
       fc.property(generated(shape.keys, shape.required), ({ json, mustFail, allRight }) => {
         const before = JSON.stringify(json);
@@ -322,7 +322,7 @@ describe.each(shapes)('$name.fromJson under hostile payloads', (shape) => {
     );
   });
 
-  test('anything that is not an object, and any JSON at all, fails cleanly or maps', () => {
+  test(`${RUNS} generated JSON values: each maps or fails cleanly`, () => {
     fc.assert(
       fc.property(fc.oneof(jsonValue, deepNesting, hugeString), (value) => {
         const { mapped, error } = outcome(shape.record, value);

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useReducedMotion } from '@/components/use-reduced-motion';
 import { conclusionTitleKey, documentStatusLook, documentTypeIcon } from '@/lib/chat-format';
 import type { ConsultationDocument } from '@/models/consultation';
 import { palette, withOpacity } from '@/theme/app-theme';
@@ -195,13 +196,14 @@ export const ConclusionBubble = memo(function ConclusionBubble({
             textColor={palette.accentGold}
             style={{ borderColor: palette.accentGold }}
             onPress={() => void results.generateLetter()}
-            accessibilityLabel={l10n.send}
+            // Named apart from the input's Send button, which shows in the same chat.
+            accessibilityLabel={`${l10n.send}: ${l10n.demandLetter}`}
           >
             {l10n.send}
           </Button>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={l10n.copiedToClipboard}
+            accessibilityLabel={l10n.copy}
             onPress={() => void copyMessage(message.content)}
             style={styles.iconButton}
           >
@@ -419,13 +421,16 @@ export function briefBarStops(t: number): { opacities: number[]; locations: numb
 export function CaseBriefGeneratingButton({ label }: { label: string }) {
   const [t, setT] = useState(0);
   const started = useRef(0);
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
+    // With reduced motion the bar stands still.
+    if (reducedMotion) return;
     started.current = Date.now();
     const timer = setInterval(() => {
       setT(((Date.now() - started.current) % 1500) / 1500);
     }, 50);
     return () => clearInterval(timer);
-  }, []);
+  }, [reducedMotion]);
   const stops = briefBarStops(t);
   const colors = stops.opacities.map((o) => withOpacity(palette.brandIndigo, o));
   return (
@@ -844,7 +849,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignSelf: 'stretch',
     overflow: 'hidden',
-    backgroundColor: withOpacity(palette.brandIndigo, 0.3),
+    // Dense enough that the white label keeps 4.5:1 where the sliding fill is faintest (a base
+    // of 0.3 left it at about 2.6:1 on the light bubble).
+    backgroundColor: withOpacity(palette.brandIndigo, 0.5),
   },
   briefText: { color: palette.white, fontWeight: '600', fontSize: 14 },
   sheetTitle: { color: palette.white, fontSize: 15, fontWeight: '600', marginBottom: 8 },

@@ -301,7 +301,7 @@ function expectClean(rig: Rig): void {
 }
 
 describe.each(EVENTS)('the "%s" event with generated payloads', (event) => {
-  test('is mapped or dropped; the chat stays drawable and working', async () => {
+  test(`${RUNS * BATCH} generated payloads are mapped or dropped; the chat stays drawable and working`, async () => {
     const rig = await openRig(() => ({ messages: [], has_more: false }));
     await fc.assert(
       fc.asyncProperty(fc.array(payload, { minLength: BATCH, maxLength: BATCH }), async (batch) => {
@@ -315,7 +315,7 @@ describe.each(EVENTS)('the "%s" event with generated payloads', (event) => {
   });
 });
 
-test('generated join replies open a chat the screen can draw', async () => {
+test(`${RUNS * BATCH} generated join replies open a chat the screen can draw`, async () => {
   let reply: Record<string, unknown> = {};
   const peer = new PhoenixPeer({ joinResponse: () => reply });
   const url = await peer.start();
@@ -367,7 +367,7 @@ test('generated join replies open a chat the screen can draw', async () => {
   }
 });
 
-test('frames that are not Phoenix frames are dropped and the channel carries on', async () => {
+test(`${RUNS * BATCH} frames that are not Phoenix frames are dropped and the channel carries on`, async () => {
   const rig = await openRig(() => ({ messages: [], has_more: false }));
   const frame = fc.oneof(
     fc.string(),
