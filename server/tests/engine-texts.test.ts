@@ -2,16 +2,14 @@ import type { RunningServer } from '../app.ts';
 import { ENGINE_LANGUAGES, engineTexts } from '../engine-texts.ts';
 import type { EngineTexts } from '../engine-texts.ts';
 import { completeProfile, createConsultation, signIn } from '../test-helpers.ts';
-import { api, testServer } from './http.ts';
+import { api, steppingClock, testServer } from './http.ts';
 import { RawSocket } from './raw-socket.ts';
 
 let server: RunningServer;
 const sockets: RawSocket[] = [];
 
 beforeAll(async () => {
-  // Every reading of the clock is 1.5 s later, so questions in a row are never "too fast".
-  let now = Date.now();
-  server = await testServer({ clock: () => (now += 1500) });
+  server = await testServer({ clock: steppingClock() });
 });
 afterAll(() => server.close());
 afterEach(() => Promise.all(sockets.splice(0).map((s) => s.close())));

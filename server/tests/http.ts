@@ -46,6 +46,12 @@ export async function api(
   return { status: res.status, body: parsed, headers: res.headers, bytes };
 }
 
+/** A clock that reads 1.5 s later each time, so questions asked in a row are never "too fast". */
+export function steppingClock(): () => number {
+  let now = Date.now();
+  return () => (now += 1500);
+}
+
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Polls until the check answers something truthy. */

@@ -1,7 +1,7 @@
 import type { RunningServer } from '../app.ts';
 import { textPdf } from '../pdf.ts';
 import { completeProfile, createConsultation, signIn } from '../test-helpers.ts';
-import { api, sleep, testServer } from './http.ts';
+import { api, sleep, steppingClock, testServer } from './http.ts';
 import { RawSocket } from './raw-socket.ts';
 import { blankCharacters, renderPdf, renderingUnavailable } from './rendered-pdf.ts';
 
@@ -9,9 +9,7 @@ let server: RunningServer;
 const sockets: RawSocket[] = [];
 
 beforeAll(async () => {
-  // Every reading of the clock is 1.5 s later, so questions in a row are never "too fast".
-  let now = Date.now();
-  server = await testServer({ clock: () => (now += 1500) });
+  server = await testServer({ clock: steppingClock() });
 });
 afterAll(() => server.close());
 afterEach(() => Promise.all(sockets.splice(0).map((s) => s.close())));
