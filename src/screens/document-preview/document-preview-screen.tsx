@@ -7,6 +7,7 @@ import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { AppTopBar } from '@/components/app-top-bar';
 import { OutlinedButton } from '@/components/outlined-button';
 import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
+import { TintedBanner } from '@/components/tinted-banner';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
@@ -164,18 +165,13 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
           </Text>
         </View>
         {banner ? (
-          <View
-            style={[
-              styles.banner,
-              {
-                backgroundColor: withOpacity(palette.successGreen, theme.dark ? 0.2 : 0.1),
-                borderColor: withOpacity(palette.successGreen, 0.35),
-              },
-            ]}
-          >
-            <MaterialIcon name="shield" size={22} color={palette.successGreen} />
-            <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>{banner}</Text>
-          </View>
+          <TintedBanner
+            icon="shield"
+            iconColor={palette.successGreen}
+            backgroundColor={withOpacity(palette.successGreen, theme.dark ? 0.2 : 0.1)}
+            borderColor={withOpacity(palette.successGreen, 0.35)}
+            text={banner}
+          />
         ) : null}
         <View style={styles.paper}>
           <Text selectable style={styles.paperText}>
@@ -264,15 +260,6 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   badgeText: { fontFamily: interFamily.semiBold, fontSize: 13 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  bannerText: { flex: 1, fontFamily: interFamily.medium, fontSize: 14, lineHeight: 20 },
   paper: {
     backgroundColor: palette.white,
     borderRadius: 12,

@@ -23,6 +23,7 @@ import {
 import { AppTextInput } from '@/components/app-text-input';
 import { AppTopBar } from '@/components/app-top-bar';
 import { PrimaryButton } from '@/components/primary-button';
+import { TintedBanner } from '@/components/tinted-banner';
 import { useTransientMessages } from '@/components/transient-messages';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { useOptionalL10n } from '@/l10n/l10n-context';
@@ -188,24 +189,13 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           {fromAuth ? (
-            <View
-              style={[
-                styles.banner,
-                {
-                  backgroundColor: withOpacity(palette.brandIndigo, theme.dark ? 0.3 : 0.08),
-                  borderColor: withOpacity(palette.brandIndigo, 0.3),
-                },
-              ]}
-            >
-              <MaterialIcon
-                name="info-outline"
-                size={22}
-                color={theme.dark ? palette.indigoOnDark : palette.brandIndigo}
-              />
-              <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>
-                {l10n.completeProfileBanner}
-              </Text>
-            </View>
+            <TintedBanner
+              icon="info-outline"
+              iconColor={theme.dark ? palette.indigoOnDark : palette.brandIndigo}
+              backgroundColor={withOpacity(palette.brandIndigo, theme.dark ? 0.3 : 0.08)}
+              borderColor={withOpacity(palette.brandIndigo, 0.3)}
+              text={l10n.completeProfileBanner}
+            />
           ) : null}
 
           <Text style={[styles.heading, theme.app.text.titleMedium]}>{l10n.personType}</Text>
@@ -426,15 +416,6 @@ function TypeCard(props: {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 40, gap: 14 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  bannerText: { flex: 1, fontFamily: interFamily.medium, fontSize: 14, lineHeight: 20 },
   heading: { marginTop: 6 },
   typeRow: { flexDirection: 'row', gap: 12 },
   typeCard: { flex: 1, borderRadius: 12, borderWidth: 1 },
