@@ -8,12 +8,11 @@ import { Document } from '@/models/document';
 import type { AnalyticsService } from '@/services/analytics-service';
 import type { ApiService } from '@/services/api-service';
 
-export type DocumentLoadStatus =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed'; readonly error: string }
-  | { readonly status: 'shown' };
-
-export type DocumentLoadSnapshot = DocumentLoadStatus & { readonly document: Document | null };
+/** While loading and after a failure, `document` is the one shown before (none at first). */
+export type DocumentLoadSnapshot =
+  | { readonly status: 'loading'; readonly document: Document | null }
+  | { readonly status: 'failed'; readonly error: string; readonly document: Document | null }
+  | { readonly status: 'shown'; readonly document: Document };
 
 export interface DocumentLoaderDeps {
   readonly api: Pick<ApiService, 'getDocument'>;

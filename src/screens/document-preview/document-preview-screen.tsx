@@ -139,7 +139,9 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
         </OutlinedButton>
       </View>
     );
-  } else if (state.status === 'shown' && document) {
+  } else {
+    // Narrowed here: a shown load always has its document.
+    const document = state.document;
     const badge = typeBadge(document.documentType, l10n);
     const banner = valueBannerText(document.metadata, l10n);
     body = (
