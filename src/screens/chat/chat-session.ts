@@ -929,20 +929,32 @@ export class ChatSession implements ChatSessionController {
       this.set({ typingIndex: -1 });
       return;
     }
-    // Ticks keep to an 18 ms grid from the start: the time a tick and its render take is
-    // subtracted from the next delay, so a long answer is not typed slower than its steps say.
-    let due = Date.now() + TYPING_TICK_MS;
+    // Ticks keep to an 18 ms grid from the start: the time a tick and its render take comes off
+    // the next delay, and a tick that comes late (a busy main thread) reveals every step due by
+    // then, so a long answer is typed at its steps' pace and not slower. The scroll every 60
+    // characters still happens at each step position that is a multiple of 60.
+    const started = Date.now();
+    let ticks = 0;
     const tick = () => {
       if (!this.isOpen) return;
-      position = Math.min(position + step, text.length);
+      const due = Math.floor((Date.now() - started) / TYPING_TICK_MS);
+      const steps = Math.max(1, due - ticks);
+      ticks += steps;
+      let scroll = false;
+      for (let i = 0; i < steps && position < text.length; i++) {
+        position = Math.min(position + step, text.length);
+        if (position % 60 === 0) scroll = true;
+      }
       this.set({ typedText: text.slice(0, position) });
-      if (position % 60 === 0) this.scrollToBottom();
+      if (scroll) this.scrollToBottom();
       if (position >= text.length) {
         this.set({ typingIndex: -1 });
         return;
       }
-      due += TYPING_TICK_MS;
-      this.typingTimer.schedule(Math.max(0, due - Date.now()), tick);
+      this.typingTimer.schedule(
+        Math.max(0, started + (ticks + 1) * TYPING_TICK_MS - Date.now()),
+        tick,
+      );
     };
     this.typingTimer.schedule(TYPING_TICK_MS, tick);
   }

@@ -1,7 +1,7 @@
 import { Message } from '@/models/message';
 import { getActiveConsultationId } from '@/services/active-consultation';
 
-import { REPLY_TIMEOUT_MS, TYPING_TICK_MS } from '../chat-session';
+import { REPLY_TIMEOUT_MS, SCROLL_DELAY_MS, TYPING_TICK_MS } from '../chat-session';
 import type { ChatEffect, ChatSessionSnapshot } from '../chat-types';
 import {
   assistant,
@@ -822,6 +822,26 @@ describe('typing effect', () => {
     // One scroll for the answer, one at 60 and one at 120 characters.
     expect(h.effects.filter((e) => e.type === 'scrollToEnd')).toHaveLength(3);
     expect(texts.size).toBe(130);
+    h.session.close();
+  });
+
+  test('a late tick reveals every step due by then and still scrolls at a multiple of 60', async () => {
+    const h = harness();
+    await openJoined(h);
+    await jest.advanceTimersByTimeAsync(200);
+    h.effects.length = 0;
+    h.socket.messages.emit(assistant('c'.repeat(1000)));
+    await jest.advanceTimersByTimeAsync(TYPING_TICK_MS * 14);
+    expect(snap(h).typedText).toHaveLength(56);
+    h.effects.length = 0;
+    // The main thread is held for three ticks: the next tick catches up with the 18 ms grid.
+    jest.setSystemTime(Date.now() + TYPING_TICK_MS * 3);
+    await jest.advanceTimersByTimeAsync(TYPING_TICK_MS);
+    expect(snap(h).typedText).toHaveLength(72);
+    // 60 was passed inside the late tick: its scroll is not lost.
+    expect(h.effects.filter((e) => e.type === 'scrollToEnd')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(SCROLL_DELAY_MS);
+    expect(h.effects.filter((e) => e.type === 'scrollToEnd')).toHaveLength(1);
     h.session.close();
   });
 
