@@ -20,7 +20,7 @@ import { useSetting } from '@/providers/settings';
 import { installNotificationHooks } from '@/providers/notification-hooks';
 import { useScreenViewReporting } from '@/providers/screen-views';
 import { startApp } from '@/providers/startup';
-import { defaultGoToLogin, useSessionRestore } from '@/screens/shell/session-restore';
+import { useSessionRestore } from '@/screens/shell/session-restore';
 import { useBiometricRelock } from '@/screens/shell/use-biometric-relock';
 import { palette, useAppTheme } from '@/theme/app-theme';
 import { useAppFonts } from '@/theme/fonts';
@@ -69,7 +69,6 @@ function QuorvelApp() {
   useSessionRestore(startPath, {
     hasUser: () => authSession().user !== null,
     checkAuth: () => authSession().checkAuth(),
-    goToLogin: defaultGoToLogin,
   });
 
   return (

@@ -1,10 +1,9 @@
 // A page opened by its own address (a reload or a typed address on the web) starts without the
 // splash, so nobody has checked the stored sign-in yet: the signed-in pages would greet an
-// anonymous user and fail their requests. The root runs this check once for such a start: a
-// sign-in that holds loads its user; one that does not leads to the login page.
+// anonymous user. The root runs the splash's sign-in check once for such a start, so a sign-in
+// that holds loads its user. The page itself stays (an unknown path keeps its error page).
 import { useEffect } from 'react';
 
-import { go } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
 
 /** Pages that need no sign-in; a start on one of them is left alone. */
@@ -18,7 +17,6 @@ const publicPaths = new Set<string>([
 export interface SessionRestoreDeps {
   readonly hasUser: () => boolean;
   readonly checkAuth: () => Promise<boolean>;
-  readonly goToLogin: () => void;
 }
 
 /** Whether a start on `pathname` needs its stored sign-in checked. */
@@ -30,8 +28,7 @@ export function needsSessionRestore(pathname: string): boolean {
 /** Checks the stored sign-in for a start on a signed-in page; never fails. */
 export async function restoreSession(pathname: string, deps: SessionRestoreDeps): Promise<void> {
   if (!needsSessionRestore(pathname) || deps.hasUser()) return;
-  const signedIn = await deps.checkAuth().catch(() => false);
-  if (!signedIn) deps.goToLogin();
+  await deps.checkAuth().catch(() => false);
 }
 
 /** Runs `restoreSession` once, for the page the app started on. */
@@ -42,5 +39,3 @@ export function useSessionRestore(initialPathname: string, deps: SessionRestoreD
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
-
-export const defaultGoToLogin = (): void => go(routes.login());

@@ -11,15 +11,14 @@ function deps(signedIn: boolean | Error, hasUser = false) {
         if (signedIn instanceof Error) throw signedIn;
         return signedIn;
       },
-      goToLogin: () => void calls.push('login'),
     },
   };
 }
 
 test.each([
   ['/home', true, false, ['check']],
-  ['/home', false, false, ['check', 'login']],
-  ['/chat/12', new Error('storage'), false, ['check', 'login']],
+  ['/home', false, false, ['check']],
+  ['/chat/12', new Error('storage'), false, ['check']],
   ['/support/', true, false, ['check']],
   ['/home', false, true, []],
   ['/', false, false, []],
