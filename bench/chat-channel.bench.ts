@@ -9,6 +9,7 @@ import { Socket } from 'phoenix';
 import WebSocket from 'ws';
 
 import { setLogSinks } from '@/lib/logger';
+import { ConsultationDetail } from '@/models/consultation-detail';
 import { Message } from '@/models/message';
 import { ChatSession, TYPING_TICK_MS } from '@/screens/chat/chat-session';
 import { harness, openJoined } from '@/screens/chat/__tests__/chat-session-fakes';
@@ -57,7 +58,7 @@ async function openSession(baseUrl: string, token: string, consultationId: numbe
     consultationId,
     api: {
       getToken: () => token,
-      getConsultationDetail: async () => ({}),
+      getConsultationDetail: async () => ConsultationDetail.fromJson({}),
       getMessagesPaginated: async () => ({ messages: [], has_more: false }),
     },
     l10n: new AppLocalizationsEn(),

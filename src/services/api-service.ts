@@ -4,6 +4,8 @@
 // the caller as an `ApiError` (`api-error.ts`) with a `kind`.
 import { serviceUrl } from '@/config';
 import type { Consultation } from '@/models/consultation';
+import type { ConsultationDetail } from '@/models/consultation-detail';
+import type { Document } from '@/models/document';
 import type { JsonObject } from '@/models/json-read';
 import type { User } from '@/models/user';
 
@@ -112,7 +114,7 @@ export class ApiService {
     return consultations.createConsultation(this.http, fields, options);
   }
 
-  async getConsultationDetail(id: number, options?: RequestOptions): Promise<JsonObject> {
+  async getConsultationDetail(id: number, options?: RequestOptions): Promise<ConsultationDetail> {
     return consultations.getConsultationDetail(this.http, id, options);
   }
 
@@ -177,7 +179,7 @@ export class ApiService {
     return documents.generateDocument(this.http, consultationId, documentType, options);
   }
 
-  async getDocument(id: number, options?: RequestOptions): Promise<JsonObject> {
+  async getDocument(id: number, options?: RequestOptions): Promise<Document> {
     return documents.getDocument(this.http, id, options);
   }
 

@@ -12,6 +12,7 @@ import { jsonText, optionalObject } from '@/lib/json-values';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { logger } from '@/lib/logger';
 import { Consultation, ConsultationDocument } from '@/models/consultation';
+import type { ConsultationDetail } from '@/models/consultation-detail';
 import { Message } from '@/models/message';
 import { clearActiveConsultationId, setActiveConsultationId } from '@/services/active-consultation';
 import { AnalyticsService } from '@/services/analytics-service';
@@ -75,7 +76,7 @@ export function typingStep(length: number): number {
 /** What the controller uses of the REST client (`ApiService` satisfies it). */
 export interface ChatApi {
   getToken(): Promise<string | null | undefined> | string | null | undefined;
-  getConsultationDetail(id: number): Promise<JsonObject | Readonly<Record<string, unknown>>>;
+  getConsultationDetail(id: number): Promise<ConsultationDetail>;
   getMessagesPaginated(
     id: number,
     before?: number | null,
@@ -550,19 +551,15 @@ export class ChatSession implements ChatSessionController {
       const detail = await this.api.getConsultationDetail(this.consultationId);
       if (!current()) return;
       const patch: Patch = {};
-      const consultationJson = optionalObject(detail.consultation);
-      if (consultationJson) {
-        const consultation = Consultation.fromJson(consultationJson);
+      const { consultation, messages } = detail;
+      if (consultation) {
         patch.consultation = consultation;
         if (consultation.rating !== undefined) patch.hasRated = true;
         if (consultation.documents.length > 0) {
           patch.documents = Object.freeze([...consultation.documents]);
         }
       }
-      if (Array.isArray(detail.messages)) {
-        const messages = detail.messages.map((m) =>
-          m instanceof Message ? m : Message.fromJson(m),
-        );
+      if (messages) {
         this.seenMessageIds.clear();
         this.typingTimer.cancel();
         const kept = this.takeNew(messages).map((m) => this.entryFor(m, false));

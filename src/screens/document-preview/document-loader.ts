@@ -4,7 +4,7 @@
 // changes after `close()`.
 import { errorText } from '@/lib/error-text';
 import { LoadController } from '@/lib/load-controller';
-import { Document } from '@/models/document';
+import type { Document } from '@/models/document';
 import type { AnalyticsService } from '@/services/analytics-service';
 import type { ApiService } from '@/services/api-service';
 
@@ -31,7 +31,7 @@ export class DocumentLoader extends LoadController<DocumentLoadSnapshot> {
   async load(): Promise<void> {
     this.publish({ status: 'loading', document: this.getSnapshot().document });
     await this.latest(
-      async () => Document.fromJson((await this.deps.api.getDocument(this.documentId)).document),
+      () => this.deps.api.getDocument(this.documentId),
       (document) => {
         this.deps.analytics.documentViewed(this.documentId, document.documentType);
         this.publish({ status: 'shown', document });

@@ -669,3 +669,68 @@ describe('deleteAccount', () => {
     expect(memoryStores().preferences.entries()).toEqual({});
   });
 });
+
+// ---- Answers mapped to records ----
+
+describe('record answers', () => {
+  it('getDocument maps the answer\'s "document"', async () => {
+    route(
+      'GET',
+      '/mapi/documents/7',
+      json(200, {
+        document: { id: 7, title: 'Claim', document_type: 'appeal', content_text: 'X' },
+      }),
+    );
+    const document = await api().getDocument(7);
+    expect([document.title, document.documentType, document.contentText]).toEqual([
+      'Claim',
+      'appeal',
+      'X',
+    ]);
+  });
+
+  it('getConsultationDetail maps the case, its messages and its conclusion', async () => {
+    route(
+      'GET',
+      '/mapi/consultations/7',
+      json(200, {
+        consultation: { id: 7, status: 'completed' },
+        messages: [{ id: 1, role: 'user', content: 'Hi' }],
+        has_more: false,
+        conclusion: { content: 'Pay back', type: 'full' },
+      }),
+    );
+    const detail = await api().getConsultationDetail(7);
+    expect(detail.consultation?.isActive).toBe(false);
+    expect(detail.messages?.map((m) => m.content)).toEqual(['Hi']);
+    expect(detail.conclusion).toEqual({ content: 'Pay back', type: 'full' });
+  });
+
+  it.each([
+    [
+      'getDocument without a document',
+      '/mapi/documents/7',
+      {},
+      (s: ApiService) => s.getDocument(7),
+    ],
+    [
+      'getDocument with a text id',
+      '/mapi/documents/7',
+      { document: { id: '7' } },
+      (s: ApiService) => s.getDocument(7),
+    ],
+    [
+      'getConsultationDetail with messages that are not a list',
+      '/mapi/consultations/7',
+      { consultation: { id: 7 }, messages: 'none' },
+      (s: ApiService) => s.getConsultationDetail(7),
+    ],
+  ])('%s is an "other" error', async (_name, path, answer, call) => {
+    route('GET', path, json(200, answer));
+    const error = await failure(call(api()));
+    expect([error.kind, error.message]).toEqual([
+      'other',
+      expect.stringMatching(/^Unexpected answer/),
+    ]);
+  });
+});

@@ -2,6 +2,7 @@
 // rating, uploads, the case's PDFs and the lawyer request.
 import { logger } from '@/lib/logger';
 import { Consultation } from '@/models/consultation';
+import { ConsultationDetail } from '@/models/consultation-detail';
 import { isJsonObject, type JsonObject } from '@/models/json-read';
 import { Message } from '@/models/message';
 
@@ -75,13 +76,17 @@ export async function createConsultation(
   return mapAnswer(() => Consultation.fromJson(data.consultation));
 }
 
-/** The answer holds "consultation" and "messages". */
-export function getConsultationDetail(
+/** The case with its latest messages and stored conclusion. */
+export async function getConsultationDetail(
   http: ApiTransport,
   id: number,
   options?: RequestOptions,
-): Promise<JsonObject> {
-  return http.sendMap({ method: 'GET', url: `/consultations/${idSegment(id)}` }, options);
+): Promise<ConsultationDetail> {
+  const data = await http.sendMap(
+    { method: 'GET', url: `/consultations/${idSegment(id)}` },
+    options,
+  );
+  return mapAnswer(() => ConsultationDetail.fromJson(data));
 }
 
 /** Twenty messages, older than `before` (a message id) when it is given. */

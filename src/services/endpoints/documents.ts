@@ -1,7 +1,8 @@
 // Generated documents: creation, reading, the PDF and sending it by e-mail.
+import { Document } from '@/models/document';
 import type { JsonObject } from '@/models/json-read';
 
-import { idSegment, type ApiTransport, type RequestOptions } from '../api-transport';
+import { idSegment, mapAnswer, type ApiTransport, type RequestOptions } from '../api-transport';
 
 /** Callers read "document" and its "id"; the document itself arrives later on the channel. */
 export function generateDocument(
@@ -20,12 +21,14 @@ export function generateDocument(
   );
 }
 
-export function getDocument(
+/** The answer's "document". */
+export async function getDocument(
   http: ApiTransport,
   id: number,
   options?: RequestOptions,
-): Promise<JsonObject> {
-  return http.sendMap({ method: 'GET', url: `/documents/${idSegment(id)}` }, options);
+): Promise<Document> {
+  const data = await http.sendMap({ method: 'GET', url: `/documents/${idSegment(id)}` }, options);
+  return mapAnswer(() => Document.fromJson(data.document));
 }
 
 export function downloadDocumentPdf(

@@ -3,6 +3,7 @@
 
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { setLogSinks } from '@/lib/logger';
+import { ConsultationDetail } from '@/models/consultation-detail';
 import { Message } from '@/models/message';
 import { MemoryChatFiles } from '@/platform/chat-files.memory';
 import { BroadcastStream } from '@/services/broadcast-stream';
@@ -134,7 +135,8 @@ export function fakeApi(): FakeApi {
     pages: jest.fn(),
     uploads: jest.fn(async (..._args: unknown[]) => ({})),
     getToken: async () => api.token,
-    getConsultationDetail: (id: number) => api.detail(id),
+    // The fakes answer the wire form; the record is mapped the way the REST client maps it.
+    getConsultationDetail: async (id: number) => ConsultationDetail.fromJson(await api.detail(id)),
     getMessagesPaginated: (id: number, before?: number | null) => api.pages(id, before),
     uploadFile: (id: number, file: string, name: string, message?: string | null) =>
       api.uploads(id, file, name, message),
