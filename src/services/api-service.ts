@@ -7,6 +7,7 @@ import type { Consultation } from '@/models/consultation';
 import type { ConsultationDetail } from '@/models/consultation-detail';
 import type { Document } from '@/models/document';
 import type { JsonObject } from '@/models/json-read';
+import type { SupportTicket, TicketComment, TicketDetail } from '@/models/support-ticket';
 import type { User } from '@/models/user';
 
 import { ApiTransport, type RequestOptions } from './api-transport';
@@ -225,11 +226,11 @@ export class ApiService {
 
   // ---- Support tickets ----
 
-  async getTickets(options?: RequestOptions): Promise<JsonObject[]> {
+  async getTickets(options?: RequestOptions): Promise<SupportTicket[]> {
     return tickets.getTickets(this.http, options);
   }
 
-  async getTicket(id: string | number, options?: RequestOptions): Promise<JsonObject> {
+  async getTicket(id: string | number, options?: RequestOptions): Promise<TicketDetail> {
     return tickets.getTicket(this.http, id, options);
   }
 
@@ -237,7 +238,7 @@ export class ApiService {
     title: string,
     description: string,
     options?: RequestOptions,
-  ): Promise<JsonObject> {
+  ): Promise<SupportTicket> {
     return tickets.createTicket(this.http, title, description, options);
   }
 
@@ -245,7 +246,7 @@ export class ApiService {
     ticketId: string | number,
     content: string,
     options?: RequestOptions,
-  ): Promise<JsonObject> {
+  ): Promise<TicketComment> {
     return tickets.addTicketComment(this.http, ticketId, content, options);
   }
 }

@@ -1,6 +1,7 @@
 // The records the REST answers map to beyond the core ones: a table of good and malformed answers.
 import { ConsultationDetail } from '../consultation-detail';
 import { JsonMappingError } from '../json-read';
+import { SupportTicket, TicketComment, TicketDetail } from '../support-ticket';
 
 type Mapper = { fromJson(json: unknown): object };
 
@@ -79,6 +80,118 @@ const cases: Case[] = [
     json: { conclusion: { content: 5 } },
     expect: 'fails',
   },
+  {
+    name: 'ticket as the backend sends it',
+    record: SupportTicket,
+    json: {
+      id: 'T-1',
+      title: 'PDF',
+      description: 'It does not open',
+      status: 'resolved',
+      comment_count: 2,
+      updated_at: '2025-01-07T10:30:00Z',
+    },
+    expect: {
+      id: 'T-1',
+      title: 'PDF',
+      description: 'It does not open',
+      status: 'resolved',
+      commentCount: 2,
+    },
+  },
+  {
+    name: 'empty ticket',
+    record: SupportTicket,
+    json: {},
+    expect: {
+      id: '',
+      title: '',
+      description: '',
+      status: 'open',
+      commentCount: 0,
+      insertedAt: undefined,
+    },
+  },
+  {
+    name: 'ticket with an integer id',
+    record: SupportTicket,
+    json: { id: 12 },
+    expect: { id: '12' },
+  },
+  {
+    name: 'ticket with a fractional id',
+    record: SupportTicket,
+    json: { id: 1.5 },
+    expect: 'fails',
+  },
+  { name: 'ticket with a boolean id', record: SupportTicket, json: { id: true }, expect: 'fails' },
+  {
+    name: 'ticket reply count as text',
+    record: SupportTicket,
+    json: { comment_count: '2' },
+    expect: 'fails',
+  },
+  {
+    name: 'ticket with an unreadable time',
+    record: SupportTicket,
+    json: { inserted_at: 'yesterday' },
+    expect: 'fails',
+  },
+  { name: 'ticket that is text', record: SupportTicket, json: 'T-1', expect: 'fails' },
+  {
+    name: 'reply as the backend sends it',
+    record: TicketComment,
+    json: { id: 4, user_uuid: 'me', author_type: 'user', content: 'Thanks', inserted_at: null },
+    expect: {
+      id: '4',
+      userUuid: 'me',
+      authorType: 'user',
+      content: 'Thanks',
+      insertedAt: undefined,
+    },
+  },
+  {
+    name: 'reply without an author',
+    record: TicketComment,
+    json: { content: 'Added' },
+    expect: { id: '', userUuid: undefined, content: 'Added' },
+  },
+  {
+    name: 'reply with a numeric author',
+    record: TicketComment,
+    json: { user_uuid: 7 },
+    expect: 'fails',
+  },
+  {
+    name: 'ticket page without replies',
+    record: TicketDetail,
+    json: { ticket: { id: 'T-1' } },
+    expect: { comments: [] },
+  },
+  {
+    name: 'ticket page without a ticket',
+    record: TicketDetail,
+    json: { ticket: null, comments: [] },
+    expect: { ticket: undefined },
+  },
+  {
+    name: 'ticket page whose ticket is a list',
+    record: TicketDetail,
+    json: { ticket: [] },
+    expect: 'fails',
+  },
+  {
+    name: 'ticket page whose replies are not a list',
+    record: TicketDetail,
+    json: { ticket: {}, comments: {} },
+    expect: 'fails',
+  },
+  {
+    name: 'ticket page with a reply that is not an object',
+    record: TicketDetail,
+    json: { ticket: {}, comments: [{ content: 'a' }, null] },
+    expect: 'fails',
+  },
 ];
 
 describe('answer records', () => {
@@ -108,5 +221,20 @@ describe('answer records', () => {
       [2, 'assistant', 'Hello'],
     ]);
     expect(detail.messages?.[0]?.createdAt.isUtc).toBe(true);
+  });
+
+  it("keeps a ticket page's replies as records, in order, with their times", () => {
+    const detail = TicketDetail.fromJson({
+      ticket: { id: 'T-1', inserted_at: '2025-01-07T09:30:00Z' },
+      comments: [
+        { id: 1, content: 'First', inserted_at: '2025-01-07T09:31:00Z' },
+        { id: 2, content: 'Second' },
+      ],
+    });
+    expect(detail.ticket?.insertedAt?.day).toBe(7);
+    expect(detail.comments.map((c) => [c.id, c.content, c.insertedAt?.minute])).toEqual([
+      ['1', 'First', 31],
+      ['2', 'Second', undefined],
+    ]);
   });
 });

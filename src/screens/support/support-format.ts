@@ -5,15 +5,13 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { StoredDateTime } from '@/models/date-time';
 import { palette } from '@/theme/app-theme';
 
-export type TicketMap = Readonly<Record<string, unknown>>;
-
 export interface StatusPill {
   readonly label: string;
   readonly color: string;
 }
 
 /** A ticket's status; a missing one counts as "open". */
-export function ticketStatus(ticket: TicketMap | null | undefined): string {
+export function ticketStatus(ticket: { readonly status?: unknown } | null | undefined): string {
   const status = ticket?.status;
   return typeof status === 'string' ? status : 'open';
 }
@@ -31,19 +29,8 @@ export function statusPill(status: string, l10n: AppLocalizations): StatusPill {
   }
 }
 
-/** A text member of a ticket or reply, or the fallback. */
-export function textOf(map: TicketMap | null | undefined, key: string, fallback = ''): string {
-  const value = map?.[key];
-  return typeof value === 'string' ? value : fallback;
-}
-
-/** The reply count of a list entry; missing counts as 0. */
-export function commentCount(ticket: TicketMap): number {
-  const value = ticket.comment_count;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 function parse(text: unknown): StoredDateTime | null {
+  if (text instanceof StoredDateTime) return text;
   if (typeof text !== 'string') return null;
   try {
     return StoredDateTime.parse(text);
@@ -65,7 +52,7 @@ const minute = 60_000_000;
 const hour = 3_600_000_000;
 const day = 86_400_000_000;
 
-/** The list's age of a time stamp; a missing or unreadable one counts as now. */
+/** The list's age of a time (or its ISO text); a missing or unreadable one counts as now. */
 export function listAge(
   insertedAt: unknown,
   nowMs: number,

@@ -12,6 +12,7 @@ import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
 import { back, push } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
+import type { SupportTicket } from '@/models/support-ticket';
 import { haptics } from '@/platform/haptics';
 import { ApiService } from '@/services/api-service';
 import { MaterialIcon } from '@/theme/app-icons';
@@ -19,14 +20,7 @@ import { useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
 
 import { NewTicketSheet } from './new-ticket-sheet';
-import {
-  commentCount,
-  listAge,
-  statusPill,
-  textOf,
-  ticketStatus,
-  type TicketMap,
-} from './support-format';
+import { listAge, statusPill, ticketStatus } from './support-format';
 import { TicketListController, type TicketListApi } from './ticket-list-controller';
 
 export interface SupportScreenProps {
@@ -97,9 +91,9 @@ export function SupportScreen({ api }: SupportScreenProps) {
       >
         {state.tickets.map((ticket, index) => (
           <TicketCard
-            key={textOf(ticket, 'id', String(index))}
+            key={ticket.id || String(index)}
             ticket={ticket}
-            age={listAge(ticket.inserted_at, now, l10n)}
+            age={listAge(ticket.insertedAt, now, l10n)}
           />
         ))}
       </RefreshableScrollView>
@@ -133,13 +127,12 @@ export function SupportScreen({ api }: SupportScreenProps) {
   );
 }
 
-function TicketCard({ ticket, age }: { ticket: TicketMap; age: string }) {
+function TicketCard({ ticket, age }: { ticket: SupportTicket; age: string }) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const pill = statusPill(ticketStatus(ticket), l10n);
-  const id = textOf(ticket, 'id');
+  const { id, title } = ticket;
   const muted = theme.colors.onSurfaceVariant;
-  const title = textOf(ticket, 'title');
   return (
     <AppCard>
       <TouchableRipple
@@ -171,7 +164,7 @@ function TicketCard({ ticket, age }: { ticket: TicketMap; age: string }) {
               color={muted}
               style={styles.metaGap}
             />
-            <Text style={[styles.metaText, { color: muted }]}>{String(commentCount(ticket))}</Text>
+            <Text style={[styles.metaText, { color: muted }]}>{String(ticket.commentCount)}</Text>
           </View>
         </View>
       </TouchableRipple>

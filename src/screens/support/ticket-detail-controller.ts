@@ -1,18 +1,16 @@
 // One support ticket with its replies: loads it (and, once, who the user is, to tell their own
 // replies), reloads on request, and sends replies one at a time. Nothing changes after `close()`.
 import { LoadController } from '@/lib/load-controller';
-import { isJsonObject } from '@/models/json-read';
+import type { SupportTicket, TicketComment } from '@/models/support-ticket';
 import { ApiError, type ApiService } from '@/services/api-service';
-
-import type { TicketMap } from './support-format';
 
 export type TicketDetailStatus =
   | { readonly status: 'loading' }
   | { readonly status: 'notFound' }
   | {
       readonly status: 'shown';
-      readonly ticket: TicketMap;
-      readonly comments: readonly TicketMap[];
+      readonly ticket: SupportTicket;
+      readonly comments: readonly TicketComment[];
     };
 
 export type TicketDetailSnapshot = TicketDetailStatus & {
@@ -53,11 +51,8 @@ export class TicketDetailController extends LoadController<TicketDetailSnapshot>
         if (!this.ticketId) throw new ApiError('other', 'No ticket id');
         return this.api.getTicket(this.ticketId);
       },
-      (answer) => {
-        const ticket = isJsonObject(answer.ticket) ? answer.ticket : null;
-        const comments = Array.isArray(answer.comments) ? answer.comments.filter(isJsonObject) : [];
-        this.setStatus(ticket ? { status: 'shown', ticket, comments } : { status: 'notFound' });
-      },
+      ({ ticket, comments }) =>
+        this.setStatus(ticket ? { status: 'shown', ticket, comments } : { status: 'notFound' }),
       () => {
         if (this.getSnapshot().status === 'loading') this.setStatus({ status: 'notFound' });
       },

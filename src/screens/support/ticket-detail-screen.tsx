@@ -12,13 +12,14 @@ import { useTransientMessages } from '@/components/transient-messages';
 import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
 import { back } from '@/lib/navigation';
+import type { TicketComment } from '@/models/support-ticket';
 import { haptics } from '@/platform/haptics';
 import { ApiService } from '@/services/api-service';
 import { MaterialIcon } from '@/theme/app-icons';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
 
-import { detailAge, textOf, ticketStatus, type TicketMap } from './support-format';
+import { detailAge, ticketStatus } from './support-format';
 import { TicketDetailController, type TicketDetailApi } from './ticket-detail-controller';
 
 export interface TicketDetailScreenProps {
@@ -47,7 +48,7 @@ export function TicketDetailScreen({ ticketId, api }: TicketDetailScreenProps) {
   };
 
   const ticket = state.status === 'shown' ? state.ticket : null;
-  const title = ticket ? textOf(ticket, 'title') : l10n.supportTickets;
+  const title = ticket ? ticket.title : l10n.supportTickets;
   const now = state.receivedAt;
 
   let body;
@@ -79,10 +80,10 @@ export function TicketDetailScreen({ ticketId, api }: TicketDetailScreenProps) {
           <AppCard>
             <View style={styles.descriptionCard}>
               <Text selectable style={[theme.app.text.bodyLarge, styles.bodyText]}>
-                {textOf(state.ticket, 'description')}
+                {state.ticket.description}
               </Text>
               <Text style={[styles.age, { color: theme.colors.onSurfaceVariant }]}>
-                {detailAge(state.ticket.inserted_at, now)}
+                {detailAge(state.ticket.insertedAt, now)}
               </Text>
             </View>
           </AppCard>
@@ -91,13 +92,10 @@ export function TicketDetailScreen({ ticketId, api }: TicketDetailScreenProps) {
               <Text style={[theme.app.text.titleMedium, styles.heading]}>{l10n.comments}</Text>
               {state.comments.map((comment, index) => (
                 <CommentBlock
-                  key={`${index}-${textOf(comment, 'inserted_at')}`}
+                  key={`${index}-${comment.id}`}
                   comment={comment}
-                  own={
-                    state.currentUserId !== null &&
-                    textOf(comment, 'user_uuid', '\u0000') === state.currentUserId
-                  }
-                  age={detailAge(comment.inserted_at, now)}
+                  own={state.currentUserId !== null && comment.userUuid === state.currentUserId}
+                  age={detailAge(comment.insertedAt, now)}
                 />
               ))}
             </>
@@ -131,7 +129,15 @@ export function TicketDetailScreen({ ticketId, api }: TicketDetailScreenProps) {
   );
 }
 
-function CommentBlock({ comment, own, age }: { comment: TicketMap; own: boolean; age: string }) {
+function CommentBlock({
+  comment,
+  own,
+  age,
+}: {
+  comment: TicketComment;
+  own: boolean;
+  age: string;
+}) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const accent = own
@@ -161,7 +167,7 @@ function CommentBlock({ comment, own, age }: { comment: TicketMap; own: boolean;
         </Text>
       </View>
       <Text selectable style={[theme.app.text.bodyMedium, styles.bodyText]}>
-        {textOf(comment, 'content')}
+        {comment.content}
       </Text>
     </View>
   );

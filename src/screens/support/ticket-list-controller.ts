@@ -1,13 +1,12 @@
 // The user's support tickets: loads the list and creates tickets. A failed load keeps the list
 // shown before (empty at first) and says nothing; nothing changes after `close()`.
 import { LoadController } from '@/lib/load-controller';
+import type { SupportTicket } from '@/models/support-ticket';
 import type { ApiService } from '@/services/api-service';
-
-import type { TicketMap } from './support-format';
 
 export interface TicketListSnapshot {
   readonly status: 'loading' | 'shown';
-  readonly tickets: readonly TicketMap[];
+  readonly tickets: readonly SupportTicket[];
   /** When the list was last answered (ms since the epoch); ages are told from it. */
   readonly receivedAt: number;
 }

@@ -1,8 +1,8 @@
 // Support tickets (their ids are text).
-import type { JsonObject } from '@/models/json-read';
+import { SupportTicket, TicketComment, TicketDetail } from '@/models/support-ticket';
 
 import {
-  asMap,
+  mapAnswer,
   objectList,
   textSegment,
   type ApiTransport,
@@ -13,19 +13,21 @@ import {
 export async function getTickets(
   http: ApiTransport,
   options?: RequestOptions,
-): Promise<JsonObject[]> {
+): Promise<SupportTicket[]> {
   const data = await http.sendMap({ method: 'GET', url: '/tickets' }, options);
   if (data.tickets == null) return [];
-  return objectList(data.tickets, '"tickets"');
+  const list = objectList(data.tickets, '"tickets"');
+  return mapAnswer(() => list.map((t) => SupportTicket.fromJson(t)));
 }
 
-/** The answer holds "ticket" and "comments". */
-export function getTicket(
+/** The ticket with its replies. */
+export async function getTicket(
   http: ApiTransport,
   id: string | number,
   options?: RequestOptions,
-): Promise<JsonObject> {
-  return http.sendMap({ method: 'GET', url: `/tickets/${textSegment(id)}` }, options);
+): Promise<TicketDetail> {
+  const data = await http.sendMap({ method: 'GET', url: `/tickets/${textSegment(id)}` }, options);
+  return mapAnswer(() => TicketDetail.fromJson(data));
 }
 
 /** The created ticket. */
@@ -34,24 +36,24 @@ export async function createTicket(
   title: string,
   description: string,
   options?: RequestOptions,
-): Promise<JsonObject> {
+): Promise<SupportTicket> {
   const data = await http.sendMap(
     { method: 'POST', url: '/tickets', data: { title, description } },
     options,
   );
-  return asMap(data.ticket, '"ticket"');
+  return mapAnswer(() => SupportTicket.fromJson(data.ticket));
 }
 
-/** The added comment. */
+/** The added reply. */
 export async function addTicketComment(
   http: ApiTransport,
   ticketId: string | number,
   content: string,
   options?: RequestOptions,
-): Promise<JsonObject> {
+): Promise<TicketComment> {
   const data = await http.sendMap(
     { method: 'POST', url: `/tickets/${textSegment(ticketId)}/comment`, data: { content } },
     options,
   );
-  return asMap(data.comment, '"comment"');
+  return mapAnswer(() => TicketComment.fromJson(data.comment));
 }

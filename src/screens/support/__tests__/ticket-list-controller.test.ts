@@ -46,10 +46,10 @@ test('a failed load ends the spinner and keeps the list shown before (empty at f
   expect(list.getSnapshot()).toEqual({ status: 'shown', tickets: [], receivedAt: 42 });
   listStatus = 200;
   await list.load();
-  expect(list.getSnapshot().tickets).toEqual([{ id: 'T-1', title: 'First' }]);
+  expect(list.getSnapshot().tickets.map((t) => [t.id, t.title])).toEqual([['T-1', 'First']]);
   listStatus = 500;
   await list.load();
-  expect(list.getSnapshot().tickets).toEqual([{ id: 'T-1', title: 'First' }]);
+  expect(list.getSnapshot().tickets.map((t) => [t.id, t.title])).toEqual([['T-1', 'First']]);
 });
 
 test('a new ticket needs both texts, is sent trimmed, and the list reloads with it', async () => {
