@@ -3,7 +3,7 @@
 // modules per area (`endpoints/`), where each operation's wire form lives. Every failure reaches
 // the caller as an `ApiError` (`api-error.ts`) with a `kind`.
 import { serviceUrl } from '@/config';
-import type { Consultation } from '@/models/consultation';
+import type { Consultation, ConsultationDocument } from '@/models/consultation';
 import type { ConsultationDetail } from '@/models/consultation-detail';
 import type { Document } from '@/models/document';
 import type { JsonObject } from '@/models/json-read';
@@ -176,7 +176,7 @@ export class ApiService {
     consultationId: number,
     documentType: string,
     options?: RequestOptions,
-  ): Promise<JsonObject> {
+  ): Promise<ConsultationDocument> {
     return documents.generateDocument(this.http, consultationId, documentType, options);
   }
 

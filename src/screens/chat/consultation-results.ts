@@ -5,6 +5,7 @@
 
 import { documentTypeKey, tempFileNames } from '@/lib/chat-format';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { ConsultationDocument } from '@/models/consultation';
 import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import { ObservableController } from '@/lib/observable-controller';
@@ -20,7 +21,8 @@ const log = logger('ConsultationResults');
 export interface ConsultationResultsApi {
   downloadConclusionPdf(consultationId: number): Promise<ArrayBuffer | Uint8Array>;
   generateLetter(consultationId: number): Promise<ArrayBuffer | Uint8Array>;
-  generateDocument(consultationId: number, documentType: string): Promise<unknown>;
+  /** The document being made; it arrives later on the channel. */
+  generateDocument(consultationId: number, documentType: string): Promise<ConsultationDocument>;
   downloadDocumentPdf(documentId: number): Promise<ArrayBuffer | Uint8Array>;
   requestLawyer(city: string, consultationId: number): Promise<unknown>;
   rateConsultation(consultationId: number, rating: number, comment?: string): Promise<unknown>;
@@ -58,17 +60,6 @@ const pdfMime = 'application/pdf';
 function toArrayBuffer(bytes: ArrayBuffer | Uint8Array): ArrayBuffer {
   if (bytes instanceof ArrayBuffer) return bytes;
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-}
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function readDocumentId(answer: unknown): number | undefined {
-  const id = field(field(answer, 'document'), 'id');
-  return typeof id === 'number' ? id : undefined;
 }
 
 export class ConsultationResults extends ObservableController<
@@ -231,8 +222,8 @@ export class ConsultationResults extends ObservableController<
 
   async generateDocument(documentType: string): Promise<void> {
     try {
-      const answer = await this.api.generateDocument(this.consultationId, documentType);
-      if (readDocumentId(answer) !== undefined && this.isOpen) {
+      await this.api.generateDocument(this.consultationId, documentType);
+      if (this.isOpen) {
         this.notice({ tone: 'info', text: { key: 'documentBeingGenerated' } });
       }
     } catch (error) {

@@ -359,6 +359,7 @@ describe('request forms', () => {
         user: { id: 1 },
         ticket: {},
         comment: {},
+        document: { id: 1, status: 'generating' },
       };
       json(200, answer)(r, res);
     });

@@ -1,17 +1,18 @@
 // Generated documents: creation, reading, the PDF and sending it by e-mail.
+import { ConsultationDocument } from '@/models/consultation';
 import { Document } from '@/models/document';
 import type { JsonObject } from '@/models/json-read';
 
 import { idSegment, mapAnswer, type ApiTransport, type RequestOptions } from '../api-transport';
 
-/** Callers read "document" and its "id"; the document itself arrives later on the channel. */
-export function generateDocument(
+/** The document being made (still "generating"); its text arrives later on the channel. */
+export async function generateDocument(
   http: ApiTransport,
   consultationId: number,
   documentType: string,
   options?: RequestOptions,
-): Promise<JsonObject> {
-  return http.sendMap(
+): Promise<ConsultationDocument> {
+  const data = await http.sendMap(
     {
       method: 'POST',
       url: '/documents/generate',
@@ -19,6 +20,7 @@ export function generateDocument(
     },
     options,
   );
+  return mapAnswer(() => ConsultationDocument.fromJson(data.document));
 }
 
 /** The answer's "document". */

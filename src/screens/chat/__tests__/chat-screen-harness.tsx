@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { TransientMessageController, TransientMessageHost } from '@/components/transient-messages';
 import { L10nProvider } from '@/l10n/l10n-context';
+import { ConsultationDocument } from '@/models/consultation';
 import { MemoryAudio } from '@/platform/audio.memory';
 import { AppTheme } from '@/theme/app-theme';
 
@@ -32,7 +33,9 @@ export function fakeChatApi(): { [K in keyof ChatApi]: jest.Mock } {
   return {
     downloadConclusionPdf: jest.fn(async () => new Uint8Array([37, 80, 68, 70])),
     generateLetter: jest.fn(async () => new Uint8Array([37, 80, 68, 70])),
-    generateDocument: jest.fn(async () => ({ document: { id: 41 } })),
+    generateDocument: jest.fn(async () =>
+      ConsultationDocument.fromJson({ id: 41, status: 'generating' }),
+    ),
     downloadDocumentPdf: jest.fn(async () => new Uint8Array([37, 80, 68, 70])),
     requestLawyer: jest.fn(async () => ({})),
     rateConsultation: jest.fn(async () => ({})),
