@@ -707,6 +707,100 @@ describe('record answers', () => {
     expect(detail.conclusion).toEqual({ content: 'Pay back', type: 'full' });
   });
 
+  it('generateDocument answers the document being made', async () => {
+    route(
+      'POST',
+      '/mapi/documents/generate',
+      json(200, {
+        document: { id: 41, title: 'Appeal', document_type: 'appeal', status: 'generating' },
+        message: 'document_generating',
+      }),
+    );
+    const document = await api().generateDocument(8, 'appeal');
+    expect([document.id, document.documentType, document.isGenerating]).toEqual([
+      41,
+      'appeal',
+      true,
+    ]);
+  });
+
+  it('the ticket operations answer tickets and replies', async () => {
+    route(
+      'GET',
+      '/mapi/tickets',
+      json(200, { tickets: [{ id: 'T-1', title: 'PDF', comment_count: 1 }, { id: 5 }] }),
+    );
+    route(
+      'GET',
+      '/mapi/tickets/T-1',
+      json(200, {
+        ticket: { id: 'T-1', status: 'closed' },
+        comments: [{ id: 3, user_uuid: 'me', content: 'Mine' }],
+      }),
+    );
+    route('POST', '/mapi/tickets', json(201, { ticket: { id: 'T-2', title: 'New' } }));
+    route('POST', '/mapi/tickets/T-1/comment', json(201, { comment: { id: 4, content: 'Hi' } }));
+    const service = api();
+    expect(
+      (await service.getTickets()).map((t) => [t.id, t.title, t.status, t.commentCount]),
+    ).toEqual([
+      ['T-1', 'PDF', 'open', 1],
+      ['5', '', 'open', 0],
+    ]);
+    const page = await service.getTicket('T-1');
+    expect([page.ticket?.status, page.comments.map((c) => [c.userUuid, c.content])]).toEqual([
+      'closed',
+      [['me', 'Mine']],
+    ]);
+    expect((await service.createTicket('New', 'Text')).id).toBe('T-2');
+    expect((await service.addTicketComment('T-1', 'Hi')).content).toBe('Hi');
+  });
+
+  it.each([
+    [
+      'generateDocument without the document',
+      'POST',
+      '/mapi/documents/generate',
+      { message: 'document_generating' },
+      (s: ApiService) => s.generateDocument(8, 'appeal'),
+    ],
+    [
+      'getTickets with a ticket whose title is a number',
+      'GET',
+      '/mapi/tickets',
+      { tickets: [{ id: 'T-1', title: 3 }] },
+      (s: ApiService) => s.getTickets(),
+    ],
+    [
+      'getTicket with replies that are not a list',
+      'GET',
+      '/mapi/tickets/T-1',
+      { ticket: { id: 'T-1' }, comments: 'none' },
+      (s: ApiService) => s.getTicket('T-1'),
+    ],
+    [
+      'createTicket without the ticket',
+      'POST',
+      '/mapi/tickets',
+      {},
+      (s: ApiService) => s.createTicket('a', 'b'),
+    ],
+    [
+      'addTicketComment with a reply that is text',
+      'POST',
+      '/mapi/tickets/T-1/comment',
+      { comment: 'Hi' },
+      (s: ApiService) => s.addTicketComment('T-1', 'Hi'),
+    ],
+  ])('%s is an "other" error', async (_name, method, path, answer, call) => {
+    route(method, path, json(200, answer));
+    const error = await failure(call(api()));
+    expect([error.kind, error.message]).toEqual([
+      'other',
+      expect.stringMatching(/^Unexpected answer/),
+    ]);
+  });
+
   it.each([
     [
       'getDocument without a document',
