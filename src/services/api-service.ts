@@ -7,6 +7,7 @@ import type { Consultation, ConsultationDocument } from '@/models/consultation';
 import type { ConsultationDetail } from '@/models/consultation-detail';
 import type { Document } from '@/models/document';
 import type { JsonObject } from '@/models/json-read';
+import type { ScenarioStart } from '@/models/scenario-start';
 import type { SupportTicket, TicketComment, TicketDetail } from '@/models/support-ticket';
 import type { User } from '@/models/user';
 
@@ -220,7 +221,7 @@ export class ApiService {
     slug: string,
     intakeData: JsonObject,
     options?: RequestOptions,
-  ): Promise<JsonObject> {
+  ): Promise<ScenarioStart> {
     return scenarios.startScenario(this.http, slug, intakeData, options);
   }
 

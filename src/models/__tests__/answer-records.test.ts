@@ -1,6 +1,7 @@
 // The records the REST answers map to beyond the core ones: a table of good and malformed answers.
 import { ConsultationDetail } from '../consultation-detail';
 import { JsonMappingError } from '../json-read';
+import { ScenarioStart } from '../scenario-start';
 import { SupportTicket, TicketComment, TicketDetail } from '../support-ticket';
 
 type Mapper = { fromJson(json: unknown): object };
@@ -192,6 +193,26 @@ const cases: Case[] = [
     json: { ticket: {}, comments: [{ content: 'a' }, null] },
     expect: 'fails',
   },
+  {
+    name: 'scenario start with the consultation',
+    record: ScenarioStart,
+    json: { consultation: { id: 41, title: 'Rent Deposit Recovery' } },
+    expect: { consultationId: 41 },
+  },
+  {
+    name: 'scenario start with only its id',
+    record: ScenarioStart,
+    json: { consultation_id: 9 },
+    expect: { consultationId: 9 },
+  },
+  {
+    name: 'scenario start naming no consultation',
+    record: ScenarioStart,
+    json: { message: 'ok' },
+    expect: { consultationId: undefined },
+  },
+  { name: 'scenario start that is a list', record: ScenarioStart, json: [41], expect: 'fails' },
+  { name: 'scenario start that is null', record: ScenarioStart, json: null, expect: 'fails' },
 ];
 
 describe('answer records', () => {

@@ -192,23 +192,7 @@ export function summaryRows(fields: readonly IntakeField[], values: FieldValues)
   return rows;
 }
 
-/**
- * The new consultation's id in a start answer: the "id" of its "consultation" object when there
- * is one, else its "consultation_id". Only a positive integer (or its decimal text) opens a chat;
- * anything else counts as no id.
- */
-export function consultationIdOf(answer: unknown): number | undefined {
-  if (!isJsonObject(answer)) return undefined;
-  const consultation = answer.consultation;
-  const raw = isJsonObject(consultation) ? consultation.id : answer.consultation_id;
-  const id =
-    typeof raw === 'string' && /^\d{1,15}$/.test(raw)
-      ? Number(raw)
-      : typeof raw === 'number'
-        ? raw
-        : NaN;
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
-}
+export { consultationIdOf } from '@/models/scenario-start';
 
 /** The document types the evidence page's file picker offers. */
 export const intakeFileExtensions = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'txt'] as const;

@@ -7,6 +7,7 @@
 import { logger } from '@/lib/logger';
 import { ObservableController } from '@/lib/observable-controller';
 import type { JsonObject } from '@/models/json-read';
+import type { ScenarioStart } from '@/models/scenario-start';
 import { isAttachmentSizeAllowed } from '@/lib/chat-format';
 import type { AudioService } from '@/platform/audio';
 import type {
@@ -22,7 +23,6 @@ import { VoiceRecorder, type VoiceRecorderSnapshot } from '@/screens/chat/voice-
 
 import {
   buildSteps,
-  consultationIdOf,
   fieldFails,
   fieldKind,
   filterCurrency,
@@ -103,7 +103,7 @@ export type IntakeEffect =
 
 /** The backend operations the wizard uses (a subset of `ApiService`). */
 export interface IntakeApi {
-  startScenario(slug: string, intakeData: JsonObject): Promise<JsonObject>;
+  startScenario(slug: string, intakeData: JsonObject): Promise<ScenarioStart>;
   uploadFile(consultationId: number, path: string, fileName: string): Promise<unknown>;
   transcribeAudio(path: string, language?: string): Promise<unknown>;
 }
@@ -322,9 +322,8 @@ export class ScenarioIntake extends ObservableController<IntakeSnapshot, IntakeE
       const slug = this.scenario.slug;
       if (!slug) throw new MissingSlugError();
       this.analytics.intakeCompleted(slug);
-      const answer = await this.api.startScenario(slug, data);
+      const { consultationId } = await this.api.startScenario(slug, data);
       if (this.isClosed) return;
-      const consultationId = consultationIdOf(answer);
       if (consultationId === undefined) {
         log.warning('The start answer named no consultation');
         this.update({ status: { status: 'editing' } });

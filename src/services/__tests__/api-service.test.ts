@@ -724,6 +724,15 @@ describe('record answers', () => {
     ]);
   });
 
+  it('startScenario answers the consultation it opened', async () => {
+    route(
+      'POST',
+      '/mapi/scenarios/rent_deposit/start',
+      json(201, { consultation: { id: 41, title: 'Rent Deposit Recovery' } }),
+    );
+    expect((await api().startScenario('rent_deposit', {})).consultationId).toBe(41);
+  });
+
   it('the ticket operations answer tickets and replies', async () => {
     route(
       'GET',

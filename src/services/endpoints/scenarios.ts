@@ -1,7 +1,14 @@
 // Guided scenarios: the list and starting one with the intake answers.
 import type { JsonObject } from '@/models/json-read';
+import { ScenarioStart } from '@/models/scenario-start';
 
-import { objectList, textSegment, type ApiTransport, type RequestOptions } from '../api-transport';
+import {
+  mapAnswer,
+  objectList,
+  textSegment,
+  type ApiTransport,
+  type RequestOptions,
+} from '../api-transport';
 
 /** Objects with "slug", "title" and "description". */
 export async function getScenarios(
@@ -12,13 +19,14 @@ export async function getScenarios(
   return objectList(data.scenarios, '"scenarios"');
 }
 
-export function startScenario(
+/** The consultation the scenario opened. */
+export async function startScenario(
   http: ApiTransport,
   slug: string,
   intakeData: JsonObject,
   options?: RequestOptions,
-): Promise<JsonObject> {
-  return http.sendMap(
+): Promise<ScenarioStart> {
+  const data = await http.sendMap(
     {
       method: 'POST',
       url: `/scenarios/${textSegment(slug)}/start`,
@@ -26,4 +34,5 @@ export function startScenario(
     },
     options,
   );
+  return mapAnswer(() => ScenarioStart.fromJson(data));
 }

@@ -1,6 +1,7 @@
 // The wizard on fake services and fake timers: checks and their timing, the stored answers, the
 // id rules of the start answer, the evidence files, and dictation into long text fields.
 
+import { ScenarioStart } from '@/models/scenario-start';
 import { maxRecordingSeconds } from '@/screens/chat/voice-recorder';
 
 import type { IntakeApi } from '../scenario-intake-controller';
@@ -12,8 +13,9 @@ afterEach(() => jest.useRealTimers());
 
 function fakeApi(answer: unknown = { consultation: { id: 41 } }) {
   return {
-    startScenario: jest.fn(
-      async (_slug: string, _data: Record<string, unknown>) => answer as Record<string, unknown>,
+    // Answers the wire form, mapped the way the REST client maps it.
+    startScenario: jest.fn(async (_slug: string, _data: Record<string, unknown>) =>
+      ScenarioStart.fromJson(answer),
     ),
     uploadFile: jest.fn(
       async (_id: number, _path: string, _name: string): Promise<unknown> => ({}),
