@@ -9,6 +9,7 @@ import type { Document } from '@/models/document';
 import type { JsonObject } from '@/models/json-read';
 import type { ScenarioStart } from '@/models/scenario-start';
 import type { SupportTicket, TicketComment, TicketDetail } from '@/models/support-ticket';
+import type { Transcript } from '@/models/transcript';
 import type { User } from '@/models/user';
 
 import { ApiTransport, type RequestOptions } from './api-transport';
@@ -203,7 +204,7 @@ export class ApiService {
     file: UploadFile,
     language?: string | null,
     options?: RequestOptions,
-  ): Promise<JsonObject> {
+  ): Promise<Transcript> {
     return voice.transcribeAudio(this.http, file, language, options);
   }
 

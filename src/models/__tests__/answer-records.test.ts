@@ -2,6 +2,7 @@
 import { ConsultationDetail } from '../consultation-detail';
 import { JsonMappingError } from '../json-read';
 import { ScenarioStart } from '../scenario-start';
+import { Transcript } from '../transcript';
 import { SupportTicket, TicketComment, TicketDetail } from '../support-ticket';
 
 type Mapper = { fromJson(json: unknown): object };
@@ -213,6 +214,20 @@ const cases: Case[] = [
   },
   { name: 'scenario start that is a list', record: ScenarioStart, json: [41], expect: 'fails' },
   { name: 'scenario start that is null', record: ScenarioStart, json: null, expect: 'fails' },
+  {
+    name: 'transcript with its language',
+    record: Transcript,
+    json: { text: 'Hello', language: 'et' },
+    expect: { text: 'Hello', language: 'et' },
+  },
+  {
+    name: 'transcript of nothing heard',
+    record: Transcript,
+    json: {},
+    expect: { text: '', language: undefined },
+  },
+  { name: 'transcript text as a number', record: Transcript, json: { text: 5 }, expect: 'fails' },
+  { name: 'transcript that is text', record: Transcript, json: 'Hello', expect: 'fails' },
 ];
 
 describe('answer records', () => {

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { isOpenableUrl } from '@/lib/chat-links';
 import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
+import type { Transcript } from '@/models/transcript';
 import type { AudioService } from '@/platform/audio';
 import type { ChatFileServices } from '@/platform/chat-files';
 
@@ -24,7 +25,7 @@ const log = logger('ChatScreen');
 
 /** The backend operations the chat screen calls beside the session (a subset of `ApiService`). */
 export interface ChatApi extends ConsultationResultsApi {
-  transcribeAudio(path: string, language?: string): Promise<unknown>;
+  transcribeAudio(path: string, language?: string): Promise<Transcript>;
   synthesizeSpeech(text: string): Promise<ArrayBuffer | Uint8Array>;
 }
 

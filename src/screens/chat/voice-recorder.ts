@@ -5,6 +5,7 @@
 
 import { canonicalLanguageCode } from '@/l10n/app-localizations';
 import { errorText } from '@/lib/error-text';
+import type { Transcript } from '@/models/transcript';
 import { logger } from '@/lib/logger';
 import { ObservableController } from '@/lib/observable-controller';
 import { Timer } from '@/lib/timer';
@@ -42,7 +43,7 @@ export type VoiceRecorderEffect =
 export interface VoiceRecorderOptions {
   readonly audio: Pick<AudioService, 'createRecorder'>;
   /** Turns a recorded file into text (`ApiService.transcribeAudio`). */
-  readonly transcribe: (path: string, language?: string) => Promise<unknown>;
+  readonly transcribe: (path: string, language?: string) => Promise<Transcript>;
   /** Deletes the recorded file once it is transcribed or dropped. */
   readonly deleteFile: (path: string) => Promise<void>;
   /** The language the user chose in the app (any locale form), or null to let the service tell. */
@@ -50,18 +51,12 @@ export interface VoiceRecorderOptions {
   readonly now?: () => number;
 }
 
-function readText(answer: unknown): string | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const text = (answer as Record<string, unknown>).text;
-  return typeof text === 'string' ? text : undefined;
-}
-
 export class VoiceRecorder extends ObservableController<
   VoiceRecorderSnapshot,
   VoiceRecorderEffect
 > {
   private readonly audio: Pick<AudioService, 'createRecorder'>;
-  private readonly transcribe: (path: string, language?: string) => Promise<unknown>;
+  private readonly transcribe: (path: string, language?: string) => Promise<Transcript>;
   private readonly deleteFile: (path: string) => Promise<void>;
   private readonly now: () => number;
   private language: string | null | undefined;
@@ -153,8 +148,7 @@ export class VoiceRecorder extends ObservableController<
     const chosen = this.language;
     const language = chosen ? canonicalLanguageCode(chosen) : undefined;
     try {
-      const answer = await this.transcribe(path, language);
-      const text = readText(answer)?.trim();
+      const text = (await this.transcribe(path, language)).text.trim();
       if (text && !this.isClosed) this.emit({ type: 'transcribed', text });
     } catch (error) {
       if (!this.isClosed) {

@@ -8,6 +8,7 @@ import { logger } from '@/lib/logger';
 import { ObservableController } from '@/lib/observable-controller';
 import type { JsonObject } from '@/models/json-read';
 import type { ScenarioStart } from '@/models/scenario-start';
+import type { Transcript } from '@/models/transcript';
 import { isAttachmentSizeAllowed } from '@/lib/chat-format';
 import type { AudioService } from '@/platform/audio';
 import type {
@@ -105,7 +106,7 @@ export type IntakeEffect =
 export interface IntakeApi {
   startScenario(slug: string, intakeData: JsonObject): Promise<ScenarioStart>;
   uploadFile(consultationId: number, path: string, fileName: string): Promise<unknown>;
-  transcribeAudio(path: string, language?: string): Promise<unknown>;
+  transcribeAudio(path: string, language?: string): Promise<Transcript>;
 }
 
 export interface ScenarioIntakeOptions {

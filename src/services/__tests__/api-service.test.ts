@@ -774,6 +774,13 @@ describe('record answers', () => {
       (s: ApiService) => s.generateDocument(8, 'appeal'),
     ],
     [
+      'transcribeAudio with a text that is not text',
+      'POST',
+      '/mapi/voice/transcribe',
+      { text: ['Hello'] },
+      (s: ApiService) => s.transcribeAudio(new Uint8Array([1])),
+    ],
+    [
       'getTickets with a ticket whose title is a number',
       'GET',
       '/mapi/tickets',

@@ -1,18 +1,18 @@
 // Speech: a recording to text, and text to audio.
-import type { JsonObject } from '@/models/json-read';
+import { Transcript } from '@/models/transcript';
 
-import type { ApiTransport, RequestOptions } from '../api-transport';
+import { mapAnswer, type ApiTransport, type RequestOptions } from '../api-transport';
 import { multipartForm, multipartHeaders, type UploadFile } from '../multipart';
 
-/** Sends a recording as "audio.m4a"; callers read "text". */
+/** Sends a recording as "audio.m4a"; answers its text. */
 export async function transcribeAudio(
   http: ApiTransport,
   file: UploadFile,
   language?: string | null,
   options?: RequestOptions,
-): Promise<JsonObject> {
+): Promise<Transcript> {
   const form = await multipartForm({ field: 'audio', file, fileName: 'audio.m4a' }, { language });
-  return http.sendMap(
+  const data = await http.sendMap(
     {
       method: 'POST',
       url: '/voice/transcribe',
@@ -22,6 +22,7 @@ export async function transcribeAudio(
     },
     options,
   );
+  return mapAnswer(() => Transcript.fromJson(data));
 }
 
 export function synthesizeSpeech(

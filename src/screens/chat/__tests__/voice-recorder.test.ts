@@ -1,4 +1,5 @@
 import { ApiError } from '@/services/api-service';
+import type { Transcript } from '@/models/transcript';
 import { MemoryAudio } from '@/platform/audio.memory';
 
 import { maxRecordingSeconds, VoiceRecorder, type VoiceRecorderEffect } from '../voice-recorder';
@@ -88,7 +89,7 @@ describe('voice input in the chat', () => {
 });
 
 describe('the recorder on its own (dictation outside the chat)', () => {
-  function standalone(transcribe: (path: string, language?: string) => Promise<unknown>) {
+  function standalone(transcribe: (path: string, language?: string) => Promise<Transcript>) {
     const audio = new MemoryAudio();
     const deleted: string[] = [];
     const recorder = new VoiceRecorder({
@@ -122,7 +123,7 @@ describe('the recorder on its own (dictation outside the chat)', () => {
   });
 
   it('closing while recording stops the clock and releases the recorder; a late answer is dropped', async () => {
-    let answer!: (value: unknown) => void;
+    let answer!: (value: Transcript) => void;
     const s = standalone(() => new Promise((resolve) => (answer = resolve)));
     await s.recorder.start();
     const stopping = s.recorder.stop();

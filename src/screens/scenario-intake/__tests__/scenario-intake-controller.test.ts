@@ -2,6 +2,7 @@
 // id rules of the start answer, the evidence files, and dictation into long text fields.
 
 import { ScenarioStart } from '@/models/scenario-start';
+import type { Transcript } from '@/models/transcript';
 import { maxRecordingSeconds } from '@/screens/chat/voice-recorder';
 
 import type { IntakeApi } from '../scenario-intake-controller';
@@ -20,7 +21,7 @@ function fakeApi(answer: unknown = { consultation: { id: 41 } }) {
     uploadFile: jest.fn(
       async (_id: number, _path: string, _name: string): Promise<unknown> => ({}),
     ),
-    transcribeAudio: jest.fn(async (_path: string, _language?: string): Promise<unknown> => ({
+    transcribeAudio: jest.fn(async (_path: string, _language?: string): Promise<Transcript> => ({
       text: '  spoken words  ',
     })),
   } satisfies IntakeApi;
@@ -218,7 +219,7 @@ describe('dictation', () => {
     await flush();
   }
 
-  it.each<[string, string, unknown, string]>([
+  it.each<[string, string, Transcript, string]>([
     ['into an empty field', '', { text: ' First. ' }, 'First.'],
     ['after typed text, on a new line', 'Typed', { text: 'Second.' }, 'Typed\nSecond.'],
     ['of only blanks', 'Typed', { text: '   ' }, 'Typed'],
