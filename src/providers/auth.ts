@@ -6,7 +6,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { logger } from '@/lib/logger';
-import { User } from '@/models/user';
+import type { User } from '@/models/user';
 import { ApiError, type ApiService } from '@/services/api-service';
 import { NotificationService } from '@/services/notification-service';
 
@@ -101,8 +101,7 @@ export class AuthSession {
   async verifyCode(email: string, code: string): Promise<void> {
     this.setState({ status: 'loading' });
     try {
-      const answer = await this.deps.api.verifyCode(email, code);
-      this.afterSignIn(User.fromJson(answer['user']));
+      this.afterSignIn(await this.deps.api.verifyCode(email, code));
     } catch (error) {
       this.setState({
         status: 'error',

@@ -75,8 +75,8 @@ export class ApiService {
     return auth.requestCode(this.http, email, fullName, options);
   }
 
-  /** The answer's "token" is stored before this returns; callers map "user". */
-  async verifyCode(email: string, code: string, options?: RequestOptions): Promise<JsonObject> {
+  /** The signed-in user; the answer's "token" is stored before this returns. */
+  async verifyCode(email: string, code: string, options?: RequestOptions): Promise<User> {
     return auth.verifyCode(this.http, this.tokens, email, code, options);
   }
 

@@ -178,13 +178,23 @@ describe('verifyCode', () => {
   it('stores the token before returning, so the next request sends it', async () => {
     route('POST', '/mapi/auth/verify-code', json(200, { token: TOKEN, user: { id: 1 } }));
     const service = api();
-    const answer = await service.verifyCode('a@b.c', '123456');
+    const user = await service.verifyCode('a@b.c', '123456');
     expect(memoryStores().secure.peek('auth_token')).toBe(TOKEN);
-    expect(answer.user).toEqual({ id: 1 });
+    expect(user.id).toBe('1');
     expect(JSON.parse(lastRequest().body.toString())).toEqual({ email: 'a@b.c', code: '123456' });
     expect(tokenLines()).toContain(`[Token] Saving token (len=${TOKEN.length})`);
     await service.getProfile();
     expect(lastRequest().headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('a user that does not map fails after the token is stored', async () => {
+    route('POST', '/mapi/auth/verify-code', json(200, { token: TOKEN, user: { id: 1, email: 5 } }));
+    const error = await failure(api().verifyCode('a@b.c', '123456'));
+    expect([error.kind, error.message]).toEqual([
+      'other',
+      expect.stringMatching(/^Unexpected answer/),
+    ]);
+    expect(memoryStores().secure.peek('auth_token')).toBe(TOKEN);
   });
 
   it('a token from the sign-in link is stored the same way', async () => {

@@ -3,7 +3,7 @@ import type { JsonObject } from '@/models/json-read';
 import { User } from '@/models/user';
 
 import { unexpected } from '../api-error';
-import type { ApiTransport, RequestOptions } from '../api-transport';
+import { mapAnswer, type ApiTransport, type RequestOptions } from '../api-transport';
 import type { TokenStore } from '../token-store';
 
 export function requestCode(
@@ -20,8 +20,10 @@ export function requestCode(
 }
 
 /**
- * Checks the code; the answer's "token" is stored before this returns, so the next request
- * already carries it. An answer without a text "token" fails and stores nothing.
+ * Checks the code and answers the signed-in user. The answer's "token" is stored before this
+ * returns, so the next request already carries it; an answer without a text "token" fails and
+ * stores nothing. A "user" that does not map fails after the token is stored, and no account is
+ * recorded for it.
  */
 export async function verifyCode(
   http: ApiTransport,
@@ -29,7 +31,7 @@ export async function verifyCode(
   email: string,
   code: string,
   options?: RequestOptions,
-): Promise<JsonObject> {
+): Promise<User> {
   const data = await http.sendMap(
     { method: 'POST', url: '/auth/verify-code', data: { email, code } },
     options,
@@ -38,16 +40,7 @@ export async function verifyCode(
   if (typeof token !== 'string' || token === '')
     throw unexpected('the sign-in answer has no token');
   await tokens.saveToken(token);
-  const account = accountOf(data.user);
-  if (account) await tokens.saveAccount(account);
-  return data;
-}
-
-/** The signed-in user's id, when the answer's "user" maps (the caller reports a user that does not). */
-function accountOf(user: unknown): string | undefined {
-  try {
-    return User.fromJson(user).id || undefined;
-  } catch {
-    return undefined;
-  }
+  const user = mapAnswer(() => User.fromJson(data.user));
+  if (user.id) await tokens.saveAccount(user.id);
+  return user;
 }
