@@ -27,20 +27,6 @@ import {
 
 const en = new AppLocalizationsEn('en');
 
-/**
- * Findings still open, shown in the report but not failing the audit yet:
- * - label-content-name-mismatch: home cards and profile rows are named by their title alone
- *   (their description is not part of the name), which journeys rely on;
- * - nested-interactive: the drop-down and date fields of the profile form are pressable rows
- *   around a text field with the UI kit's pressable icon inside;
- * - aria-dialog-name: the web build's modal layer (react-native-web's Modal) takes no name.
- */
-const OPEN_FINDINGS = new Set([
-  'label-content-name-mismatch',
-  'nested-interactive',
-  'aria-dialog-name',
-]);
-
 interface Finding {
   id: string;
   impact: string;
@@ -153,12 +139,7 @@ for (const theme of ['light', 'dark'] as const) {
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     writeFileSync(path.join(ARTIFACTS_DIR, `axe-${theme}.json`), JSON.stringify(report, null, 2));
     for (const [screen, findings] of Object.entries(report)) {
-      expect
-        .soft(
-          findings.filter((f) => !OPEN_FINDINGS.has(f.id)),
-          `${screen} (${theme})`,
-        )
-        .toEqual([]);
+      expect.soft(findings, `${screen} (${theme})`).toEqual([]);
     }
   });
 }

@@ -88,6 +88,7 @@ export function DisclaimerSheetHost() {
     <HomeSheet
       visible={open}
       onClose={() => disclaimerSheet.settle(false)}
+      title={l10n.disclaimerTitle}
       closeLabel={l10n.close}
       height={0.92}
       backgroundColor={palette.white}

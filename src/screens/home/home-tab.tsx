@@ -3,8 +3,15 @@
 // then the user's activity counts and up to three active cases. Every start
 // passes the disclaimer gate first.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useId, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { AppLottie } from '@/components/app-lottie';
@@ -232,6 +239,42 @@ export function HomeTab({ onSeeAll }: { onSeeAll: () => void }) {
   );
 }
 
+/**
+ * A card that is one button, named by its title and described by its other texts. What the card
+ * shows is drawn under a transparent pressable layer and hidden from assistive technology, so the
+ * button's name is exactly the title while the texts it refers to are still read, as its
+ * description.
+ */
+function CardButton({
+  name,
+  describedBy,
+  onPress,
+  style,
+  children,
+}: {
+  name: string;
+  /** Ids of the texts read as the button's description. */
+  describedBy: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={style}>
+      <View aria-hidden style={styles.cardPicture}>
+        {children}
+      </View>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        aria-describedby={describedBy}
+        style={[StyleSheet.absoluteFill, styles.cardLayer]}
+      />
+    </View>
+  );
+}
+
 function ActionCard({
   icon,
   title,
@@ -246,6 +289,7 @@ function ActionCard({
   onPress: () => void;
 }) {
   const colors = useHomeColors();
+  const descriptionId = useId();
   const content = (
     <>
       <TintedIcon
@@ -259,7 +303,10 @@ function ActionCard({
         <Text style={[styles.actionTitle, { color: prominent ? palette.white : colors.text }]}>
           {title}
         </Text>
-        <Text style={[styles.actionDesc, { color: prominent ? palette.white70 : colors.muted }]}>
+        <Text
+          nativeID={descriptionId}
+          style={[styles.actionDesc, { color: prominent ? palette.white70 : colors.muted }]}
+        >
           {description}
         </Text>
       </View>
@@ -267,11 +314,10 @@ function ActionCard({
     </>
   );
   return (
-    <Pressable
+    <CardButton
+      name={title}
+      describedBy={descriptionId}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={description}
       style={styles.actionPressable}
     >
       {prominent ? (
@@ -288,73 +334,93 @@ function ActionCard({
           {content}
         </View>
       )}
-    </Pressable>
+    </CardButton>
   );
 }
 
 function RentDepositCard({ onPress }: { onPress: () => void }) {
   const l10n = useL10n();
   const colors = useHomeColors();
+  const detailsId = useId();
   return (
-    <Pressable
+    <CardButton
+      name={l10n.rentDeposit}
+      describedBy={`${detailsId}-description ${detailsId}-included ${detailsId}-popular`}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={l10n.rentDeposit}
-      accessibilityHint={l10n.rentDepositDesc}
-      style={[
-        styles.actionCard,
-        styles.rentCard,
-        { backgroundColor: colors.card, borderColor: palette.accentGold },
-      ]}
+      style={styles.actionPressable}
     >
-      <TintedIcon name="home-outline" color={palette.accentGold} box={48} size={24} />
-      <View style={styles.actionText}>
-        <View style={styles.rentTitleRow}>
-          <Text style={[styles.actionTitle, { color: colors.text, flexShrink: 1 }]}>
-            {l10n.rentDeposit}
+      <View
+        style={[
+          styles.actionCard,
+          styles.rentCard,
+          { backgroundColor: colors.card, borderColor: palette.accentGold },
+        ]}
+      >
+        <TintedIcon name="home-outline" color={palette.accentGold} box={48} size={24} />
+        <View style={styles.actionText}>
+          <View style={styles.rentTitleRow}>
+            <Text style={[styles.actionTitle, { color: colors.text, flexShrink: 1 }]}>
+              {l10n.rentDeposit}
+            </Text>
+            <View style={styles.popular}>
+              <Text nativeID={`${detailsId}-popular`} style={styles.popularText}>
+                {l10n.popular}
+              </Text>
+            </View>
+          </View>
+          <Text
+            nativeID={`${detailsId}-description`}
+            style={[styles.actionDesc, { color: colors.muted }]}
+          >
+            {l10n.rentDepositDesc}
           </Text>
-          <View style={styles.popular}>
-            <Text style={styles.popularText}>{l10n.popular}</Text>
+          <View style={styles.included}>
+            <Icon source="file-document-outline" size={14} color={palette.accentGold} />
+            <Text
+              nativeID={`${detailsId}-included`}
+              style={[styles.includedText, { color: colors.goldText }]}
+            >
+              {l10n.demandLetterIncluded}
+            </Text>
           </View>
         </View>
-        <Text style={[styles.actionDesc, { color: colors.muted }]}>{l10n.rentDepositDesc}</Text>
-        <View style={styles.included}>
-          <Icon source="file-document-outline" size={14} color={palette.accentGold} />
-          <Text style={[styles.includedText, { color: colors.goldText }]}>
-            {l10n.demandLetterIncluded}
-          </Text>
-        </View>
+        <Icon source="arrow-right" size={22} color={colors.muted} />
       </View>
-      <Icon source="arrow-right" size={22} color={colors.muted} />
-    </Pressable>
+    </CardButton>
   );
 }
 
 function QuickTile({ scenario, onPress }: { scenario: QuickScenario; onPress: () => void }) {
   const colors = useHomeColors();
+  const descriptionId = useId();
   return (
     <View style={styles.tileCell}>
-      <Pressable
+      <CardButton
+        name={scenario.title}
+        describedBy={descriptionId}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={scenario.title}
-        accessibilityHint={scenario.description}
-        style={[styles.tile, styles.softShadow, { backgroundColor: colors.card }]}
+        style={styles.tileButton}
       >
-        <TintedIcon
-          name={scenario.icon}
-          color={palette.accentGold}
-          box={36}
-          size={20}
-          tint={0.14}
-        />
-        <Text numberOfLines={2} style={[styles.tileTitle, { color: colors.text }]}>
-          {scenario.title}
-        </Text>
-        <Text numberOfLines={3} style={[styles.tileDesc, { color: colors.muted }]}>
-          {scenario.description}
-        </Text>
-      </Pressable>
+        <View style={[styles.tile, styles.softShadow, { backgroundColor: colors.card }]}>
+          <TintedIcon
+            name={scenario.icon}
+            color={palette.accentGold}
+            box={36}
+            size={20}
+            tint={0.14}
+          />
+          <Text numberOfLines={2} style={[styles.tileTitle, { color: colors.text }]}>
+            {scenario.title}
+          </Text>
+          <Text
+            nativeID={descriptionId}
+            numberOfLines={3}
+            style={[styles.tileDesc, { color: colors.muted }]}
+          >
+            {scenario.description}
+          </Text>
+        </View>
+      </CardButton>
     </View>
   );
 }
@@ -397,7 +463,13 @@ function LegalIntakeSheet({
 }) {
   const l10n = useL10n();
   return (
-    <HomeSheet visible={visible} onClose={onClose} closeLabel={l10n.close} testID="intake-sheet">
+    <HomeSheet
+      visible={visible}
+      onClose={onClose}
+      title={l10n.newLegalCase}
+      closeLabel={l10n.close}
+      testID="intake-sheet"
+    >
       <LegalIntakeForm onStart={onStart} />
     </HomeSheet>
   );
@@ -529,6 +601,7 @@ function ScenarioListSheet({
     <HomeSheet
       visible={scenarios !== null}
       onClose={onClose}
+      title={l10n.solveAProblem}
       closeLabel={l10n.close}
       height={0.7}
       range={[0.4, 0.9]}
@@ -592,6 +665,9 @@ const styles = StyleSheet.create({
   },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   actionPressable: { borderRadius: 18 },
+  cardPicture: { flexGrow: 1 },
+  cardLayer: { borderRadius: 16 },
+  tileButton: { borderRadius: 16 },
   actionCard: {
     flexDirection: 'row',
     alignItems: 'center',

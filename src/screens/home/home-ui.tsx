@@ -101,6 +101,7 @@ function SheetHandle({ drag, color }: { drag: SheetDrag; color: string }) {
 export function HomeSheet({
   visible,
   onClose,
+  title,
   closeLabel,
   height,
   range,
@@ -110,6 +111,8 @@ export function HomeSheet({
 }: {
   visible: boolean;
   onClose: () => void;
+  /** Accessible name of the sheet's dialog. */
+  title: string;
   /** Accessible name of the backdrop. */
   closeLabel: string;
   height?: number;
@@ -145,6 +148,7 @@ export function HomeSheet({
       transparent
       animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
       onRequestClose={onClose}
+      aria-label={title}
     >
       <GestureHandlerRootView style={styles.fill}>
         <KeyboardAvoidingView
@@ -202,7 +206,13 @@ export function HomeDialog({
 }) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onDismiss?.()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onDismiss?.()}
+      aria-label={title}
+    >
       <View style={styles.dialogBackdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

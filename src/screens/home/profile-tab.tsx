@@ -263,6 +263,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
       <HomeSheet
         visible={languageOpen}
         onClose={() => setLanguageOpen(false)}
+        title={l10n.selectLanguage}
         closeLabel={l10n.close}
         testID="language-sheet"
       >
@@ -298,6 +299,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
       <HomeSheet
         visible={aboutOpen}
         onClose={() => setAboutOpen(false)}
+        title={l10n.aboutApp}
         closeLabel={l10n.close}
         testID="about-sheet"
       >
@@ -392,7 +394,10 @@ function MenuItem({
     >
       <TintedIcon name={icon} color={tint} box={40} size={20} />
       <View style={styles.itemText}>
-        <Text style={[styles.itemTitle, { color: destructive ? red : colors.text }]}>{title}</Text>
+        {/* The trailing space keeps title and subtitle apart when the row's text is read whole. */}
+        <Text style={[styles.itemTitle, { color: destructive ? red : colors.text }]}>
+          {subtitle ? `${title} ` : title}
+        </Text>
         {subtitle ? (
           <Text style={[styles.itemSubtitle, { color: colors.muted }]}>{subtitle}</Text>
         ) : null}

@@ -2,7 +2,7 @@
 // recorded consent. Shown in a bottom sheet by the home screen's check.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { haptics } from '@/platform/haptics';
@@ -91,11 +91,12 @@ export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
         aria-checked={accepted}
         accessibilityLabel={l10n.iUnderstandNotLegalAdvice}
       >
-        {/* The row is the checkbox; the drawn box inside is only its picture. */}
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <Checkbox.Android
-            status={accepted ? 'checked' : 'unchecked'}
-            color={palette.brandIndigo}
+        {/* The row is the checkbox; the box inside is only its picture, not a second control. */}
+        <View style={styles.checkBox} aria-hidden>
+          <Icon
+            source={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={accepted ? palette.brandIndigo : palette.textMuted}
           />
         </View>
         <Text style={styles.checkText}>{l10n.iUnderstandNotLegalAdvice}</Text>
@@ -118,6 +119,7 @@ export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  checkBox: { padding: 6 },
   page: { backgroundColor: palette.white, padding: 24, gap: 16, flexShrink: 1 },
   header: { alignItems: 'center', gap: 12 },
   iconBox: {

@@ -13,9 +13,9 @@ import {
   ActivityIndicator,
   Button,
   HelperText,
+  Icon,
   Menu,
   Text,
-  TextInput,
   TouchableRipple,
   type TextInputProps,
 } from 'react-native-paper';
@@ -309,17 +309,34 @@ function DateField(props: {
       accessibilityValue={{ text: props.value }}
     >
       <View pointerEvents="none">
-        <AppTextInput
-          label={props.label}
-          value={props.value}
-          editable={false}
-          showSoftInputOnFocus={false}
-          right={<TextInput.Icon icon="calendar" aria-hidden focusable={false} />}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <PickerFieldLook label={props.label} value={props.value} icon="calendar" />
       </View>
     </Pressable>
+  );
+}
+
+/**
+ * The look of a text field inside a pressable row that is the one control: the field's input is
+ * disabled (not focusable) and its icon is drawn, not a button, so nothing nested takes focus.
+ */
+function PickerFieldLook(props: { label: string; value: string; icon: string }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <AppTextInput
+        label={props.label}
+        value={props.value}
+        editable={false}
+        showSoftInputOnFocus={false}
+        aria-disabled
+        contentStyle={styles.pickerContent}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View style={styles.pickerIcon} aria-hidden>
+        <Icon source={props.icon} size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </View>
   );
 }
 
@@ -347,15 +364,7 @@ function CountryDropDown(props: {
           testID="country-drop-down"
         >
           <View pointerEvents="none">
-            <AppTextInput
-              label={props.label}
-              value={shown}
-              editable={false}
-              showSoftInputOnFocus={false}
-              right={<TextInput.Icon icon="menu-down" aria-hidden focusable={false} />}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
+            <PickerFieldLook label={props.label} value={shown} icon="menu-down" />
           </View>
         </Pressable>
       }
@@ -414,6 +423,14 @@ function TypeCard(props: {
 }
 
 const styles = StyleSheet.create({
+  pickerContent: { paddingRight: 48 },
+  pickerIcon: {
+    position: 'absolute',
+    right: 12,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
   page: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 40, gap: 14 },
   heading: { marginTop: 6 },
