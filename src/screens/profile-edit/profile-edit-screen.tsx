@@ -427,7 +427,8 @@ const styles = StyleSheet.create({
   pickerIcon: {
     position: 'absolute',
     right: 12,
-    top: 0,
+    // The outline starts below the floating label's notch.
+    top: 6,
     bottom: 0,
     justifyContent: 'center',
   },
