@@ -8,11 +8,11 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumOnPath } from './e2e/env';
 
-/** E2E_WORKERS when set; else a quarter of the machine's cores, between 2 and 6. */
+/** E2E_WORKERS when set; else half of the machine's cores, between 2 and 6. */
 function workerCount(): number {
   const chosen = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(chosen) && chosen > 0) return chosen;
-  return Math.min(6, Math.max(2, Math.floor(availableParallelism() / 4)));
+  return Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
 }
 
 export default defineConfig({
