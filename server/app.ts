@@ -15,6 +15,7 @@ import { Db } from './db.ts';
 import { devControl } from './dev-control.ts';
 import { Engine } from './engine.ts';
 import { Faults } from './faults.ts';
+import { Restarter } from './restart.ts';
 import { authRoutes } from './routes/auth.ts';
 import { requireSession } from './routes/common.ts';
 import { consultationRoutes } from './routes/consultations.ts';
@@ -103,6 +104,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     (error) => log(`[error] channel: ${errorText(error)}`),
   );
   const engine = new Engine(db, hub, delayMs, log);
+  let restarter: Restarter | null = null;
 
   const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT_BYTES, forceCloseConnections: true });
   registerJsonBodies(app);
@@ -148,6 +150,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       mailer,
       faults,
       uploadDir,
+      restart: (downMs: number) => restarter?.restart(downMs),
     });
   }
 
@@ -157,6 +160,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.server.on('upgrade', (req, socket, head) => hub.handleUpgrade(req, socket, head));
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
+  restarter = new Restarter({ server: app.server, engine, hub });
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : (opts.port ?? 8080);
   const host = opts.host ?? '127.0.0.1';
@@ -168,10 +172,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     port,
     close() {
       closing ??= (async () => {
+        const away = restarter?.close() ?? false;
         engine.close();
         faults.releaseAll();
         hub.close();
-        await app.close();
+        // A listener that is away for a restart has nothing left to close.
+        await app.close().catch((error: unknown) => {
+          if (!away) throw error;
+        });
         db.close();
         if (tempUploads) rmSync(tempUploads, { recursive: true, force: true });
       })();

@@ -1,6 +1,6 @@
 // The control API under /dev (development mode only): the outbox, reset, pushing channel events,
-// cutting sockets, injected faults, support replies, ticket status and token revocation. It
-// answers only loopback clients that name a loopback host; everyone else gets 404.
+// cutting sockets, a restart, injected faults, support replies, ticket status and token
+// revocation. It answers only loopback clients that name a loopback host; everyone else gets 404.
 import type { FastifyPluginAsync } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import { readdirSync, rmSync } from 'node:fs';
@@ -32,6 +32,8 @@ export type DevControlOptions = {
   mailer: Mailer;
   faults: Faults;
   uploadDir: string;
+  /** Takes the listener away for `downMs`, then back on the same address (see restart.ts). */
+  restart: (downMs: number) => void;
 };
 
 export function isLoopback(address: string | undefined): boolean {
@@ -81,7 +83,7 @@ function hasBody(headers: IncomingHttpHeaders): boolean {
 const TICKET_STATUSES = ['open', 'resolved', 'closed'];
 
 export const devControl: FastifyPluginAsync<DevControlOptions> = async (ctl, opts) => {
-  const { db, hub, engine, mailer, faults, uploadDir } = opts;
+  const { db, hub, engine, mailer, faults, uploadDir, restart } = opts;
 
   ctl.addHook('onRequest', async (req) => {
     // The Host check keeps out pages of other sites that re-point their name to 127.0.0.1
@@ -130,6 +132,15 @@ export const devControl: FastifyPluginAsync<DevControlOptions> = async (ctl, opt
     const refuse = optInt(bodyOf(req), 'refuse_ms', 0);
     if (refuse < 0) throw bad('refuse_ms', 'must not be negative');
     return { dropped: hub.dropAll(refuse), refuse_ms: refuse };
+  });
+
+  ctl.post('/restart', async (req, reply) => {
+    const down = optInt(bodyOf(req), 'down_ms', 2000);
+    if (down < 0 || down > 600_000) throw bad('down_ms', 'must be from 0 to 600000');
+    // The answer goes out first; the listener and its connections (this one too) go after it.
+    reply.header('connection', 'close');
+    reply.raw.once('finish', () => setImmediate(() => restart(down)));
+    return { restarting: true, down_ms: down };
   });
 
   ctl.post('/faults', async (req) => {

@@ -87,3 +87,64 @@ test('work acknowledged just before a restart is finished after it, and a rejoin
     await second.close();
   }
 }, 30_000);
+
+test('/dev/restart takes the listener away with every connection, then serves the same data on the same port', async () => {
+  // The engine is slow enough that the question below is still being answered at the restart.
+  const server = await testServer({ engineDelayMs: 150 });
+  try {
+    const { token } = await signIn(server.url, 'bounce@example.com');
+    const id = (await createConsultation(server.url, token)).id as number;
+    const s = await RawSocket.open(server.url, token);
+    const { joinRef } = await s.join(id);
+    const ref = s.send(joinRef, `consultation:${id}`, 'new_msg', {
+      content: 'Is a verbal lease valid?',
+    });
+    expect(((await s.reply(ref))[4] as any).status).toBe('ok');
+    const closed = new Promise<number>((resolve) =>
+      (s as any).ws.once('close', (code: number) => resolve(code)),
+    );
+    // A request held by a fault is in flight when the listener goes.
+    await api(server.url, 'POST', '/dev/faults', { body: { path: '/me', delay_ms: 10_000 } });
+    const held = api(server.url, 'GET', '/mapi/me', { token });
+
+    const r = await api(server.url, 'POST', '/dev/restart', { body: { down_ms: 600 } });
+    expect(r.status).toBe(200);
+    expect(r.body).toEqual({ restarting: true, down_ms: 600 });
+    expect(await closed).toBe(1006);
+    await expect(held).rejects.toThrow();
+    // While it is down nothing answers: no REST, no channel.
+    await expect(api(server.url, 'GET', '/mapi/me', { token })).rejects.toThrow();
+    await expect(RawSocket.open(server.url, token)).rejects.toThrow();
+
+    // Back on the same port, the token and the consultation are still there, and the question
+    // asked before the restart is answered once.
+    const me = await eventually(
+      () => api(server.url, 'GET', '/mapi/me', { token }).catch(() => null),
+      5_000,
+    );
+    expect(me.body.user.email).toBe('bounce@example.com');
+    const again = await RawSocket.open(server.url, token);
+    await again.join(id);
+    const messages = await eventually(async () => {
+      const page = await api(server.url, 'GET', `/mapi/consultations/${id}/messages`, { token });
+      const list = page.body.messages as { role: string }[];
+      return list.some((m) => m.role === 'assistant') ? list : null;
+    }, 10_000);
+    expect(messages.map((m) => m.role)).toEqual(['user', 'assistant']);
+    await again.close();
+
+    expect((await api(server.url, 'POST', '/dev/restart', { body: { down_ms: -1 } })).status).toBe(
+      400,
+    );
+    // Closing while the listener is away does not wait for its comeback.
+    await api(server.url, 'POST', '/dev/restart', { body: { down_ms: 600_000 } });
+    await eventually(() =>
+      api(server.url, 'GET', '/mapi/me', { token }).then(
+        () => null,
+        () => true,
+      ),
+    );
+  } finally {
+    await server.close();
+  }
+}, 30_000);
