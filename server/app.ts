@@ -160,7 +160,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.server.on('upgrade', (req, socket, head) => hub.handleUpgrade(req, socket, head));
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
-  restarter = new Restarter({ server: app.server, engine, hub });
+  restarter = new Restarter({ server: app.server, engine, hub, faults });
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : (opts.port ?? 8080);
   const host = opts.host ?? '127.0.0.1';

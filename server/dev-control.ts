@@ -134,6 +134,13 @@ export const devControl: FastifyPluginAsync<DevControlOptions> = async (ctl, opt
     return { dropped: hub.dropAll(refuse), refuse_ms: refuse };
   });
 
+  ctl.post('/engine', async (req) => {
+    const delay = optInt(bodyOf(req), 'delay_ms', null);
+    if (delay !== null && (delay < 0 || delay > 60_000))
+      throw bad('delay_ms', 'must be from 0 to 60000');
+    return { delay_ms: engine.setDelay(delay) };
+  });
+
   ctl.post('/restart', async (req, reply) => {
     const down = optInt(bodyOf(req), 'down_ms', 2000);
     if (down < 0 || down > 600_000) throw bad('down_ms', 'must be from 0 to 600000');

@@ -56,7 +56,8 @@ type CaseState = {
 export class Engine {
   private readonly db: Db;
   private readonly hub: ChannelHub;
-  private readonly delayMs: number;
+  private delayMs: number;
+  private readonly initialDelayMs: number;
   private readonly cases = new Map<number, CaseState>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly log: (line: string) => void;
@@ -65,8 +66,14 @@ export class Engine {
   constructor(db: Db, hub: ChannelHub, delayMs: number, log: (line: string) => void = () => {}) {
     this.db = db;
     this.hub = hub;
-    this.delayMs = delayMs;
+    this.delayMs = this.initialDelayMs = delayMs;
     this.log = log;
+  }
+
+  /** Paces the steps from now on (the control API), null for the first pace; answers the pace. */
+  setDelay(ms: number | null): number {
+    this.delayMs = ms ?? this.initialDelayMs;
+    return this.delayMs;
   }
 
   private state(id: number): CaseState {
@@ -569,10 +576,16 @@ export class Engine {
     this.cases.clear();
   }
 
-  reset(): void {
+  /** Stops the running work and forgets it; the stored jobs stay for `resume`. */
+  dropRunningWork(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.cases.clear();
+  }
+
+  reset(): void {
+    this.delayMs = this.initialDelayMs;
+    this.dropRunningWork();
   }
 }
 

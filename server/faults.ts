@@ -24,8 +24,8 @@ export function matchesFault(f: Fault, method: string, path: string): boolean {
 
 export class Faults {
   private faults: Fault[] = [];
-  // Pending delays, released at once when the server closes.
-  private readonly delays = new Set<() => void>();
+  // Pending delays, released at once when the server closes or dropped by a restart.
+  private readonly delays = new Set<(goOn: boolean) => void>();
 
   add(fault: Fault): void {
     this.faults.push(fault);
@@ -47,15 +47,16 @@ export class Faults {
     return fault;
   }
 
-  wait(ms: number): Promise<void> {
-    return new Promise<void>((resolveDelay) => {
+  /** Resolves after `ms`: true when the request goes on, false when a restart dropped it. */
+  wait(ms: number): Promise<boolean> {
+    return new Promise<boolean>((resolveDelay) => {
       const timer = setTimeout(() => {
         this.delays.delete(release);
-        resolveDelay();
+        resolveDelay(true);
       }, ms);
-      const release = () => {
+      const release = (goOn: boolean) => {
         clearTimeout(timer);
-        resolveDelay();
+        resolveDelay(goOn);
       };
       this.delays.add(release);
     });
@@ -63,7 +64,13 @@ export class Faults {
 
   /** Ends every pending delay (the server is closing). */
   releaseAll(): void {
-    for (const release of this.delays) release();
+    for (const release of this.delays) release(true);
+    this.delays.clear();
+  }
+
+  /** The requests held by a delay are dropped, never handled: the process that had them is gone. */
+  dropHeld(): void {
+    for (const release of this.delays) release(false);
     this.delays.clear();
   }
 
@@ -72,7 +79,10 @@ export class Faults {
     api.addHook('onRequest', async (req, reply) => {
       const fault = this.take(req.method, req.url.split('?')[0]!);
       if (!fault) return;
-      if (fault.delayMs > 0) await this.wait(fault.delayMs);
+      if (fault.delayMs > 0 && !(await this.wait(fault.delayMs))) {
+        // Its connection was cut by the restart; the answer goes nowhere.
+        return reply.status(503).send({ message: 'restarted' });
+      }
       if (fault.status !== null)
         return reply.status(fault.status).send({ message: 'injected fault' });
     });

@@ -6,11 +6,13 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ChannelHub } from './channel.ts';
 import type { Engine } from './engine.ts';
+import type { Faults } from './faults.ts';
 
 export type RestartParts = {
   server: Server;
   engine: Engine;
   hub: ChannelHub;
+  faults: Faults;
 };
 
 export class Restarter {
@@ -31,16 +33,17 @@ export class Restarter {
 
   /**
    * Goes down now: stops listening, cuts every HTTP connection (requests in flight included) and
-   * every channel socket, and drops the engine's running work. After `downMs` it listens on the
+   * every channel socket, and drops the engine's running work and the requests a fault holds. After `downMs` it listens on the
    * same address again and resumes the stored jobs. A restart while down only moves the comeback.
    */
   restart(downMs: number): void {
     if (this.closed) return;
-    const { server, engine, hub } = this.parts;
+    const { server, engine, hub, faults } = this.parts;
     if (this.comeback !== null) clearTimeout(this.comeback);
     else {
       const address = server.address() as AddressInfo;
-      engine.reset();
+      engine.dropRunningWork();
+      faults.dropHeld();
       hub.dropAll(0);
       server.close();
       server.closeAllConnections();

@@ -89,9 +89,14 @@ test('work acknowledged just before a restart is finished after it, and a rejoin
 }, 30_000);
 
 test('/dev/restart takes the listener away with every connection, then serves the same data on the same port', async () => {
-  // The engine is slow enough that the question below is still being answered at the restart.
-  const server = await testServer({ engineDelayMs: 150 });
+  const server = await testServer();
   try {
+    // The engine is paced so that the question below is still being answered at the restart.
+    expect(
+      (await api(server.url, 'POST', '/dev/engine', { body: { delay_ms: 60_001 } })).status,
+    ).toBe(400);
+    const paced = await api(server.url, 'POST', '/dev/engine', { body: { delay_ms: 150 } });
+    expect(paced.body).toEqual({ delay_ms: 150 });
     const { token } = await signIn(server.url, 'bounce@example.com');
     const id = (await createConsultation(server.url, token)).id as number;
     const s = await RawSocket.open(server.url, token);
@@ -103,10 +108,15 @@ test('/dev/restart takes the listener away with every connection, then serves th
     const closed = new Promise<number>((resolve) =>
       (s as any).ws.once('close', (code: number) => resolve(code)),
     );
-    // A request held by a fault is in flight when the listener goes.
-    await api(server.url, 'POST', '/dev/faults', { body: { path: '/me', delay_ms: 10_000 } });
-    const held = api(server.url, 'GET', '/mapi/me', { token });
+    // A request held by a fault is in flight when the listener goes: it is never handled.
+    await api(server.url, 'POST', '/dev/faults', { body: { path: '/tickets', delay_ms: 10_000 } });
+    const held = api(server.url, 'POST', '/mapi/tickets', {
+      token,
+      body: { title: 'Lost in the restart', description: 'Sent while the server went away.' },
+    });
 
+    const before = await api(server.url, 'GET', `/mapi/consultations/${id}/messages`, { token });
+    expect((before.body.messages as { role: string }[]).map((m) => m.role)).toEqual(['user']);
     const r = await api(server.url, 'POST', '/dev/restart', { body: { down_ms: 600 } });
     expect(r.status).toBe(200);
     expect(r.body).toEqual({ restarting: true, down_ms: 600 });
@@ -123,6 +133,7 @@ test('/dev/restart takes the listener away with every connection, then serves th
       5_000,
     );
     expect(me.body.user.email).toBe('bounce@example.com');
+    expect((await api(server.url, 'GET', '/mapi/tickets', { token })).body.tickets).toEqual([]);
     const again = await RawSocket.open(server.url, token);
     await again.join(id);
     const messages = await eventually(async () => {
