@@ -2,57 +2,8 @@
 // failed and slow REST answers, a cut channel again and again during an answer, a revoked token.
 // Each row checks the message the screen gives, that it works again once the fault is gone, and
 // that nothing the user typed is lost. Rows are named "fault: <screen>: <fault>" for the report.
-import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
-import { openTab } from './home-helpers';
-import {
-  api,
-  button,
-  completeProfileByApi,
-  createConsultationByApi,
-  expect,
-  field,
-  openToLogin,
-  signInByApi,
-  signInThroughUi,
-  test,
-  uniqueEmail,
-} from './support';
-import type { Page } from '@playwright/test';
-
-const en = new AppLocalizationsEn('en');
-
-/** A signed-in browser on home with a complete profile; the address and a REST token. */
-async function onHome(page: Page): Promise<{ email: string; token: string }> {
-  const email = uniqueEmail('fault');
-  const { token } = await signInByApi(email, 'Mari Tamm');
-  await completeProfileByApi(token);
-  await openToLogin(page);
-  await signInThroughUi(page, email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  return { email, token };
-}
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await api('POST', '/dev/faults', body);
-}
-
-async function openSupport(page: Page): Promise<void> {
-  await openTab(page, en.profile);
-  await page
-    .getByTestId('home-tab-profile')
-    .getByRole('button', { name: `${en.supportTickets}, ${en.contactSupport}` })
-    .click();
-  await expect(page).toHaveURL(/\/support$/);
-  await expect(page.getByText(en.noTicketsYet)).toBeVisible({ timeout: 15_000 });
-}
-
-/** From home: the profile tab's My Details row, the form filled from the stored profile. */
-async function openProfileForm(page: Page): Promise<void> {
-  await openTab(page, en.profile);
-  await page.getByTestId('home-tab-profile').getByRole('button', { name: en.myDetails }).click();
-  await expect(page).toHaveURL(/\/profile\/edit$/);
-  await expect(field(page, en.city)).toHaveValue('Tallinn', { timeout: 15_000 });
-}
+import { en, fault, onHome, openProfileForm, openSupport } from './faults-helpers';
+import { api, button, createConsultationByApi, expect, field, test } from './support';
 
 const TICKET_TITLE = 'The PDF does not open';
 const TICKET_TEXT = 'Tapping PDF on my demand letter shows nothing at all.';

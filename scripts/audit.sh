@@ -23,7 +23,7 @@ if [ "$export_rc" -eq 0 ]; then
   echo "==> accessibility and fault matrix (playwright)"
   source "$ROOT/scripts/chromium.sh"
   PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
-    npx playwright test e2e/a11y.spec.ts e2e/faults.spec.ts --reporter=json >"$out/playwright.log" 2>&1
+    npx playwright test e2e/a11y.spec.ts e2e/faults --reporter=json >"$out/playwright.log" 2>&1
   pw_rc=$?
 else
   echo "web export failed: see $out/export.log"
