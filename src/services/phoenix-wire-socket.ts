@@ -54,6 +54,11 @@ type SocketCtor = new (
 ) => Socket & PhoenixSocketInternals;
 
 const BaseSocket = Socket as unknown as SocketCtor;
+/**
+ * The stock frame handler, taken once: it runs for every frame, and a transpiled `super` call
+ * looks the method up through the prototype chain on each call.
+ */
+const stockOnConnMessage = BaseSocket.prototype.onConnMessage;
 
 /** A decoded frame as the client sees it. */
 export interface PhoenixFrame {
@@ -143,7 +148,7 @@ export class PhoenixWireSocket extends BaseSocket {
   override onConnMessage(raw: { data: unknown }): void {
     const awaited = this.ready ? null : this.firstHeartbeatRef;
     try {
-      super.onConnMessage(raw);
+      stockOnConnMessage.call(this, raw);
     } catch (error) {
       // A frame that does not decode (not JSON, not a five-element array) is dropped: thrown out
       // of the transport's message handler it would end up as an uncaught error.

@@ -183,6 +183,52 @@ function initialData(consultationId: number): ChatSessionData {
   });
 }
 
+/**
+ * A field-by-field copy of the data, written as one object literal. The data is copied on every
+ * change (every channel event); an object this wide built by Object.assign (what a transpiled
+ * spread becomes) is kept by the engine as a slow dictionary, a literal keeps its fast form.
+ */
+function copyData(d: ChatSessionData): ChatSessionData {
+  return {
+    consultationId: d.consultationId,
+    consultation: d.consultation,
+    entries: d.entries,
+    messages: d.messages,
+    typingIndex: d.typingIndex,
+    typedText: d.typedText,
+    hasMore: d.hasMore,
+    isLoadingOlder: d.isLoadingOlder,
+    awaitingReply: d.awaitingReply,
+    pipelineMessage: d.pipelineMessage,
+    pipelineStage: d.pipelineStage,
+    inputText: d.inputText,
+    pendingText: d.pendingText,
+    lastSentText: d.lastSentText,
+    cooldownActive: d.cooldownActive,
+    cooldownSeconds: d.cooldownSeconds,
+    disclaimer: d.disclaimer,
+    disclaimerDismissed: d.disclaimerDismissed,
+    readinessScore: d.readinessScore,
+    welcomeContent: d.welcomeContent,
+    welcomeSuggestions: d.welcomeSuggestions,
+    showWelcome: d.showWelcome,
+    followUpSuggestions: d.followUpSuggestions,
+    conclusionContent: d.conclusionContent,
+    conclusionType: d.conclusionType,
+    hasRated: d.hasRated,
+    documents: d.documents,
+    suggestedDocuments: d.suggestedDocuments,
+    caseBriefDocumentId: d.caseBriefDocumentId,
+    lawyerSearchDone: d.lawyerSearchDone,
+    caseBriefReady: d.caseBriefReady,
+  };
+}
+
+/** A snapshot: the data's fields (changed by `patch`), then the status's. */
+function snapshotOf(data: ChatSessionData, patch: Patch, status: ChatStatus): ChatSessionSnapshot {
+  return Object.freeze(Object.assign(copyData(data), patch, status));
+}
+
 export class ChatSession implements ChatSessionController {
   readonly consultationId: number;
   private readonly initialMessage: string | undefined;
@@ -192,7 +238,6 @@ export class ChatSession implements ChatSessionController {
   private readonly analytics: Pick<AnalyticsService, 'messageSent'>;
   private readonly attachments: ChatAttachmentSource | undefined;
 
-  private data: ChatSessionData;
   private status: ChatStatus = { status: 'connecting' };
   private snapshot: ChatSessionSnapshot;
   /** The session-expired dialog was answered (it reports `sessionExpired` once). */
@@ -210,6 +255,8 @@ export class ChatSession implements ChatSessionController {
   private socket: ChatSocket | undefined;
   private subscriptions: StreamSubscription[] = [];
   private readonly seenMessageIds = new Set<number>();
+  /** Keys of the transcript's lines, made when first asked; appends keep it, other changes drop it. */
+  private entryKeys: Set<string> | undefined;
   private localKeyCounter = 0;
   /** Entry key of the question in `pendingText`. */
   private pendingKey: string | undefined;
@@ -220,6 +267,8 @@ export class ChatSession implements ChatSessionController {
 
   /** Ends the waiting state 120 s after the last sign of work. */
   private readonly replyTimeout = new Timer();
+  /** When that wait ends (`Date.now()` time). */
+  private replyDeadline = 0;
   /** One-second steps of the rate-limit cooldown. */
   private readonly cooldownTimer = new Timer();
   /** 18 ms steps of the typing effect. */
@@ -236,8 +285,7 @@ export class ChatSession implements ChatSessionController {
     this.createSocket = options.createSocket ?? ((token) => new SocketService(token));
     this.analytics = options.analytics ?? AnalyticsService.instance;
     this.attachments = options.attachments;
-    this.data = initialData(options.consultationId);
-    this.snapshot = Object.freeze({ ...this.data, ...this.status });
+    this.snapshot = snapshotOf(initialData(options.consultationId), {}, this.status);
   }
 
   // ---------------------------------------------------------------- binding
@@ -271,9 +319,8 @@ export class ChatSession implements ChatSessionController {
   /** Changes data and, when given, the status; publishes a new snapshot. */
   private set(patch: Patch, status?: ChatStatus): void {
     if (this.closed) return;
-    this.data = Object.freeze({ ...this.data, ...patch });
     if (status !== undefined && this.mayBecome(status)) this.status = Object.freeze(status);
-    this.snapshot = Object.freeze({ ...this.data, ...this.status });
+    this.snapshot = snapshotOf(this.snapshot, patch, this.status);
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -301,11 +348,18 @@ export class ChatSession implements ChatSessionController {
   }
 
   private setEntries(entries: readonly TranscriptEntry[], patch: Patch = {}): void {
+    this.entryKeys = undefined;
     this.set({
       ...patch,
       entries: Object.freeze([...entries]),
       messages: Object.freeze(entries.map((e) => e.message)),
     });
+  }
+
+  /** Whether a line of the transcript has this key. */
+  private hasEntryKey(key: string): boolean {
+    this.entryKeys ??= new Set(this.snapshot.entries.map((e) => e.key));
+    return this.entryKeys.has(key);
   }
 
   private nextLocalKey(): string {
@@ -318,7 +372,7 @@ export class ChatSession implements ChatSessionController {
     if (message.id !== undefined) key = `m${message.id}`;
     else key = this.nextLocalKey();
     // Server ids are unique, but a message without id can share nothing with them.
-    if (message.id !== undefined && this.snapshot.entries.some((e) => e.key === key)) {
+    if (message.id !== undefined && this.hasEntryKey(key)) {
       this.localKeyCounter += 1;
       key = `${key}-${this.localKeyCounter}`;
     }
@@ -340,10 +394,16 @@ export class ChatSession implements ChatSessionController {
     return this.appendEntry(this.entryFor(message, true), patch);
   }
 
+  /** Adds a line at the end; the transcript and its messages are copied once, nothing is mapped. */
   private appendEntry(entry: TranscriptEntry, patch: Patch = {}): number {
-    const entries = [...this.snapshot.entries, entry];
-    this.setEntries(entries, patch);
-    return entries.length - 1;
+    const { entries, messages } = this.snapshot;
+    this.entryKeys?.add(entry.key);
+    this.set({
+      ...patch,
+      entries: Object.freeze([...entries, entry]),
+      messages: Object.freeze([...messages, entry.message]),
+    });
+    return entries.length;
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -617,9 +677,20 @@ export class ChatSession implements ChatSessionController {
     return { awaitingReply: false };
   }
 
+  /**
+   * Starts the 120 s over. A working pipeline reports many times a second, so a restart only
+   * moves the deadline on; the one pending timer, when it comes due, waits again for what is left.
+   */
   private restartReplyTimeout(): void {
-    this.replyTimeout.schedule(REPLY_TIMEOUT_MS, () => {
-      if (this.isOpen) this.set({ awaitingReply: false });
+    this.replyDeadline = Date.now() + REPLY_TIMEOUT_MS;
+    if (!this.replyTimeout.isActive) this.armReplyTimeout(REPLY_TIMEOUT_MS);
+  }
+
+  private armReplyTimeout(delayMs: number): void {
+    this.replyTimeout.schedule(delayMs, () => {
+      const left = this.replyDeadline - Date.now();
+      if (left > 0) this.armReplyTimeout(left);
+      else if (this.isOpen) this.set({ awaitingReply: false });
     });
   }
 

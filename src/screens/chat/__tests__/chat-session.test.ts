@@ -894,6 +894,28 @@ describe('reply timeout', () => {
     h.session.close();
   });
 
+  test.each([
+    ['typing signals', (h: ReturnType<typeof harness>) => h.socket.typing.emit(true)],
+    [
+      'pipeline statuses',
+      (h: ReturnType<typeof harness>) =>
+        h.socket.pipelineStatus.emit({ stage: 'researching', message: 'Reading' }),
+    ],
+  ])('with %s at irregular times, the wait ends 120 s after the last one', async (_, sign) => {
+    const h = harness();
+    await openJoined(h);
+    for (const gap of [0, 119_000, 81_000, 5, 30_000]) {
+      await jest.advanceTimersByTimeAsync(gap);
+      sign(h);
+      expect(snap(h).awaitingReply).toBe(true);
+    }
+    await jest.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS - 1);
+    expect(snap(h).awaitingReply).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(snap(h).awaitingReply).toBe(false);
+    h.session.close();
+  });
+
   test('a question that is never answered does not wait for ever', async () => {
     const h = harness();
     await openJoined(h);
