@@ -1,4 +1,6 @@
 // Guided scenarios offered by GET /scenarios; their intake fields cover every field type.
+import { safeUploadNames } from './file-names.ts';
+
 export type IntakeField = {
   key: string;
   label: string;
@@ -119,9 +121,7 @@ export function intakeQuestion(s: Scenario, data: Record<string, unknown>): stri
       (f) =>
         `${f.label}: ${f.type === 'currency' ? `EUR ${String(data[f.key]).trim()}` : String(data[f.key]).trim()}`,
     );
-  const files = Array.isArray(data.attached_files)
-    ? data.attached_files.filter((x) => typeof x === 'string')
-    : [];
+  const files = Array.isArray(data.attached_files) ? safeUploadNames(data.attached_files) : [];
   if (files.length > 0) lines.push(`Attached files: ${files.join(', ')}`);
   return `${s.title}\n\n${lines.join('\n')}`;
 }

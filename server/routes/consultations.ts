@@ -23,6 +23,7 @@ import {
   reqString,
 } from '../validation.ts';
 import { consultationRow, ownConsultation, uid, userRow } from './common.ts';
+import { safeUploadName } from '../file-names.ts';
 
 export type ConsultationRoutesOptions = {
   db: Db;
@@ -161,7 +162,7 @@ export const consultationRoutes: FastifyPluginAsync<ConsultationRoutesOptions> =
     // Assigned in the callback above, which the type checker does not follow.
     const file = received as Upload | null;
     if (!file) throw bad('file', 'is required');
-    const name = file.name.replace(/[\u0000-\u001f]/g, '').slice(0, 200) || 'file';
+    const name = safeUploadName(file.name);
     // Stored under a generated name: the client's file name is kept only as data.
     const storedName = randomUUID();
     await writeFile(join(uploadDir, storedName), file.bytes, { mode: 0o600 });

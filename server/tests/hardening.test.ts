@@ -162,3 +162,55 @@ test("uploads of an earlier layout move into the database's own folder; other fi
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+/** A multipart body with one file part whose name is sent as given (RFC 5987, UTF-8). */
+function rawUpload(name: string): { rawBody: string; headers: Record<string, string> } {
+  return {
+    rawBody:
+      `--XYZ\r\nContent-Disposition: form-data; name="file"; filename*=UTF-8''${encodeURIComponent(name)}\r\n` +
+      'Content-Type: application/pdf\r\n\r\n%PDF-1.4\r\n--XYZ--\r\n',
+    headers: BROKEN_MULTIPART,
+  };
+}
+
+test.each([
+  ['folders and ".."', '../../etc/passwd.pdf', 'passwd.pdf'],
+  ['only ".."', '..', 'file'],
+  ['control characters', 'bad\u0007\u001b[31mname\u0085.pdf', 'bad[31mname.pdf'],
+  ['a direction override', 'invoice\u202efdp.exe', 'invoicefdp.exe'],
+  ['blank and dot ends', ' . lease.pdf . ', 'lease.pdf'],
+  ['emoji', 'Mietvertrag 🏠📄.pdf', 'Mietvertrag 🏠📄.pdf'],
+  ['a double extension', 'a.pdf.exe', 'a.pdf.exe'],
+  ['1,000 characters', `${'📄'.repeat(1000)}.pdf`, `${'📄'.repeat(196)}.pdf`],
+])('an upload named with %s is kept under a safe name', async (_what, name, kept) => {
+  const r = await api(server.url, 'POST', `/mapi/consultations/${consultationId}/files`, {
+    token,
+    ...rawUpload(name),
+  });
+  expect(r.status).toBe(201);
+  expect(r.body.file.file_name).toBe(kept);
+  const page = await api(server.url, 'GET', `/mapi/consultations/${consultationId}/messages`, {
+    token,
+  });
+  const contents = (page.body.messages as { content: string }[]).map((m) => m.content);
+  expect(contents).toContain(`📎 ${kept}`);
+});
+
+test("a scenario's list of attached files names them safely in its first question", async () => {
+  const r = await api(server.url, 'POST', '/mapi/scenarios/rent_deposit/start', {
+    token,
+    body: {
+      intake_data: {
+        country: 'Estonia',
+        deposit_amount: '850',
+        description: 'The landlord keeps the deposit.',
+        attached_files: ['../../etc/passwd.pdf', 'photo\u202egpj.exe', 7],
+      },
+    },
+  });
+  expect(r.status).toBe(201);
+  const id = r.body.consultation_id as number;
+  const page = await api(server.url, 'GET', `/mapi/consultations/${id}/messages`, { token });
+  const first = (page.body.messages as { content: string }[])[0]!.content;
+  expect(first).toContain('Attached files: passwd.pdf, photogpj.exe');
+});

@@ -1,9 +1,10 @@
 // The file that goes out with the next question: picked as a document or a photo, refused above
-// the service's size limit, removed by the chip's close button, and taken by the sender. Any
-// screen that attaches one file to what it sends can use it.
+// the service's size limit, named safely, removed by the chip's close button, and taken by the
+// sender. Any screen that attaches one file to what it sends can use it.
 
 import { attachmentExtensions, isAttachmentSizeAllowed } from '@/lib/chat-format';
 import { errorText } from '@/lib/error-text';
+import { safeFileName } from '@/lib/file-names';
 import { logger } from '@/lib/logger';
 import { ObservableController } from '@/lib/observable-controller';
 import type { FilePickerService, PhotoSource, PickedFile } from '@/platform/chat-files';
@@ -58,7 +59,8 @@ export class AttachmentPicker extends ObservableController<
       return;
     }
     if (!file.path) return;
-    this.update({ attachment: { path: file.path, name: file.name } });
+    // The picker's name may carry folders, hidden characters or hundreds of letters.
+    this.update({ attachment: { path: file.path, name: safeFileName(file.name) } });
   }
 
   /** The chip's close button, or the file was handed to the sender. */

@@ -10,6 +10,7 @@ import type { JsonObject } from '@/models/json-read';
 import type { ScenarioStart } from '@/models/scenario-start';
 import type { Transcript } from '@/models/transcript';
 import { isAttachmentSizeAllowed } from '@/lib/chat-format';
+import { safeFileName } from '@/lib/file-names';
 import type { AudioService } from '@/platform/audio';
 import type {
   FilePickerService,
@@ -377,14 +378,17 @@ export class ScenarioIntake extends ObservableController<IntakeSnapshot, IntakeE
     }
   }
 
-  /** Appends the picked files that have a path; a file above the upload limit is refused. */
+  /**
+   * Appends the picked files that have a path, each under a safe form of its name; a file above
+   * the upload limit is refused.
+   */
   private attach(picked: readonly PickedFile[]): void {
     if (this.isClosed || this.isBusy) return;
     const accepted: IntakeFile[] = [];
     let tooLarge = false;
     for (const file of picked) {
       if (file.size !== undefined && !isAttachmentSizeAllowed(file.size)) tooLarge = true;
-      else if (file.path) accepted.push({ path: file.path, name: file.name });
+      else if (file.path) accepted.push({ path: file.path, name: safeFileName(file.name) });
     }
     if (tooLarge)
       this.emit({ type: 'notice', notice: { tone: 'error', text: { key: 'fileTooLarge' } } });

@@ -44,6 +44,17 @@ describe('attachments', () => {
     expect(r.h.socket.sent).toEqual(['plain']);
   });
 
+  it('a hostile picked name is shown and uploaded under its safe form', async () => {
+    const r = await rig();
+    r.files.nextDocument = { path: '/picked/x', name: '../../inv\u202Efdp.exe', size: 0 };
+    await r.c.attachments.pickDocument();
+    expect(r.c.attachments.selected).toEqual({ path: '/picked/x', name: 'invfdp.exe' });
+    r.h.session.sendMessage();
+    await flush();
+    expect(r.h.session.getSnapshot().messages.at(-1)?.content).toBe('📎 invfdp.exe');
+    expect(r.h.api.uploads).toHaveBeenCalledWith(7, '/picked/x', 'invfdp.exe', undefined);
+  });
+
   it('a failing picker selects nothing and shows nothing', async () => {
     const r = await rig();
     r.files.pickers.pickDocument = async () => {

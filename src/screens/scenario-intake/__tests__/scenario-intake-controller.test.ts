@@ -136,6 +136,22 @@ describe('submitting', () => {
     expect(r.notices()).toEqual([]);
   });
 
+  it('names and uploads hostile picked names in their safe form', async () => {
+    const api = fakeApi({ consultation_id: 9 });
+    const r = wizardRig({ slug: 's' }, api);
+    r.files.nextDocuments = [
+      { path: '/picked/1', name: '..\\..\\evil.pdf', size: 3 },
+      { path: '/picked/2', name: 'scan\u202Egpj.exe', size: 0 },
+      { path: '/picked/3', name: '..', size: 1 },
+    ];
+    await r.wizard.pickDocuments();
+    await r.wizard.nextStep();
+    await r.wizard.nextStep();
+    const names = ['evil.pdf', 'scangpj.exe', 'file'];
+    expect(api.startScenario).toHaveBeenCalledWith('s', { attached_files: names });
+    expect(api.uploadFile.mock.calls.map((c) => c[2])).toEqual(names);
+  });
+
   it('after a failed try, names only the files still attached', async () => {
     const api = fakeApi({ consultation_id: 8 });
     api.startScenario.mockRejectedValueOnce(new Error('offline'));
