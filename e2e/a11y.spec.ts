@@ -5,10 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { axeFindings, type Finding } from './a11y-helpers';
 import { acceptDisclaimerSheet } from './home-helpers';
 import {
   ARTIFACTS_DIR,
@@ -27,35 +25,13 @@ import {
 
 const en = new AppLocalizationsEn('en');
 
-interface Finding {
-  id: string;
-  impact: string;
-  help: string;
-  targets: string[];
-}
-
-/** Serious and critical findings of one screen. */
-async function audit(page: Page): Promise<Finding[]> {
-  // Let entrance animations settle so colours are read as they end.
-  await page.waitForTimeout(600);
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      impact: v.impact ?? '',
-      help: v.help,
-      targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-    }));
-}
-
 for (const theme of ['light', 'dark'] as const) {
   test(`every screen passes axe in the ${theme} theme`, async ({ page }) => {
     test.setTimeout(180_000);
     await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
     const report: Record<string, Finding[]> = {};
     const check = async (screen: string) => {
-      report[screen] = await audit(page);
+      report[screen] = await axeFindings(page);
     };
 
     // First-run pages and login.

@@ -23,7 +23,7 @@ if [ "$export_rc" -eq 0 ]; then
   echo "==> accessibility and fault matrix (playwright)"
   source "$ROOT/scripts/chromium.sh"
   PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
-    npx playwright test e2e/a11y.spec.ts e2e/faults --reporter=json >"$out/playwright.log" 2>&1
+    npx playwright test e2e/a11y e2e/text-fit e2e/motion e2e/faults --reporter=json >"$out/playwright.log" 2>&1
   pw_rc=$?
 else
   echo "web export failed: see $out/export.log"
@@ -42,9 +42,19 @@ const read = (file) => {
 };
 const mark = (ok) => (ok ? 'pass' : 'FAIL');
 
-console.log('\nAccessibility (axe, serious and critical findings per screen)');
+console.log('\nAccessibility (axe, serious and critical findings per screen and state)');
+// Each audit journey writes axe-<theme>.json or axe-<theme>-<group>.json.
+const reportFiles = (() => {
+  try {
+    return fs.readdirSync(artifacts).sort();
+  } catch {
+    return [];
+  }
+})();
 for (const theme of ['light', 'dark']) {
-  const report = read(path.join(artifacts, `axe-${theme}.json`));
+  const files = reportFiles.filter((f) => new RegExp(`^axe-${theme}(-[\\w-]+)?\\.json$`).test(f));
+  const parts = files.map((f) => read(path.join(artifacts, f))).filter(Boolean);
+  const report = parts.length ? Object.assign({}, ...parts) : undefined;
   if (!report) {
     console.log(`  ${theme}: no audit ran`);
     continue;
@@ -52,7 +62,7 @@ for (const theme of ['light', 'dark']) {
   for (const [screen, findings] of Object.entries(report)) {
     const rules = [...new Set(findings.map((f) => f.id))];
     console.log(
-      `  ${theme.padEnd(5)}  ${screen.padEnd(28)} ${String(findings.length).padStart(2)}` +
+      `  ${theme.padEnd(5)}  ${screen.padEnd(34)} ${String(findings.length).padStart(2)}` +
         (rules.length ? `  (${rules.join(', ')})` : ''),
     );
   }

@@ -31,11 +31,23 @@ export const palette = {
   // white text on it reaches 4.5:1 (white on indigoOnDark itself is 2.5:1).
   indigoFillOnDark: '#4666FF',
   accentGold: '#D4A843',
+  // Gold as text on white: accentGold darkened until it reaches 4.5:1 (accentGold is 2.2:1).
+  accentGoldText: '#937122',
   ink: '#0D1B2A',
   textPrimary: '#1B1B1F',
   textMuted: '#6B7280',
+  // Secondary text on tinted surfaces: textMuted darkened until it reaches 4.5:1 on the light
+  // theme's dialog (#E0E1EC) and reply bubble (#EBECF3) tints (textMuted is 3.7:1 and 4.1:1), and
+  // lightened until it reaches 4.5:1 on the dark theme's dialog (#1F222C; textMuted is 3.3:1).
+  textMutedOnTint: '#5F6571',
+  textMutedOnDarkDialog: '#828997',
   successGreen: '#10B981',
   errorRed: '#EF4444',
+  // errorRed moved to the nearest shade that reaches 4.5:1: under a white label (errorRed is
+  // 3.8:1), as text on the light dialog tint #E0E1EC (2.9:1) and on the dark one #1F222C (4.2:1).
+  errorRedFill: '#EB1616',
+  errorRedOnTint: '#C91111',
+  errorRedOnDarkDialog: '#F05050',
   backgroundLight: '#F8F9FA',
   backgroundDark: '#121212',
   surfaceDark: '#1E1E1E',

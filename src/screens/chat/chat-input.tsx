@@ -128,6 +128,7 @@ export function AttachMenu({ visible, onClose }: { visible: boolean; onClose: ()
     <BottomSheet
       visible={visible}
       onClose={onClose}
+      title={l10n.attachFile}
       backgroundColor={dark ? palette.backgroundDark : palette.backgroundLight}
       compact
     >

@@ -3,7 +3,7 @@
 // lawyer confirmation sheet and the rating dialog.
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -66,7 +66,6 @@ export const DocumentsStrip = memo(function DocumentsStrip({
             <Pressable
               key={doc.id}
               accessibilityRole="button"
-              accessibilityLabel={`${doc.title} ${word}`}
               onPress={() => {
                 haptic('light');
                 openDocument(doc.id);
@@ -220,7 +219,8 @@ export const ConclusionBubble = memo(function ConclusionBubble({
             style={[styles.lawyerButton, lawyerSearching && { opacity: 0.8 }]}
           >
             {lawyerSearching ? (
-              <ActivityIndicator size="small" color={palette.white} />
+              // The button's name says it is under way.
+              <ActivityIndicator size="small" color={palette.white} aria-hidden />
             ) : (
               <Icon name="gavel" size={18} color={palette.white} />
             )}
@@ -276,7 +276,13 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
   animateEntry,
   dark,
 }: MessageRowProps) {
-  const { l10n, openDocument } = useChatUi();
+  const { l10n, openDocument, session } = useChatUi();
+  // Named by its document, so the View buttons of several cards are told apart.
+  const title = useSyncExternalStore(
+    session.subscribe,
+    () => documentTitle(session.getSnapshot().documents, message.documentId),
+    () => documentTitle(session.getSnapshot().documents, message.documentId),
+  );
   return (
     <EntryAnimation animate={animateEntry}>
       <View
@@ -323,7 +329,7 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
               if (message.documentId !== undefined) openDocument(message.documentId);
             }}
             style={{ flex: 1 }}
-            accessibilityLabel={l10n.view}
+            accessibilityLabel={title ? `${l10n.view}: ${title}` : l10n.view}
           >
             {l10n.view}
           </Button>
@@ -332,6 +338,13 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
     </EntryAnimation>
   );
 });
+
+function documentTitle(
+  documents: readonly ConsultationDocument[],
+  id: number | undefined,
+): string | undefined {
+  return documents.find((d) => d.id === id)?.title;
+}
 
 // ------------------------------------------------------------------ lawyer handoff
 
@@ -373,7 +386,7 @@ export const LawyerCTACard = memo(function LawyerCTACard({
       >
         <View style={styles.lawyerIcon}>
           {searching ? (
-            <ActivityIndicator size="small" color={palette.white} />
+            <ActivityIndicator size="small" color={palette.white} aria-hidden />
           ) : (
             <Icon name="gavel" size={22} color={palette.white} />
           )}
@@ -443,7 +456,7 @@ export function CaseBriefGeneratingButton({ label }: { label: string }) {
         style={StyleSheet.absoluteFill}
         testID="case-brief-bar-fill"
       />
-      <ActivityIndicator size="small" color={palette.white} />
+      <ActivityIndicator size="small" color={palette.white} aria-hidden />
       <Text style={styles.briefText}>{label}</Text>
     </View>
   );
@@ -526,6 +539,7 @@ export function PdfActionsSheet({
     <BottomSheet
       visible={file !== undefined}
       onClose={onClose}
+      title={file?.name ?? 'PDF'}
       backgroundColor={chatPalette.sheetNavy}
     >
       {file ? (
@@ -548,11 +562,12 @@ export function LawyerConfirmationSheet({
   initialCity: string;
   onClose: () => void;
 }) {
-  const { dark } = useChatUi();
+  const { dark, l10n } = useChatUi();
   return (
     <BottomSheet
       visible={visible}
       onClose={onClose}
+      title={l10n.needALawyer}
       backgroundColor={dark ? palette.surfaceDark : palette.white}
     >
       {visible ? <LawyerSheetBody initialCity={initialCity} onClose={onClose} /> : null}
@@ -614,6 +629,7 @@ function LawyerSheetBody({ initialCity, onClose }: { initialCity: string; onClos
           mode="contained"
           icon="magnify"
           buttonColor={chatPalette.lawyerRed}
+          textColor={palette.white}
           onPress={search}
           style={{ flex: 2 }}
           accessibilityLabel={lawyer.searchButton}
@@ -637,7 +653,13 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
       <Dialog visible={visible} dismissable={false} testID="rating-dialog">
         <Dialog.Title style={{ textAlign: 'center' }}>{l10n.rateConsultation}</Dialog.Title>
         <Dialog.Content>
-          <Text style={{ textAlign: 'center', color: palette.textMuted, marginBottom: 12 }}>
+          <Text
+            style={{
+              textAlign: 'center',
+              color: dark ? palette.textMutedOnDarkDialog : palette.textMutedOnTint,
+              marginBottom: 12,
+            }}
+          >
             {l10n.howWasExperience}
           </Text>
           <View style={styles.stars}>

@@ -430,7 +430,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
               </Button>
               <Button
                 accessibilityLabel={l10n.discard}
-                textColor={palette.errorRed}
+                textColor={dark ? palette.errorRedOnDarkDialog : palette.errorRedOnTint}
                 onPress={discard}
               >
                 {l10n.discard}

@@ -86,7 +86,7 @@ export const ConnectionBanner = memo(function ConnectionBanner({
         accessible
         testID="banner-reconnecting"
       >
-        <ActivityIndicator size="small" color={palette.white} />
+        <ActivityIndicator size="small" color={palette.white} aria-hidden />
         <Text style={styles.bannerText}>{l10n.reconnecting}</Text>
       </View>
     );

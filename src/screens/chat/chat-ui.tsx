@@ -189,17 +189,20 @@ export function CloseButton({
 /**
  * A sheet sliding up from the bottom (fading in on the web) over a dimmed backdrop; a tap on the
  * backdrop or the back button closes it. It stays above the keyboard while one of its fields is
- * focused. `compact` draws the tighter spacing of the attach menu.
+ * focused. `compact` draws the tighter spacing of the attach menu; `title` names the sheet for
+ * screen readers.
  */
 export function BottomSheet({
   visible,
   onClose,
+  title,
   backgroundColor,
   compact = false,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
+  title: string;
   backgroundColor: string;
   compact?: boolean;
   children: ReactNode;
@@ -211,6 +214,7 @@ export function BottomSheet({
       transparent
       animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
       onRequestClose={onClose}
+      aria-label={title}
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -219,6 +223,7 @@ export function BottomSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={l10n.close}
         />
         <View style={[styles.sheet, compact && styles.sheetCompact, { backgroundColor }]}>

@@ -5,7 +5,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, RadioButton, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useTransientMessages } from '@/components/transient-messages';
 import { companyName, contactEmail, serviceUrl } from '@/config';
@@ -271,18 +271,24 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
           {l10n.selectLanguage}
         </Text>
         <ScrollView contentContainerStyle={styles.sheetList}>
-          <RadioButton.Group value={profileLanguage(user)} onValueChange={chooseLanguage}>
-            {profileLanguages.map((language) => (
+          {profileLanguages.map((language) => {
+            const chosen = profileLanguage(user) === language.code;
+            return (
               <Pressable
                 key={language.code}
                 onPress={() => chooseLanguage(language.code)}
                 role="radio"
-                aria-checked={profileLanguage(user) === language.code}
+                aria-checked={chosen}
                 accessibilityLabel={language.name}
                 style={styles.languageRow}
               >
-                <View pointerEvents="none">
-                  <RadioButton.Android value={language.code} color={colors.accent} />
+                {/* The row is the radio button; the circle inside is only its picture. */}
+                <View style={styles.radioPicture} aria-hidden>
+                  <Icon
+                    source={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+                    size={24}
+                    color={chosen ? colors.accent : colors.muted}
+                  />
                 </View>
                 <View style={styles.languageText}>
                   <Text style={[styles.languageName, { color: colors.text }]}>{language.name}</Text>
@@ -291,8 +297,8 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
                   </Text>
                 </View>
               </Pressable>
-            ))}
-          </RadioButton.Group>
+            );
+          })}
         </ScrollView>
       </HomeSheet>
 
@@ -353,7 +359,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
             </Button>
             <Button
               mode="contained"
-              buttonColor={palette.errorRed}
+              buttonColor={palette.errorRedFill}
               textColor={palette.white}
               onPress={() => void deleteAccount()}
             >
@@ -509,6 +515,7 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 20, fontWeight: '700', paddingHorizontal: 20, paddingBottom: 8 },
   sheetList: { paddingHorizontal: 12, paddingBottom: 24 },
   languageRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  radioPicture: { padding: 6 },
   languageText: { flex: 1 },
   languageName: { fontSize: 16, fontWeight: '500' },
   languageCode: { fontSize: 12 },

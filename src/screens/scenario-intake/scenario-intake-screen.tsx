@@ -723,11 +723,13 @@ function AttachMenu({
       transparent
       animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
       onRequestClose={onClose}
+      aria-label={l10n.attachFile}
     >
       <View style={styles.sheetBackdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={l10n.close}
         />
         <View style={[styles.sheet, { backgroundColor: background }]} testID="intake-attach-menu">

@@ -144,7 +144,9 @@ function CommentBlock({
     ? theme.dark
       ? palette.indigoOnDark
       : palette.brandIndigo
-    : palette.accentGold;
+    : theme.dark
+      ? palette.accentGold
+      : palette.accentGoldText;
   return (
     <View
       style={[
@@ -166,7 +168,14 @@ function CommentBlock({
           {age}
         </Text>
       </View>
-      <Text selectable style={[theme.app.text.bodyMedium, styles.bodyText]}>
+      <Text
+        selectable
+        style={[
+          theme.app.text.bodyMedium,
+          styles.bodyText,
+          own && !theme.dark && { color: palette.textMutedOnTint },
+        ]}
+      >
         {comment.content}
       </Text>
     </View>

@@ -351,7 +351,7 @@ describe('input bar', () => {
       }),
     );
     expect(screen.getByText('Your document is ready!')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View: Demand' }));
     expect(h!.navigator.calls).toContain('push /document/12');
   });
 
