@@ -2,7 +2,8 @@
 //  1. events per second that SocketService + ChatSession absorb from the local backend flooding
 //     one consultation with pipeline statuses and answers (through the control API);
 //  2. the same from an independent Phoenix peer that pushes as fast as it can (client-bound),
-//     beside a bare phoenix client receiving the same flood from the same kind of peer;
+//     beside a bare phoenix client receiving the same flood from the same kind of peer (the
+//     median of a few rounds each, the two taking turns to go first);
 //  3. CPU time of the typing effect per revealed character.
 
 import { Socket } from 'phoenix';
@@ -189,6 +190,42 @@ async function flood(
   return { rate: ((absorbed() - before) / wall) * 1000, wall, cpu: cpuMs(cpu) };
 }
 
+/** One flood on a fresh peer: the bare client's, or SocketService + ChatSession's. */
+async function floodOnce(
+  receiver: 'bare' | 'ours',
+  events: [string, object][],
+): Promise<Awaited<ReturnType<typeof flood>>> {
+  const peer = new PhoenixPeer();
+  const base = await peer.start();
+  try {
+    if (receiver === 'bare') {
+      const client = await openBareClient(base, 'consultation:1');
+      try {
+        return await flood(peer, events, client.absorbed);
+      } finally {
+        client.close();
+      }
+    }
+    const { session, absorbed } = await openSession(base, 't', 1);
+    try {
+      return await flood(peer, events, absorbed);
+    } finally {
+      session.close();
+    }
+  } finally {
+    await peer.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Rounds per case; the order of the two receivers alternates, so neither always runs warm. */
+const ROUNDS = 3;
+
 test('events per second absorbed from a peer pushing as fast as it can, against a bare client', async () => {
   for (const [total, answerEvery] of [
     [20_000, 1_000_000],
@@ -196,40 +233,38 @@ test('events per second absorbed from a peer pushing as fast as it can, against 
   ] as const) {
     const answers = answerEvery > total ? 0 : Math.floor(total / answerEvery);
     const events = floodEvents(total, answerEvery);
-    // The bare client first, then the service and session, each on a peer of its own.
-    const barePeer = new PhoenixPeer();
-    const bareBase = await barePeer.start();
-    let bare: Awaited<ReturnType<typeof flood>>;
-    try {
-      const client = await openBareClient(bareBase, 'consultation:1');
-      bare = await flood(barePeer, events, client.absorbed);
-      client.close();
-    } finally {
-      await barePeer.close();
+    const bare: number[] = [];
+    const ours: number[] = [];
+    const cpu: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? (['bare', 'ours'] as const) : (['ours', 'bare'] as const);
+      for (const receiver of order) {
+        const result = await floodOnce(receiver, events);
+        if (receiver === 'bare') bare.push(result.rate);
+        else {
+          ours.push(result.rate);
+          cpu.push(result.cpu);
+        }
+      }
     }
-    const peer = new PhoenixPeer();
-    const base = await peer.start();
-    try {
-      const { session, absorbed } = await openSession(base, 't', 1);
-      const ours = await flood(peer, events, absorbed);
-      print(
-        `[peer flood] ${total} events (${answers} answers): SocketService + ChatSession` +
-          ` ${Math.round(ours.rate)} events/s in ${ours.wall} ms` +
-          ` (CPU ${((ours.cpu / total) * 1000).toFixed(1)} µs per event, peer included);` +
-          ` bare phoenix client ${Math.round(bare.rate)} events/s in ${bare.wall} ms;` +
-          ` ratio ${(ours.rate / bare.rate).toFixed(2)}`,
-      );
-      recordFigure({
-        name: `channel: events/s absorbed by SocketService + ChatSession, ${answers} answers in ${total.toLocaleString('en')}`,
-        value: `${format.count(ours.rate)} /s (ratio ${(ours.rate / bare.rate).toFixed(2)})`,
-        goal: 'ratio ≥ 0.5',
-        baseline: `bare phoenix client ${format.count(bare.rate)} /s`,
-        met: ours.rate / bare.rate >= 0.5,
-      });
-      session.close();
-    } finally {
-      await peer.close();
-    }
+    const oursRate = median(ours);
+    const bareRate = median(bare);
+    const ratio = oursRate / bareRate;
+    const rounds = ours.map((rate, i) => (rate / bare[i]!).toFixed(2)).join(', ');
+    print(
+      `[peer flood] ${total} events (${answers} answers), median of ${ROUNDS} rounds:` +
+        ` SocketService + ChatSession ${Math.round(oursRate)} events/s` +
+        ` (CPU ${((median(cpu) / total) * 1000).toFixed(1)} µs per event, peer included);` +
+        ` bare phoenix client ${Math.round(bareRate)} events/s;` +
+        ` ratio ${ratio.toFixed(2)} (rounds: ${rounds})`,
+    );
+    recordFigure({
+      name: `channel: events/s absorbed by SocketService + ChatSession, ${answers} answers in ${total.toLocaleString('en')}`,
+      value: `${format.count(oursRate)} /s (ratio ${ratio.toFixed(2)})`,
+      goal: 'ratio ≥ 0.5',
+      baseline: `bare phoenix client ${format.count(bareRate)} /s`,
+      met: ratio >= 0.5,
+    });
   }
 });
 
