@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
@@ -43,6 +50,8 @@ export function AppTopBar({
       elevated={false}
       style={[
         { backgroundColor: backgroundColor ?? topBar.backgroundColor, elevation: topBar.elevation },
+        // A title of two lines (long words, large text) makes the bar taller instead of cut.
+        styles.growing,
         style,
       ]}
     >
@@ -58,9 +67,21 @@ export function AppTopBar({
       ) : null}
       {subtitle === undefined && typeof title === 'string' ? (
         <Appbar.Content
-          title={title}
+          title={
+            <Text
+              numberOfLines={2}
+              accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+              style={[
+                { color: topBar.foregroundColor },
+                topBar.titleStyle,
+                centred && styles.centredText,
+                titleStyle,
+              ]}
+            >
+              {title}
+            </Text>
+          }
           color={topBar.foregroundColor}
-          titleStyle={[topBar.titleStyle, titleStyle]}
           style={centred}
         />
       ) : (
@@ -68,7 +89,10 @@ export function AppTopBar({
           title={
             <View style={centred}>
               {typeof title === 'string' ? (
-                <Text numberOfLines={1} style={[topBar.titleStyle, titleStyle]}>
+                <Text
+                  numberOfLines={2}
+                  style={[topBar.titleStyle, centred && styles.centredText, titleStyle]}
+                >
                   {title}
                 </Text>
               ) : (
@@ -96,5 +120,7 @@ export function AppTopBar({
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  growing: { height: 'auto', minHeight: 64 },
   subtitle: { fontFamily: interFamily.regular, fontSize: 12, lineHeight: 16, opacity: 0.8 },
 });

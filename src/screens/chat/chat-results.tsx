@@ -85,7 +85,7 @@ export const DocumentsStrip = memo(function DocumentsStrip({
                 />
               </View>
               <View style={{ flex: 1 }}>
-                <Text numberOfLines={1} style={[styles.docTitle, { color: text }]}>
+                <Text numberOfLines={2} style={[styles.docTitle, { color: text }]}>
                   {doc.title}
                 </Text>
                 <View style={styles.docStatus}>

@@ -146,11 +146,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
           <Text numberOfLines={2} style={styles.name}>
             {header.title}
           </Text>
-          {header.subtitle ? (
-            <Text numberOfLines={1} style={styles.email}>
-              {header.subtitle}
-            </Text>
-          ) : null}
+          {header.subtitle ? <Text style={styles.email}>{header.subtitle}</Text> : null}
           {user?.clientNumber ? (
             <View style={styles.clientPill}>
               <Text style={styles.clientText}>{user.clientNumber}</Text>

@@ -1,0 +1,204 @@
+// Helpers of the text-fit journeys: the platform's larger text emulated in the browser, and a
+// check of the page's DOM for text that does not fit and controls that overlap.
+//
+// Android scales every text by the user's font scale while the layout keeps its sizes; the web
+// app sets its font sizes in pixels, which the browser's own text-size setting does not reach.
+// `scaleText` does what Android does: it multiplies every pixel font size and line height of the
+// page (style sheets and inline styles, also the ones added later) by the factor.
+import type { Page } from '@playwright/test';
+
+/** Installs the text scaling before the app's first script runs. */
+export async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((scale: number) => {
+    const props = ['font-size', 'line-height'];
+    const doneRules = new WeakSet<CSSRule>();
+    // Per element and property, the value this script last wrote (a different one is new).
+    const written = new WeakMap<HTMLElement, Record<string, string>>();
+    const scaled = (value: string) =>
+      value.replace(/(-?\d*\.?\d+)px/g, (_m, n: string) => `${Number(n) * scale}px`);
+    const scaleRules = (rules: CSSRuleList) => {
+      for (const rule of Array.from(rules)) {
+        if (doneRules.has(rule)) continue;
+        doneRules.add(rule);
+        const style = (rule as CSSStyleRule).style as CSSStyleDeclaration | undefined;
+        if (style) {
+          for (const prop of props) {
+            const value = style.getPropertyValue(prop);
+            if (value.includes('px')) {
+              style.setProperty(prop, scaled(value), style.getPropertyPriority(prop));
+            }
+          }
+        }
+        const nested = (rule as CSSGroupingRule).cssRules as CSSRuleList | undefined;
+        if (nested) scaleRules(nested);
+      }
+    };
+    const scaleElement = (el: HTMLElement) => {
+      const mine = written.get(el) ?? {};
+      for (const prop of props) {
+        const value = el.style.getPropertyValue(prop);
+        if (!value.includes('px') || mine[prop] === value) continue;
+        mine[prop] = scaled(value);
+        el.style.setProperty(prop, mine[prop]);
+      }
+      written.set(el, mine);
+    };
+    const scaleAll = () => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        try {
+          scaleRules(sheet.cssRules);
+        } catch {
+          // A sheet of another origin cannot be read (the app has none).
+        }
+      }
+      document.querySelectorAll<HTMLElement>('[style]').forEach(scaleElement);
+    };
+    (window as unknown as { scaleTextNow: () => void }).scaleTextNow = scaleAll;
+    const start = () => {
+      new MutationObserver(scaleAll).observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+      // Rules added through the style sheet API raise no mutation.
+      setInterval(scaleAll, 100);
+      scaleAll();
+    };
+    if (document.documentElement) start();
+    else document.addEventListener('DOMContentLoaded', start);
+  }, factor);
+}
+
+/** Waits until nothing moves any more, with the text scaling (if any) applied. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { scaleTextNow?: () => void }).scaleTextNow?.());
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(700);
+}
+
+/**
+ * What does not fit on the page as it stands: texts clipped by their own box (cut off or ending
+ * in an ellipsis) or cut by an ancestor that hides its overflow, and visible controls whose boxes
+ * overlap. Only what the user can reach counts: with a modal open, only the modal. Each problem
+ * is one line naming the text or the two controls.
+ */
+export async function textFitProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const viewport = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    const area = innerWidth * innerHeight;
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const cut = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const empty = (b: Box, slack = 0) => b.right - b.left <= slack || b.bottom - b.top <= slack;
+    const hides = (style: CSSStyleDeclaration) =>
+      [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip');
+    const scrolls = (style: CSSStyleDeclaration) =>
+      [style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll');
+    const shown = (el: Element) => {
+      if (el.closest('[aria-hidden="true"]')) return false;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none') return false;
+        if (Number(style.opacity) < 0.05) return false;
+      }
+      return true;
+    };
+    /** The part of the element's box its ancestors and the window let through. */
+    const visibleBox = (el: Element): Box => {
+      let box: Box = el.getBoundingClientRect();
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (hides(style) || scrolls(style)) box = cut(box, node.getBoundingClientRect());
+        if (style.position === 'fixed') break;
+      }
+      return cut(box, viewport);
+    };
+    const label = (el: Element) =>
+      (el.getAttribute('aria-label') ?? el.textContent ?? '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 60);
+
+    const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
+    const scope = modals.at(-1) ?? document.body;
+
+    // Texts: every element holding text of its own.
+    for (const el of scope.querySelectorAll<HTMLElement>('*')) {
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (!own || el.tagName === 'TEXTAREA' || el.tagName === 'INPUT') continue;
+      const box = el.getBoundingClientRect();
+      if (empty(box) || empty(visibleBox(el)) || !shown(el)) continue;
+      const style = getComputedStyle(el);
+      // Texts drawn by the UI kit's text fields and buttons are marked: on the phone the kit
+      // caps their font scale at 1.5, which this page cannot show.
+      const kit = el.closest('[data-testid^="text-input"], [data-testid="button-text"]');
+      const text = label(el);
+      const of = kit ? ' (UI kit field or button)' : '';
+      if (hides(style) || style.textOverflow === 'ellipsis') {
+        if (el.scrollWidth > el.clientWidth + 1)
+          problems.push(`text cut at its side: "${text}"${of}`);
+        else if (el.scrollHeight > el.clientHeight + 1) {
+          problems.push(`text cut at its foot: "${text}"${of}`);
+        }
+      }
+      // An ancestor that hides its overflow (not a scrolling one) and cuts part of the text off.
+      for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
+        const nodeStyle = getComputedStyle(node);
+        if (scrolls(nodeStyle) || nodeStyle.position === 'fixed') break;
+        if (!hides(nodeStyle)) continue;
+        const outer = node.getBoundingClientRect();
+        const inside = cut(box, outer);
+        if (empty(inside)) break; // wholly outside: a page of a pager, not a cut text
+        // A line box reaches a little past the glyphs: a sliver of it is no cut.
+        const slack = Math.max(3, (box.bottom - box.top) * 0.2);
+        const lost =
+          inside.left - box.left > slack ||
+          box.right - inside.right > slack ||
+          inside.top - box.top > slack ||
+          box.bottom - inside.bottom > slack;
+        if (lost) {
+          problems.push(`text cut by its container: "${text}"${of}`);
+          break;
+        }
+      }
+    }
+
+    // Controls: the visible boxes of two controls, neither inside the other, must not meet.
+    const selector =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="checkbox"], ' +
+      '[role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="slider"]';
+    const controls = [...scope.querySelectorAll(selector)]
+      .filter((el) => shown(el))
+      .map((el) => ({ el, box: visibleBox(el) }))
+      .filter((c) => !empty(c.box, 2))
+      // A backdrop that closes a sheet lies under the whole sheet by design.
+      .filter((c) => (c.box.right - c.box.left) * (c.box.bottom - c.box.top) < area * 0.8);
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        const a = controls[i]!;
+        const b = controls[j]!;
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (empty(cut(a.box, b.box), 2)) continue;
+        problems.push(`controls overlap: "${label(a.el)}" and "${label(b.el)}"`);
+      }
+    }
+    return [...new Set(problems)];
+  });
+}
