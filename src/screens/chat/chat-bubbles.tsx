@@ -55,7 +55,16 @@ const SourcesExpandedContext = createContext<Map<string, boolean> | undefined>(u
 export const SourcesExpandedProvider = SourcesExpandedContext.Provider;
 
 /** Opacity and offset of a live message's 400 ms entry; history rows are drawn still. */
-export function EntryAnimation({ animate, children }: { animate: boolean; children: ReactNode }) {
+export function EntryAnimation({
+  animate: wanted,
+  children,
+}: {
+  animate: boolean;
+  children: ReactNode;
+}) {
+  // Under reduced motion a new row is simply there.
+  const reducedMotion = useReducedMotion();
+  const animate = wanted && !reducedMotion;
   const rowKey = useContext(EntryKeyContext);
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
   const shownKey = useRef(rowKey);
