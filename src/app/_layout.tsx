@@ -8,6 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RouteLoadError } from '@/components/route-load-error';
 import { TransientMessageHost, transientMessages } from '@/components/transient-messages';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { L10nProvider, useL10n } from '@/l10n/l10n-context';
@@ -92,6 +93,8 @@ function RouteStack() {
   const reducedMotion = useReducedMotion();
   return (
     <Stack
+      // A page whose code could not be loaded (no network) offers to try again and a way back.
+      unstable_screenErrorBoundary={RouteLoadError}
       screenOptions={{
         headerShown: false,
         title: 'Quorvel',

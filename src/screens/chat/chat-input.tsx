@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
+import { FileNameText } from '@/components/file-name-text';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { attachmentIcon, formatRecordingTime } from '@/lib/chat-format';
 import {
@@ -99,13 +100,16 @@ export const AttachmentChip = memo(function AttachmentChip({
       ]}
       testID={`file-chip-${kind}`}
     >
-      <Icon name={icon} size={16} color={dark ? palette.indigoOnDark : palette.brandIndigo} />
-      <Text
-        numberOfLines={1}
+      <Icon
+        name={icon}
+        size={16}
+        color={dark ? palette.indigoOnDark : palette.brandIndigo}
+        style={styles.fileIcon}
+      />
+      <FileNameText
+        name={attachment.name}
         style={[styles.fileName, { color: dark ? palette.white : palette.textPrimary }]}
-      >
-        {attachment.name}
-      </Text>
+      />
       <CloseButton label={l10n.remove} onPress={() => attachments.clear()} />
     </View>
   );
@@ -439,4 +443,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   fileName: { fontSize: 12, flexShrink: 1 },
+  // A long name shrinks, never the icon beside it.
+  fileIcon: { flexShrink: 0 },
 });

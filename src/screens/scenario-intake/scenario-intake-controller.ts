@@ -343,16 +343,31 @@ export class ScenarioIntake extends ObservableController<IntakeSnapshot, IntakeE
     }
   }
 
-  /** One after another, in order; a failing file is skipped and the next one still goes. */
+  /**
+   * One after another, in order; a failing file is skipped and the next one still goes. The
+   * files that failed are named in one notice, so the user knows to attach them in the chat.
+   */
   private async uploadFiles(consultationId: number, files: readonly IntakeFile[]): Promise<void> {
     const total = files.length;
+    const failed: string[] = [];
     for (const [done, file] of files.entries()) {
       this.update({ status: { status: 'uploading', consultationId, done, total } });
       try {
         await this.api.uploadFile(consultationId, file.path, file.name);
       } catch (error) {
         log.warning(`Upload of an attached file failed: ${errorText(error)}`);
+        failed.push(file.name);
       }
+    }
+    if (failed.length > 0 && !this.isClosed) {
+      this.emit({
+        type: 'notice',
+        notice: {
+          tone: 'error',
+          prefix: { key: 'uploadFailed' },
+          text: { text: failed.join(', ') },
+        },
+      });
     }
   }
 

@@ -21,6 +21,7 @@ import { ActivityIndicator, Button, HelperText, Menu, Text, TextInput } from 're
 
 import { AppTextInput } from '@/components/app-text-input';
 import { AppTopBar } from '@/components/app-top-bar';
+import { FileNameText } from '@/components/file-name-text';
 import { OutlinedButton } from '@/components/outlined-button';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useReducedMotion } from '@/components/use-reduced-motion';
@@ -34,7 +35,7 @@ import { chatFileServices, multiFilePickers, type PhotoSource } from '@/platform
 import { haptics } from '@/platform/haptics';
 import { apiService, consultationList, localeSetting } from '@/providers/services';
 import { useSetting } from '@/providers/settings';
-import { resolveChatText } from '@/screens/chat/chat-types';
+import { noticeText } from '@/screens/chat/chat-notice';
 import type { VoiceRecorderSnapshot } from '@/screens/chat/voice-recorder';
 import { AnalyticsService } from '@/services/analytics-service';
 import { MaterialIcon, type MaterialIconName } from '@/theme/app-icons';
@@ -120,7 +121,7 @@ export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
       wizard.subscribeEffects((effect) => {
         switch (effect.type) {
           case 'notice': {
-            const text = resolveChatText(l10n, effect.notice.text);
+            const text = noticeText(l10n, effect.notice);
             if (effect.notice.tone === 'error') messages.showError(text, { floating: true });
             else messages.show({ text, floating: true });
             break;
@@ -663,14 +664,16 @@ function FilesPage({
           style={[styles.fileRow, { backgroundColor: rowBackground }]}
           testID="intake-file"
         >
-          <Icon name={fileIcons[fileIcon(file.name)]} size={22} color={navy(dark)} />
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
+          <Icon
+            name={fileIcons[fileIcon(file.name)]}
+            size={22}
+            color={navy(dark)}
+            style={styles.fileIcon}
+          />
+          <FileNameText
+            name={file.name}
             style={[styles.fileName, { color: dark ? palette.white : palette.textPrimary }]}
-          >
-            {file.name}
-          </Text>
+          />
           <Pressable
             onPress={() => onRemove(index)}
             disabled={disabled}
@@ -818,6 +821,7 @@ function NavigationRow({
   dark: boolean;
 }) {
   const busy = snapshot.status.status !== 'editing';
+  const uploading = snapshot.status.status === 'uploading' ? snapshot.status : undefined;
   const first = snapshot.currentStep === 0;
   const last = snapshot.currentStep === snapshot.steps.length - 1;
   const barBackground = dark ? palette.surfaceDark : palette.white;
@@ -835,12 +839,24 @@ function NavigationRow({
       >
         {first ? l10n.cancel : l10n.back}
       </Button>
-      <Text
-        style={[styles.counter, { color: dark ? palette.white70 : palette.textMuted }]}
-        testID="intake-counter"
-      >
-        {`${snapshot.currentStep + 1} / ${snapshot.steps.length}`}
-      </Text>
+      {uploading ? (
+        // While the files go up, the counter tells which one of how many.
+        <Text
+          style={[styles.counter, { color: dark ? palette.white70 : palette.textMuted }]}
+          numberOfLines={2}
+          accessibilityLiveRegion="polite"
+          testID="intake-upload-progress"
+        >
+          {`${l10n.filesAndPhotos} ${uploading.done + 1} / ${uploading.total}`}
+        </Text>
+      ) : (
+        <Text
+          style={[styles.counter, { color: dark ? palette.white70 : palette.textMuted }]}
+          testID="intake-counter"
+        >
+          {`${snapshot.currentStep + 1} / ${snapshot.steps.length}`}
+        </Text>
+      )}
       <Pressable
         onPress={() => void wizard.nextStep()}
         disabled={busy}
@@ -974,7 +990,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginBottom: 8,
   },
-  fileName: { flex: 1, fontFamily: interFamily.medium, fontSize: 14 },
+  fileName: { fontFamily: interFamily.medium, fontSize: 14 },
+  // A long name shrinks, never the icon beside it.
+  fileIcon: { flexShrink: 0 },
   attachButton: { marginTop: 8 },
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24, paddingTop: 8 },

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { setLogSinks } from '@/lib/logger';
 import { MemoryAudio } from '@/platform/audio.memory';
 import { MemoryChatFiles } from '@/platform/chat-files.memory';
-import { resolveChatText } from '@/screens/chat/chat-types';
+import { noticeText } from '@/screens/chat/chat-notice';
 
 import { ScenarioIntake, type IntakeApi, type IntakeEffect } from '../scenario-intake-controller';
 
@@ -61,8 +61,7 @@ export function wizardRig(
     audio,
     files,
     completed,
-    notices: () =>
-      effects.flatMap((e) => (e.type === 'notice' ? [resolveChatText(en, e.notice.text)] : [])),
+    notices: () => effects.flatMap((e) => (e.type === 'notice' ? [noticeText(en, e.notice)] : [])),
     opened: () => effects.flatMap((e) => (e.type === 'openChat' ? [e.consultationId] : [])),
   };
 }

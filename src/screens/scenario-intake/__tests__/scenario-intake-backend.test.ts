@@ -58,7 +58,7 @@ function textFile(name: string, text: string) {
   return { path: `data:text/plain,${encodeURIComponent(text)}`, name, size: text.length };
 }
 
-test('starts the case and uploads its files in order, skipping one that cannot be read', async () => {
+test('starts the case and uploads its files in order, skipping and naming one that cannot be read', async () => {
   const { api, token } = await signedInApi();
   const r = wizardRig(rentDeposit as unknown as Record<string, unknown>, api);
   await fillRentDeposit(r);
@@ -74,7 +74,7 @@ test('starts the case and uploads its files in order, skipping one that cannot b
 
   const [id] = r.opened();
   expect(id).toBeGreaterThan(0);
-  expect(r.notices()).toEqual([]);
+  expect(r.notices()).toEqual(['Upload failed: gone.pdf']);
   expect(r.completed).toEqual(['rent_deposit']);
   const messages = await messagesOf(id ?? 0, token);
   expect(messages[0]).toContain('Deposit Amount: EUR 1.250,50');

@@ -118,7 +118,7 @@ describe('submitting', () => {
     expect(r.notices()).toEqual([]);
   });
 
-  it('uploads the files in order and skips one that fails', async () => {
+  it('uploads the files in order, skips one that fails and names it', async () => {
     const api = fakeApi({ consultation_id: 7 });
     api.uploadFile.mockImplementation(async (_id: number, path: string) => {
       if (path.endsWith('b.png')) throw new Error('refused');
@@ -133,7 +133,7 @@ describe('submitting', () => {
     await r.wizard.nextStep();
     expect(api.uploadFile.mock.calls.map((c) => c[2])).toEqual(['a.pdf', 'b.png', 'c.jpg']);
     expect(r.opened()).toEqual([7]);
-    expect(r.notices()).toEqual([]);
+    expect(r.notices()).toEqual(['Upload failed: b.png']);
   });
 
   it('names and uploads hostile picked names in their safe form', async () => {
