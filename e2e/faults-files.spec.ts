@@ -194,3 +194,55 @@ test('fault: scenario intake files: hostile file names and types', async ({ page
   const first = String(stored.consultations.find((c) => c.id === id)?.messages[0]?.content);
   expect(first).toContain(`Attached files: ${hostile.map((f) => f.shown).join(', ')}`);
 });
+
+/** A 1 x 1 PNG: the photo pickers draw it again as a JPEG named after the picked file. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const hostilePhotos = [
+  { case: 'folders', name: '../../DCIM/IMG_0001.png', shown: 'IMG_0001.jpg' },
+  { case: 'a direction override', name: 'holiday\u202Egnp.exe', shown: 'holidaygnp.jpg' },
+  { case: '300 characters', name: `${'Foto'.repeat(75)}.png`, shown: `${'Foto'.repeat(29)}.jpg` },
+];
+
+test('fault: photo pickers: hostile file names', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openNewChat(page);
+  const chip = page.locator('[data-testid^="file-chip-"]');
+  for (const photo of hostilePhotos) {
+    await page.getByTestId('input-typing').getByRole('button', { name: en.attachFile }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: en.photoGallery }).click();
+    await (await chooser).setFiles({ name: photo.name, mimeType: 'image/png', buffer: PNG });
+    await expect(chip, photo.case).toHaveText(photo.shown);
+    await expectEndingVisible(chip, photo.shown);
+    expect(await overflowsSideways(page), photo.case).toBe(false);
+    await chip.getByRole('button', { name: en.remove }).click();
+  }
+
+  // The intake's gallery takes several at once.
+  await page.goto('/home');
+  await button(page, en.rentDeposit).click();
+  await acceptDisclaimerSheet(page);
+  for (let step = 0; step < 3; step++) {
+    if (step === 1) await field(page, en.depositAmount).fill('850');
+    if (step === 2) await field(page, en.description).fill('The landlord keeps the deposit.');
+    await button(page, en.next).click();
+  }
+  await expect(page.getByTestId('intake-counter')).toHaveText('4 / 5');
+  await settled(page);
+  await button(page, en.attachFile).click();
+  const menu = page.getByTestId('intake-attach-menu');
+  const chooser = page.waitForEvent('filechooser');
+  await menu.getByRole('button', { name: en.photoGallery, exact: true }).click();
+  await (
+    await chooser
+  ).setFiles(hostilePhotos.map((p) => ({ name: p.name, mimeType: 'image/png', buffer: PNG })));
+  const rows = page.getByTestId('intake-file');
+  await expect(rows).toHaveText(hostilePhotos.map((p) => p.shown));
+  for (const [i, photo] of hostilePhotos.entries())
+    await expectEndingVisible(rows.nth(i), photo.shown);
+  expect(await overflowsSideways(page)).toBe(false);
+});
