@@ -59,34 +59,56 @@ function showWelcomeItems(input: TranscriptInput): boolean {
   return input.showWelcome && input.welcomeContent != null;
 }
 
-export function itemCount(input: TranscriptInput): number {
+/** What decides the item positions, worked out once per transcript (not once per item). */
+interface ItemShape {
+  readonly older: boolean;
+  readonly welcome: boolean;
+  readonly offer: boolean;
+  readonly lawyer: boolean;
+}
+
+function shapeOf(input: TranscriptInput): ItemShape {
+  return {
+    older: input.isLoadingOlder,
+    welcome: showWelcomeItems(input),
+    offer: showDocumentOfferCard(input),
+    lawyer: showLawyerCard(input),
+  };
+}
+
+function countFor(input: TranscriptInput, shape: ItemShape): number {
   return (
-    (input.isLoadingOlder ? 1 : 0) +
-    (showWelcomeItems(input) ? 2 : 0) +
+    (shape.older ? 1 : 0) +
+    (shape.welcome ? 2 : 0) +
     input.messages.length +
     (input.awaitingReply ? 1 : 0) +
-    (showDocumentOfferCard(input) ? 1 : 0) +
-    (showLawyerCard(input) ? 1 : 0)
+    (shape.offer ? 1 : 0) +
+    (shape.lawyer ? 1 : 0)
   );
 }
 
+export function itemCount(input: TranscriptInput): number {
+  return countFor(input, shapeOf(input));
+}
+
 export function buildItem(input: TranscriptInput, index: number): TranscriptItem {
+  return itemAt(input, shapeOf(input), index);
+}
+
+function itemAt(input: TranscriptInput, shape: ItemShape, index: number): TranscriptItem {
   let i = index;
-  if (input.isLoadingOlder) {
+  if (shape.older) {
     if (i === 0) return { kind: 'olderSpinner' };
     i -= 1;
   }
-  if (showWelcomeItems(input)) {
+  if (shape.welcome) {
     if (i === 0) return { kind: 'welcome' };
     if (i === 1) return { kind: 'disclaimer' };
     i -= 2;
   }
   const n = input.messages.length;
-  const offer = showDocumentOfferCard(input);
-  if (input.suggestedDocuments.length > 0 && !input.awaitingReply && i === n) {
-    return { kind: 'documentOffer' };
-  }
-  if (showLawyerCard(input) && !input.awaitingReply && i === n + (offer ? 1 : 0)) {
+  if (shape.offer && i === n) return { kind: 'documentOffer' };
+  if (shape.lawyer && i === n + (shape.offer ? 1 : 0)) {
     return { kind: 'lawyerCard' };
   }
   if (i === n && input.awaitingReply) return { kind: 'typing' };
@@ -97,8 +119,8 @@ export function buildItem(input: TranscriptInput, index: number): TranscriptItem
   if (message.role === 'system' && message.isConclusion) return { kind: 'conclusion', index: i };
   if (
     message.role !== 'user' &&
-    message.content.includes(judgeEmoji) &&
-    input.caseBriefDocumentId != null
+    input.caseBriefDocumentId != null &&
+    message.content.includes(judgeEmoji)
   ) {
     return { kind: 'lawyerResults', index: i };
   }
@@ -106,10 +128,11 @@ export function buildItem(input: TranscriptInput, index: number): TranscriptItem
   return { kind: 'bubble', index: i };
 }
 
-/** Every item of the transcript, in order. */
+/** Every item of the transcript, in order; linear in the number of messages. */
 export function buildItems(input: TranscriptInput): TranscriptItem[] {
-  const count = itemCount(input);
-  const items: TranscriptItem[] = [];
-  for (let index = 0; index < count; index++) items.push(buildItem(input, index));
+  const shape = shapeOf(input);
+  const count = countFor(input, shape);
+  const items: TranscriptItem[] = new Array<TranscriptItem>(count);
+  for (let index = 0; index < count; index++) items[index] = itemAt(input, shape, index);
   return items;
 }
