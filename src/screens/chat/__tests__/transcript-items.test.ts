@@ -1,6 +1,8 @@
 import { lawyerTexts } from '../lawyer-texts';
 import {
+  buildItem,
   buildItems,
+  firstRowOfLastScreen,
   itemCount,
   judgeEmoji,
   showLawyerCard,
@@ -131,6 +133,42 @@ describe('transcript items', () => {
       'bubble',
       'error',
     ]);
+  });
+});
+
+describe('items of a long case', () => {
+  it('the whole list and the item at one index agree, wherever the cards and rows fall', () => {
+    const long = 'a'.repeat(201);
+    const messages = Array.from({ length: 300 }, (_, i) =>
+      msg(i % 2 === 0 ? 'user' : 'assistant', i === 7 ? long : `m${i}`, { id: i + 1 }),
+    );
+    const inputs: TranscriptInput[] = [
+      { ...base, messages },
+      { ...base, messages, isLoadingOlder: true, suggestedDocuments: ['lease'] },
+      { ...base, messages, showWelcome: true, welcomeContent: 'Hi', awaitingReply: true },
+    ];
+    for (const input of inputs) {
+      const items = buildItems(input);
+      expect(items).toHaveLength(itemCount(input));
+      items.forEach((item, index) => expect(item).toEqual(buildItem(input, index)));
+    }
+    expect(
+      buildItems(inputs[1]!)
+        .slice(-3)
+        .map((i) => i.kind),
+    ).toEqual(['bubble', 'documentOffer', 'lawyerCard']);
+  });
+});
+
+describe('the newest screenful', () => {
+  it.each([
+    ['everything fits: the top', [100, 100, 100], 500, 0],
+    ['the last rows that fit', [100, 100, 100, 100, 100], 250, 3],
+    ['an exact fit keeps the row', [100, 100, 100], 200, 1],
+    ['a last row taller than the screen is still shown', [100, 900], 500, 1],
+    ['no rows', [], 500, 0],
+  ])('%s', (_name, heights, room, first) => {
+    expect(firstRowOfLastScreen(heights.length, (i) => heights[i] ?? 0, room)).toBe(first);
   });
 });
 
