@@ -6,7 +6,7 @@ import { fallbackFileName, fileNameParts, maxFileNameLength, safeFileName } from
 
 const long = 'a'.repeat(300);
 
-test.each([
+const cases: [string, string, string][] = [
   ['a plain name', 'lease.pdf', 'lease.pdf'],
   ['folders', '../../etc/passwd.pdf', 'passwd.pdf'],
   ['Windows folders', 'C:\\Users\\mari\\..\\evil.docx', 'evil.docx'],
@@ -19,7 +19,18 @@ test.each([
   ['emoji', 'Mietvertrag 🏠📄.pdf', 'Mietvertrag 🏠📄.pdf'],
   ['no extension', 'README', 'README'],
   ['a double extension', 'a.pdf.exe', 'a.pdf.exe'],
-])('%s: %j becomes %j', (_case, name, expected) => {
+];
+
+/** The name as the test's title shows it: hidden and reordering characters as \u escapes. */
+const visible = (name: string) =>
+  JSON.stringify(name).replace(
+    /[\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ufeff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+
+test.each(
+  cases.map(([what, name, expected]) => [what, visible(name), visible(expected), name, expected]),
+)('%s: %s becomes %s', (_case, _shown, _kept, name, expected) => {
   expect(safeFileName(name)).toBe(expected);
 });
 
