@@ -58,11 +58,20 @@ function mailLink(match: Match): LinkElement {
   return { kind: 'link', text: address, url: `mailto:${address}` };
 }
 
+/**
+ * Whether a text may hold a web or e-mail address at all: an "@", a "//" or a dot before a
+ * letter (a domain's last part). Most chat lines have none, and the address finder's patterns
+ * are costly to run (and, the first time, to compile) while a long case opens.
+ */
+const mayHoldAddress = (text: string) => /@|\/\/|\.\p{L}/u.test(text);
+
 /** The message text as plain pieces and links, in reading order. */
 export function findLinks(text: string): LinkElement[] {
   if (text.length === 0) return [];
   let elements: LinkElement[] = [{ kind: 'text', text }];
-  elements = splitBy(elements, isOpenableWeb, webLink);
-  elements = splitBy(elements, isMail, mailLink);
+  if (mayHoldAddress(text)) {
+    elements = splitBy(elements, isOpenableWeb, webLink);
+    elements = splitBy(elements, isMail, mailLink);
+  }
   return phones.parse(elements);
 }
