@@ -5,6 +5,7 @@
 
 import type { FlashListRef } from '@shopify/flash-list';
 import {
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -47,7 +48,7 @@ import {
 import { buildRows, heldThroughTypingTicks, Transcript, type RowData } from './chat-transcript';
 import { noticeBackgrounds, noticeText } from './chat-notice';
 import { resolveChatText, type ChatHaptic, type ChatNotice } from './chat-types';
-import { ChatUiProvider, type ChatUi } from './chat-ui';
+import { ChatUiProvider, useChatUi, type ChatUi } from './chat-ui';
 import { lawyerTexts } from './lawyer-texts';
 import { routes, type RoutePath } from '@/lib/routes';
 
@@ -258,6 +259,17 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
     else leave();
   }, [session, leave]);
 
+  const closePdf = useCallback(() => setPdfFile(undefined), []);
+  const closeLawyerSheet = useCallback(() => setLawyerSheet(false), []);
+  const closeAttachMenu = useCallback(() => setAttachMenu(false), []);
+  const closeRating = useCallback(() => setRatingVisible(false), []);
+  const cancelDiscard = useCallback(() => setDiscardVisible(false), []);
+  const acknowledgeExpiry = useCallback(() => session.acknowledgeSessionExpired(), [session]);
+  const openAttachMenu = useCallback(() => {
+    playHaptic('light');
+    setAttachMenu(true);
+  }, []);
+
   // ---- derived view state
   const ui: ChatUi = useMemo(
     () => ({
@@ -365,10 +377,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
             cooldownActive={snapshot.cooldownActive}
             cooldownSeconds={snapshot.cooldownSeconds}
             dark={dark}
-            onOpenAttachMenu={() => {
-              playHaptic('light');
-              setAttachMenu(true);
-            }}
+            onOpenAttachMenu={openAttachMenu}
           />
         </View>
       </KeyboardAvoidingView>
@@ -385,63 +394,99 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           onBack={onBack}
         />
         <View style={{ flex: 1, paddingTop: topInset + appBarHeight }}>{body}</View>
-        <PdfActionsSheet file={pdfFile} onClose={() => setPdfFile(undefined)} />
-        <LawyerConfirmationSheet
-          visible={lawyerSheet}
-          initialCity={userCity ?? ''}
-          onClose={() => setLawyerSheet(false)}
+        <ChatOverlays
+          pdfFile={pdfFile}
+          onClosePdf={closePdf}
+          lawyerSheet={lawyerSheet}
+          onCloseLawyerSheet={closeLawyerSheet}
+          userCity={userCity ?? ''}
+          attachMenu={attachMenu}
+          onCloseAttachMenu={closeAttachMenu}
+          ratingVisible={ratingVisible}
+          onCloseRating={closeRating}
+          sessionExpired={snapshot.status === 'sessionExpired'}
+          onAcknowledgeExpiry={acknowledgeExpiry}
+          discardVisible={discardVisible}
+          onCancelDiscard={cancelDiscard}
+          onDiscard={discard}
         />
-        <AttachMenu visible={attachMenu} onClose={() => setAttachMenu(false)} />
-        {ratingVisible ? (
-          <RatingDialog visible={ratingVisible} onClose={() => setRatingVisible(false)} />
-        ) : null}
-        <Portal>
-          <Dialog
-            visible={snapshot.status === 'sessionExpired'}
-            dismissable={false}
-            testID="session-expired"
-          >
-            <Dialog.Icon icon="lock-clock" />
-            <Dialog.Title style={{ textAlign: 'center' }}>{l10n.sessionExpired}</Dialog.Title>
-            <Dialog.Content>
-              <Text style={{ color: dark ? palette.white70 : palette.textPrimary }}>
-                {l10n.sessionExpiredMessage}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button
-                accessibilityLabel={l10n.logIn}
-                onPress={() => session.acknowledgeSessionExpired()}
-              >
-                {l10n.logIn}
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-          <Dialog visible={discardVisible} onDismiss={() => setDiscardVisible(false)}>
-            <Dialog.Title>{l10n.discardDraft}</Dialog.Title>
-            <Dialog.Content>
-              <Text style={{ color: dark ? palette.white70 : palette.textPrimary }}>
-                {l10n.discardDraftMessage}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button accessibilityLabel={l10n.cancel} onPress={() => setDiscardVisible(false)}>
-                {l10n.cancel}
-              </Button>
-              <Button
-                accessibilityLabel={l10n.discard}
-                textColor={dark ? palette.errorRedOnDarkDialog : palette.errorRedOnTint}
-                onPress={discard}
-              >
-                {l10n.discard}
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
       </View>
     </ChatUiProvider>
   );
 }
+
+interface ChatOverlaysProps {
+  pdfFile: { path: string; name: string } | undefined;
+  onClosePdf: () => void;
+  lawyerSheet: boolean;
+  onCloseLawyerSheet: () => void;
+  userCity: string;
+  attachMenu: boolean;
+  onCloseAttachMenu: () => void;
+  ratingVisible: boolean;
+  onCloseRating: () => void;
+  sessionExpired: boolean;
+  onAcknowledgeExpiry: () => void;
+  discardVisible: boolean;
+  onCancelDiscard: () => void;
+  onDiscard: () => void;
+}
+
+/**
+ * The sheets and dialogs over the screen. Memoised on their own flags, so a transcript change
+ * (a page of older messages, a new line) does not render them again.
+ */
+const ChatOverlays = memo(function ChatOverlays(props: ChatOverlaysProps) {
+  const { l10n, dark } = useChatUi();
+  return (
+    <>
+      <PdfActionsSheet file={props.pdfFile} onClose={props.onClosePdf} />
+      <LawyerConfirmationSheet
+        visible={props.lawyerSheet}
+        initialCity={props.userCity}
+        onClose={props.onCloseLawyerSheet}
+      />
+      <AttachMenu visible={props.attachMenu} onClose={props.onCloseAttachMenu} />
+      {props.ratingVisible ? <RatingDialog visible onClose={props.onCloseRating} /> : null}
+      <Portal>
+        <Dialog visible={props.sessionExpired} dismissable={false} testID="session-expired">
+          <Dialog.Icon icon="lock-clock" />
+          <Dialog.Title style={{ textAlign: 'center' }}>{l10n.sessionExpired}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: dark ? palette.white70 : palette.textPrimary }}>
+              {l10n.sessionExpiredMessage}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityLabel={l10n.logIn} onPress={props.onAcknowledgeExpiry}>
+              {l10n.logIn}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+        <Dialog visible={props.discardVisible} onDismiss={props.onCancelDiscard}>
+          <Dialog.Title>{l10n.discardDraft}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: dark ? palette.white70 : palette.textPrimary }}>
+              {l10n.discardDraftMessage}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityLabel={l10n.cancel} onPress={props.onCancelDiscard}>
+              {l10n.cancel}
+            </Button>
+            <Button
+              accessibilityLabel={l10n.discard}
+              textColor={dark ? palette.errorRedOnDarkDialog : palette.errorRedOnTint}
+              onPress={props.onDiscard}
+            >
+              {l10n.discard}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
