@@ -17,10 +17,12 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { useReducedMotion } from '@/components/use-reduced-motion';
@@ -246,23 +248,30 @@ export const AudioRow = memo(function AudioRow({
 
 // ------------------------------------------------------------------ chat bubble
 
-const Paragraph = memo(function Paragraph({ text, color }: { text: string; color: string }) {
-  return <Text style={[styles.bubbleText, { color }]}>{text === '' ? ' ' : text}</Text>;
-});
-
 /** Finished lines are drawn in blocks of this many, each block laid out once. */
 const LINES_PER_BLOCK = 24;
 
 /** A block of finished lines: its text never changes again while the answer is typed. */
 const LineBlock = memo(function LineBlock({ text, color }: { text: string; color: string }) {
   return (
-    <>
+    <View style={styles.lineBlock}>
       {text.split('\n').map((line, i) => (
-        <Paragraph key={i} text={line} color={color} />
+        <Text key={i} style={[styles.bubbleText, { color }]}>
+          {line === '' ? ' ' : line}
+        </Text>
       ))}
-    </>
+    </View>
   );
 });
+
+/** The text's lines in blocks of `LINES_PER_BLOCK`. */
+function lineBlocks(lines: readonly string[]): string[] {
+  const blocks: string[] = [];
+  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
+    blocks.push(lines.slice(i, i + LINES_PER_BLOCK).join('\n'));
+  }
+  return blocks;
+}
 
 /** The revealed part of the answer being typed, read from the session as it grows. */
 function useTypedText(): string {
@@ -275,35 +284,71 @@ function useTypedText(): string {
 }
 
 /**
+ * The answer is laid out ahead of the cursor up to the next multiple of this many characters,
+ * unseen, so the row keeps its height while those characters are revealed.
+ */
+const RESERVED_CHARS = 240;
+
+/**
  * The revealed part of an answer with its block cursor. It reads the typed text itself, so a tick
  * re-renders this node and nothing above it. Finished lines sit in memoised blocks that are never
- * laid out again; only the line being typed changes, and the list measures the row again only
- * when its height changes (a new line), not on every tick.
+ * laid out again; only the line being typed changes. The text just ahead of the cursor is laid
+ * out too, unseen (see `ReservedText`), so every word is drawn where it will stay and the row's
+ * height changes only when that reserve moves on (every few lines), not with each new line: the
+ * list measures the growing row that rarely.
  */
 export function TypedText({ fullText, color }: { fullText: string; color: string }) {
   const typed = useTypedText();
   countRowRender(useContext(EntryKeyContext));
   // Under reduced motion the answer shows whole at once, without the cursor.
   const reducedMotion = useReducedMotion();
-  if (reducedMotion) return <Paragraph text={fullText} color={color} />;
-  const text = typed;
-  const lines = text.split('\n');
-  const last = lines.pop() ?? '';
-  const blocks: string[] = [];
-  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
-    blocks.push(lines.slice(i, i + LINES_PER_BLOCK).join('\n'));
+  if (reducedMotion) {
+    return <Text style={[styles.bubbleText, { color }]}>{fullText}</Text>;
   }
+  const lines = typed.split('\n');
+  const last = lines.pop() ?? '';
+  const reserveEnd = Math.min(
+    fullText.length,
+    (Math.floor(typed.length / RESERVED_CHARS) + 1) * RESERVED_CHARS,
+  );
+  const ahead = fullText.startsWith(typed) ? fullText.slice(typed.length, reserveEnd) : '';
   return (
     <View>
-      {blocks.map((block, i) => (
+      {lineBlocks(lines).map((block, i) => (
         <LineBlock key={i} text={block} color={color} />
       ))}
       <Text style={[styles.bubbleText, { color }]}>
         {last}
-        <Text style={{ opacity: 0.6 }}>█</Text>
+        <Text style={styles.cursor}>█</Text>
+        {ahead !== '' ? <ReservedText text={ahead} /> : null}
       </Text>
     </View>
   );
+}
+
+/**
+ * Text laid out ahead of the cursor but never seen, read or found: in the browser it is the
+ * generated content of an empty element hidden from assistive technology, drawn without colour.
+ * Elsewhere nothing is laid out ahead.
+ */
+const ReservedText = memo(function ReservedText({ text }: { text: string }) {
+  if (Platform.OS !== 'web') return null;
+  installReservedTextRule();
+  const data = { dataSet: { [RESERVED_TEXT_ATTRIBUTE]: text } } as object;
+  return <Text aria-hidden importantForAccessibility="no-hide-descendants" {...data} />;
+});
+
+const RESERVED_TEXT_ATTRIBUTE = 'reservedText';
+let reservedTextRuleInstalled = false;
+
+function installReservedTextRule(): void {
+  if (reservedTextRuleInstalled || typeof document === 'undefined') return;
+  reservedTextRuleInstalled = true;
+  const rule = document.createElement('style');
+  rule.textContent =
+    '[data-reserved-text]::after{content:attr(data-reserved-text);color:transparent;' +
+    'pointer-events:none;user-select:none}';
+  document.head.appendChild(rule);
 }
 
 /** What every transcript row drawn from one message gets. */
@@ -662,6 +707,18 @@ export const styles = StyleSheet.create({
   assistantOuter: { alignItems: 'flex-start', paddingRight: 48 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
   bubbleText: { fontSize: 15, lineHeight: 21 },
+  // The cursor is drawn where the next character goes and takes no room in the line, so the
+  // unseen text after it wraps exactly as the revealed answer will.
+  cursor: {
+    opacity: 0.6,
+    ...(Platform.OS === 'web' ? { position: 'absolute' as const } : null),
+  },
+  // In the browser a block of lines out of view is neither laid out nor drawn again; it keeps the
+  // height it was last drawn with.
+  lineBlock:
+    Platform.OS === 'web'
+      ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 0px' } as unknown as ViewStyle)
+      : {},
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 3, gap: 4 },
   metaUser: { justifyContent: 'flex-end' },
   time: { fontSize: 11, color: palette.textMuted },

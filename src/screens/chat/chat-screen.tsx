@@ -176,7 +176,8 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
             showNotice(effect.notice);
             break;
           case 'scrollToEnd':
-            listRef.current?.scrollToEnd({ animated: true });
+            // An answer being typed is followed without animation (see the transcript's pinning).
+            listRef.current?.scrollToEnd({ animated: session.getSnapshot().typingIndex < 0 });
             break;
           case 'showRatingDialog':
             setRatingVisible(true);
@@ -204,7 +205,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
             break;
         }
       }),
-    [controllers, navigator, showNotice],
+    [controllers, navigator, session, showNotice],
   );
 
   // ---- leaving: a draft (even only spaces) asks first

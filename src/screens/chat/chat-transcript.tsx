@@ -323,8 +323,11 @@ function differsOnlyInTypedText(a: ChatSessionSnapshot, b: ChatSessionSnapshot):
 /**
  * Rows inserted above keep the visible rows in place; content that grows at the end (the typing
  * row, a longer answer, expanded sources) keeps the list at its end while the reader is there.
+ * While an answer is typed the list follows it without animation: a smooth scroll each time the
+ * row grows would keep the list scrolling, and handling its scroll events, on every frame.
  */
 const bottomPinning = { autoscrollToBottomThreshold: 0.15, animateAutoScrollToBottom: true };
+const bottomPinningWhileTyping = { ...bottomPinning, animateAutoScrollToBottom: false };
 
 export interface TranscriptProps {
   rows: readonly RowData[];
@@ -366,6 +369,7 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
     },
     [reportIfAllVisible],
   );
+  const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
   const [sourcesExpanded] = useState(() => new Map<string, boolean>());
   // A long case opens at its newest rows: the list draws those first, not the page's oldest.
   const [initialScrollIndex] = useState(() => openingRow(rows));
@@ -387,7 +391,7 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
         scrollEventThrottle={32}
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
-        maintainVisibleContentPosition={bottomPinning}
+        maintainVisibleContentPosition={typing ? bottomPinningWhileTyping : bottomPinning}
         initialScrollIndex={initialScrollIndex}
         overrideProps={firstDraw}
         testID="transcript"
