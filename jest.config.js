@@ -29,13 +29,14 @@ const transformAllow = [
 ].join('|');
 
 module.exports = {
+  // Rendered screens take a few seconds each on a loaded machine; the default 5 s turns load into
+  // failures. Fake timers keep each test's own timing independent of this bound. (Jest reads this
+  // option for the whole run only; inside a project it is ignored.)
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Rendered screens take a few seconds each on a loaded machine; the default 5 s turns load
-      // into failures. Fake timers keep each test's own timing independent of this bound.
-      testTimeout: 20_000,
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)', '**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test/jest-setup.ts'],
