@@ -3,13 +3,6 @@
 // Paper has no global per-component themes, so the component looks (top bar, main and outlined
 // buttons, cards, inputs, bottom navigation) travel on the theme as `theme.app.*`; the wrappers in
 // src/components (AppTopBar, PrimaryButton, OutlinedButton, AppCard, AppTextInput) apply them.
-import {
-  argbFromHex,
-  DynamicScheme,
-  hexFromArgb,
-  Hct,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme } from 'react-native-paper';
 import type {
@@ -20,6 +13,7 @@ import type {
 } from 'react-native-paper/lib/typescript/types';
 
 import { interFor, playfairFor } from './font-families';
+import { schemeTones } from './scheme-tones';
 
 /** Named colours, as CSS hex strings (`#RRGGBB`). Screens use them directly, light or dark. */
 export const palette = {
@@ -210,63 +204,59 @@ function buildFonts() {
 const elevationOverlay = [0, 0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
 function blend(baseHex: string, overHex: string, amount: number): string {
-  const a = argbFromHex(baseHex);
-  const b = argbFromHex(overHex);
+  const a = Number.parseInt(baseHex.slice(1, 7), 16);
+  const b = Number.parseInt(overHex.slice(1, 7), 16);
   const mix = (shift: number) =>
     Math.round(((a >> shift) & 0xff) * (1 - amount) + ((b >> shift) & 0xff) * amount);
-  return hexFromArgb((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)).toUpperCase();
+  const rgb = (mix(16) << 16) | (mix(8) << 8) | mix(0);
+  return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
-
-/** Seed-based tonal colours with the app's primary, secondary and surface. */
+/**
+ * Seed-based tonal colours with the app's primary, secondary and surface. The tones come from
+ * the brand seed's Material 3 tonal-spot scheme, worked out ahead of time (./scheme-tones).
+ */
 function buildColors(isDark: boolean): MD3Colors {
-  const scheme: DynamicScheme = new SchemeTonalSpot(
-    Hct.fromInt(paletteArgb.brandIndigo),
-    isDark,
-    0,
-  );
+  const scheme = isDark ? schemeTones.dark : schemeTones.light;
   const primary = isDark ? palette.indigoOnDark : palette.brandIndigo;
   const surface = isDark ? palette.backgroundDark : palette.backgroundLight;
-  const onSurface = hex(scheme.onSurface);
+  const onSurface = scheme.onSurface;
   const levels = elevationOverlay.map((o) =>
     o === 0 ? 'transparent' : blend(surface, primary, o),
   );
   return {
     primary,
-    primaryContainer: hex(scheme.primaryContainer),
+    primaryContainer: scheme.primaryContainer,
     secondary: palette.accentGold,
-    secondaryContainer: hex(scheme.secondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
+    secondaryContainer: scheme.secondaryContainer,
+    tertiary: scheme.tertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
     surface,
-    surfaceVariant: hex(scheme.surfaceVariant),
+    surfaceVariant: scheme.surfaceVariant,
     surfaceDisabled: withOpacity(onSurface, 0.12),
     background: surface,
-    error: hex(scheme.error),
-    errorContainer: hex(scheme.errorContainer),
-    onPrimary: hex(scheme.onPrimary),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    onSecondary: hex(scheme.onSecondary),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    onTertiary: hex(scheme.onTertiary),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    error: scheme.error,
+    errorContainer: scheme.errorContainer,
+    onPrimary: scheme.onPrimary,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    onSecondary: scheme.onSecondary,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    onTertiary: scheme.onTertiary,
+    onTertiaryContainer: scheme.onTertiaryContainer,
     onSurface,
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    onSurfaceVariant: scheme.onSurfaceVariant,
     onSurfaceDisabled: withOpacity(onSurface, 0.38),
-    onError: hex(scheme.onError),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    onBackground: hex(scheme.onBackground),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    backdrop: withOpacity(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
+    onError: scheme.onError,
+    onErrorContainer: scheme.onErrorContainer,
+    onBackground: scheme.onBackground,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
+    backdrop: withOpacity(scheme.neutralVariant20, 0.4),
     elevation: {
       level0: levels[0]!,
       level1: levels[1]!,
