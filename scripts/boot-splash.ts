@@ -13,7 +13,7 @@ const dist = resolve(process.argv[2] ?? 'dist');
 
 /** Supported language codes in the app's order (the first is the fallback); see src/l10n. */
 function catalogueTexts(): Record<string, string> {
-  const index = readFileSync(join(root, 'src/l10n/app-localizations.ts'), 'utf8');
+  const index = readFileSync(join(root, 'src/l10n/locales.ts'), 'utf8');
   const list = /export const supportedLocales = \[([^\]]+)\]/.exec(index)?.[1];
   if (!list) throw new Error('supportedLocales not found');
   const codes = [...list.matchAll(/'([a-z]+)'/g)].map((m) => m[1]!);

@@ -2,21 +2,20 @@
 // language following their holders, the notification hooks, the biometric
 // re-lock on the app's lifecycle, the route table's navigator with its page
 // transition, and the frame wrapper.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { RouteLoadError } from '@/components/route-load-error';
 import { TransientMessageHost, transientMessages } from '@/components/transient-messages';
 import { useReducedMotion } from '@/components/use-reduced-motion';
-import { L10nProvider, useL10n } from '@/l10n/l10n-context';
+import { L10nProvider, loadStartCatalogue, useL10n } from '@/l10n/l10n-context';
 // Loaded first so that it hears the browser's back before the router does.
 import '@/lib/browser-back-guard';
 import { logger } from '@/lib/logger';
 import { deviceLocale } from '@/platform/device-locale';
-import { authSession, queryClient, localeSetting, themeModeSetting } from '@/providers/services';
+import { authSession, localeSetting, themeModeSetting } from '@/providers/services';
 import { useSetting } from '@/providers/settings';
 import { installNotificationHooks } from '@/providers/notification-hooks';
 import { useScreenViewReporting } from '@/providers/screen-views';
@@ -34,13 +33,17 @@ const maxFrameWidth = 600;
 
 export default function RootLayout() {
   const [started, setStarted] = useState(false);
-  // The typefaces load meanwhile; text shows in the system font until they are in, so the
-  // splash never waits for them.
-  useAppFonts();
+  // Text shows in the system font until its typeface is in, so no page waits for them. On the
+  // web the splash draws only its own face, which the page itself loads; the others are fetched
+  // once the splash has handed over (at once on a page opened by its address).
+  const onSplash = usePathname() === '/';
+  const [fontsWanted, setFontsWanted] = useState(Platform.OS !== 'web' || !onSplash);
+  if (!onSplash && !fontsWanted) setFontsWanted(true);
+  useAppFonts(fontsWanted);
 
   useEffect(() => {
     let active = true;
-    startApp().then(
+    Promise.all([startApp(), startCatalogue()]).then(
       () => active && setStarted(true),
       (error: unknown) => log.severe('Start-up failed', error),
     );
@@ -73,19 +76,24 @@ function QuorvelApp() {
   });
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <ThemeCrossFade mode={mode}>
-        <L10nProvider chosen={chosen} deviceLocales={deviceLocales}>
-          <LocalizedMessageHost>
-            <FrameWrapper>
-              <StatusBar style="light" />
-              <RouteStack />
-            </FrameWrapper>
-          </LocalizedMessageHost>
-        </L10nProvider>
-      </ThemeCrossFade>
-    </QueryClientProvider>
+    <ThemeCrossFade mode={mode}>
+      <L10nProvider chosen={chosen} deviceLocales={deviceLocales}>
+        <LocalizedMessageHost>
+          <FrameWrapper>
+            <StatusBar style="light" />
+            <RouteStack />
+          </FrameWrapper>
+        </LocalizedMessageHost>
+      </L10nProvider>
+    </ThemeCrossFade>
   );
+}
+
+/** The catalogue of the language the app starts in (chosen, else the device's), fetched. */
+async function startCatalogue(): Promise<void> {
+  const chosen = localeSetting();
+  await chosen.loaded;
+  await loadStartCatalogue(chosen.value, deviceLocale.preferredLocales());
 }
 
 function RouteStack() {

@@ -1,7 +1,8 @@
 // The app's shared singletons: each is created on its first use and kept for the whole run
 // (only the signed-in user is cleared on logout, inside `AuthSession`). Tests replace them with
-// `overrideServicesForTests` and forget them with `resetServicesForTests`.
-import { QueryClient, useQuery } from '@tanstack/react-query';
+// `overrideServicesForTests` and forget them with `resetServicesForTests`. The query client of
+// the case list lives in ./query-client, loaded with the first screen that lists cases.
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { Consultation } from '@/models/consultation';
 import { secureStore } from '@/platform/storage';
@@ -58,25 +59,24 @@ export const biometricSetting = (): StoredSetting<boolean> => single('biometric'
 /** Whether the first-run pages were completed; read once per run. */
 export const onboardingCompleted = (): Promise<boolean> => single('onboardingCompleted');
 
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: { retry: false, refetchOnWindowFocus: false, staleTime: Infinity },
-  },
-});
+/** The query client, once ./query-client has been loaded (it announces itself here). */
+let loadedQueryClient: QueryClient | null = null;
+
+/** Called by ./query-client when it makes the one query client. */
+export function announceQueryClient(client: QueryClient): void {
+  loadedQueryClient = client;
+}
 
 /** The consultation list; screens that change it mark it stale so the next read reloads. */
 export const consultationList = {
   queryKey: ['consultations'] as const,
   load: (): Promise<Consultation[]> => apiService().getConsultations(),
   /** Discards the list: it is loaded again (at once, when a screen shows it). */
-  markStale(client: QueryClient = queryClient): Promise<void> {
-    return client.invalidateQueries({ queryKey: consultationList.queryKey });
+  async markStale(client: QueryClient | null = loadedQueryClient): Promise<void> {
+    // Before the query client exists no list is held, so there is nothing to discard.
+    await client?.invalidateQueries({ queryKey: consultationList.queryKey });
   },
 };
-
-export function useConsultations() {
-  return useQuery({ queryKey: consultationList.queryKey, queryFn: consultationList.load });
-}
 
 /** Test hook: the given singletons are used until `resetServicesForTests`. */
 export function overrideServicesForTests(replacements: Partial<Singletons>): void {
@@ -86,5 +86,5 @@ export function overrideServicesForTests(replacements: Partial<Singletons>): voi
 /** Test hook: forgets every singleton and cached list (the next use creates them again). */
 export function resetServicesForTests(): void {
   instances = {};
-  queryClient.clear();
+  loadedQueryClient?.clear();
 }

@@ -1,6 +1,6 @@
 // The one error type of the REST client, and the mapping of whatever a request threw into it.
 // Callers decide by `kind`, `statusCode` and `reason`, never by the wording of `message`.
-import { AxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { errorText } from '@/lib/error-text';
 import { isJsonObject, JsonMappingError } from '@/models/json-read';
@@ -101,6 +101,20 @@ function causeCode(error: AxiosError): string | undefined {
 
 const CONNECT_TIMEOUT_CODES = new Set(['UND_ERR_CONNECT_TIMEOUT', 'ETIMEDOUT']);
 
+// axios's own marks, read here so that this module does not load axios (the transport fetches it
+// with the first request): an AxiosError carries `isAxiosError`, a cancellation `__CANCEL__`.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && 'isAxiosError' in error
+    ? error.isAxiosError === true
+    : false;
+}
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && '__CANCEL__' in error
+    ? !!error.__CANCEL__
+    : false;
+}
+
 /**
  * Turns whatever a request threw into an `ApiError`. The transport asks axios to report its own
  * time limit as ETIMEDOUT, so a timeout is told from an abort by code alone.
@@ -109,7 +123,7 @@ export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (isCancel(error))
     return new ApiError('cancelled', 'Request cancelled', { code: 'ERR_CANCELED' });
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     const code = error.code;
     if (error.response) {
       const data = decodeBody(error.response.data);
@@ -124,10 +138,10 @@ export function toApiError(error: unknown): ApiError {
         { statusCode: status, data, code },
       );
     }
-    if (code === AxiosError.ETIMEDOUT) {
+    if (code === 'ETIMEDOUT') {
       return new ApiError('receiveTimeout', 'The server took too long to answer', { code });
     }
-    if (code === AxiosError.ECONNABORTED) {
+    if (code === 'ECONNABORTED') {
       // Aborted by the platform (e.g. the page is being left), not by a limit.
       return new ApiError('cancelled', 'Request aborted', { code });
     }
@@ -137,7 +151,7 @@ export function toApiError(error: unknown): ApiError {
         code: cause,
       });
     }
-    if (code === AxiosError.ERR_NETWORK || cause) {
+    if (code === 'ERR_NETWORK' || cause) {
       return new ApiError('connectionError', 'Could not connect to the server', {
         code: cause ?? code,
       });

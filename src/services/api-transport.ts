@@ -10,16 +10,12 @@
 // request. So the 10 s connect limit is not a separate timer: a connection that never opens is
 // bounded by the receive limit and reported as "receiveTimeout"; "connectionTimeout" is reported
 // when the stack itself says the connect timed out. There is no send limit.
-import {
-  create as createAxios,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
 import { isJsonObject, type JsonObject } from '@/models/json-read';
 
 import { ApiError, toApiError, unexpected } from './api-error';
+import { loadAxios } from './axios-loader';
 
 /** Connect limit; see the note at the top on how it is enforced. */
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -43,12 +39,33 @@ export interface TransportOptions {
 }
 
 export class ApiTransport {
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
   private readonly timeoutScale: number;
+  private readonly options: TransportOptions;
 
   constructor(options: TransportOptions) {
     this.timeoutScale = options.timeoutScale;
-    this.http = createAxios({
+    this.options = options;
+  }
+
+  /**
+   * The axios instance, made on the first request: axios is loaded then (on the web a chunk of
+   * its own, so pages that send nothing do not fetch it). A failed load is tried again next time.
+   */
+  private client(): Promise<AxiosInstance> {
+    this.http ??= loadAxios().then(
+      (create) => this.createClient(create),
+      () => {
+        this.http = null;
+        throw new ApiError('connectionError', 'Could not connect to the server');
+      },
+    );
+    return this.http;
+  }
+
+  private createClient(createAxios: (config: AxiosRequestConfig) => AxiosInstance): AxiosInstance {
+    const options = this.options;
+    const http = createAxios({
       baseURL: `${options.baseUrl.replace(/\/+$/, '')}/mapi`,
       headers: { 'Content-Type': 'application/json' },
       timeout: this.scaled(RECEIVE_TIMEOUT_MS),
@@ -59,12 +76,13 @@ export class ApiTransport {
       proxy: false,
       validateStatus: (status) => status >= 200 && status < 300,
     });
-    this.http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
       const token = await options.token();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
     });
     // Errors pass on unchanged: no retry, no refresh, no central reaction to a status.
+    return http;
   }
 
   private scaled(ms: number): number {
@@ -75,7 +93,8 @@ export class ApiTransport {
   async send<T = unknown>(config: RequestConfig, options: RequestOptions = {}): Promise<T> {
     const { receiveTimeoutMs, ...rest } = config;
     try {
-      const response = await this.http.request<T>({
+      const http = await this.client();
+      const response = await http.request<T>({
         ...rest,
         timeout: this.scaled(receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
         signal: options.signal,

@@ -1,7 +1,7 @@
 // Texts of the lawyer handoff. They are not part of the text catalogue: Russian, Estonian and
 // German have their own wording, every other language reads the English one.
 
-import { canonicalLanguageCode } from '@/l10n/app-localizations';
+import { canonicalLanguageCode } from '@/l10n/locales';
 
 export interface LawyerTexts {
   readonly cardTitle: string;

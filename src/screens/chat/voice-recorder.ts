@@ -3,7 +3,7 @@
 // `transcribed` effect. It knows nothing of the chat, so any screen that dictates into a field
 // can use it: the chat sends the text as a question, a form puts it into its field.
 
-import { canonicalLanguageCode } from '@/l10n/app-localizations';
+import { canonicalLanguageCode } from '@/l10n/locales';
 import { errorText } from '@/lib/error-text';
 import type { Transcript } from '@/models/transcript';
 import { logger } from '@/lib/logger';

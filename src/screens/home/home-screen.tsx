@@ -14,7 +14,8 @@ import { useL10n } from '@/l10n/l10n-context';
 import { go } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
 import { haptics } from '@/platform/haptics';
-import { authSession, consultationList, queryClient } from '@/providers/services';
+import { queryClient } from '@/providers/query-client';
+import { authSession, consultationList } from '@/providers/services';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
 import { ConsultationsTab } from './consultations-tab';
