@@ -171,7 +171,7 @@ export function buildConfig(base: Partial<ExpoConfig>, options: BuildOptions): E
         favicon: './assets/logo_quorvel.png',
       },
       plugins,
-      experiments: { typedRoutes: false },
+      experiments: { typedRoutes: false, chunking: { mode: 'granular' } },
       extra: { ...base.extra, firebaseConfigured: firebase },
     },
     { firebase },
