@@ -5,7 +5,7 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RouteLoadError } from '@/components/route-load-error';
 import { TransientMessageHost, transientMessages } from '@/components/transient-messages';
@@ -33,13 +33,9 @@ const maxFrameWidth = 600;
 
 export default function RootLayout() {
   const [started, setStarted] = useState(false);
-  // Text shows in the system font until its typeface is in, so no page waits for them. On the
-  // web the splash draws only its own face, which the page itself loads; the others are fetched
-  // once the splash has handed over (at once on a page opened by its address).
-  const onSplash = usePathname() === '/';
-  const [fontsWanted, setFontsWanted] = useState(Platform.OS !== 'web' || !onSplash);
-  if (!onSplash && !fontsWanted) setFontsWanted(true);
-  useAppFonts(fontsWanted);
+  // The typefaces load meanwhile; text shows in the system font until they are in, so the
+  // splash never waits for them.
+  useAppFonts();
 
   useEffect(() => {
     let active = true;

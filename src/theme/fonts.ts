@@ -97,11 +97,11 @@ function onBrowserOnline(callback: () => void): () => void {
 }
 
 /**
- * Loads Inter (400, 500, 600, 700) and Playfair Display (600, 700), retrying while it fails,
- * from the first render with `wanted` on. Returns `[loaded, error]`; on an error the app can go
- * on with the system fonts, and the typefaces take over when a later attempt succeeds.
+ * Loads Inter (400, 500, 600, 700) and Playfair Display (600, 700), retrying while it fails.
+ * Returns `[loaded, error]`; on an error the app can go on with the system fonts, and the
+ * typefaces take over when a later attempt succeeds.
  */
-export function useAppFonts(wanted = true): [boolean, Error | null] {
+export function useAppFonts(): [boolean, Error | null] {
   const [loader] = useState(
     () =>
       new FontLoader({
@@ -110,9 +110,9 @@ export function useAppFonts(wanted = true): [boolean, Error | null] {
       }),
   );
   useEffect(() => {
-    if (wanted) loader.start();
-  }, [loader, wanted]);
-  useEffect(() => () => loader.close(), [loader]);
+    loader.start();
+    return () => loader.close();
+  }, [loader]);
   const { loaded, error } = useSyncExternalStore(
     loader.subscribe,
     loader.getSnapshot,
