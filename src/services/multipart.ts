@@ -1,8 +1,7 @@
 // Multipart bodies for uploads: a file part with its name and a content type looked up from the
 // name's extension ("application/octet-stream" when none is registered).
-import mime from 'mime/lite';
-
 import { ApiError, toApiError } from './api-error';
+import { loadMime } from './mime-loader';
 
 /**
  * A file to upload:
@@ -13,7 +12,8 @@ import { ApiError, toApiError } from './api-error';
  */
 export type UploadFile = string | Blob | ArrayBuffer | Uint8Array;
 
-export function contentTypeFor(fileName: string): string {
+export async function contentTypeFor(fileName: string): Promise<string> {
+  const mime = await loadMime();
   return mime.getType(fileName) ?? 'application/octet-stream';
 }
 
@@ -39,7 +39,7 @@ function decodeDataUri(uri: string): Uint8Array {
 }
 
 async function appendFile(form: FormData, field: string, file: UploadFile, fileName: string) {
-  const type = contentTypeFor(fileName);
+  const type = await contentTypeFor(fileName);
   if (typeof file === 'string' && file.startsWith('data:')) {
     file = decodeDataUri(file);
   } else if (typeof file === 'string') {
