@@ -2,8 +2,10 @@
  * @jest-environment node
  */
 // First-load figures of the web app in Chromium (printed, never asserted): cold-cache loads of
-// "/" from the local backend, counting what the page fetched until the splash moved on, and the
-// time from navigation start to the first frame that shows the splash's logo and text.
+// "/" from the local backend by a new user, counting what the page fetched until the splash moved
+// on (the first load proper), and also until the page the splash led to (onboarding) was drawn and
+// the network was quiet; and the time from navigation start to the first frame that shows the
+// splash's logo and text. One load's scripts are listed by size.
 //
 // Baseline, in the same run: the same export served from a copy without its compressed files and
 // without the page's own splash (so the app's splash screen is the first one drawn).
@@ -49,9 +51,17 @@ interface LoadFigures {
   scriptBytes: number;
   wireBytes: number;
   requests: number;
+  /** The same, up to the page after the splash drawn and the network quiet. */
+  nextPageScriptBytes: number;
+  nextPageWireBytes: number;
   splashPaintedMs: number;
   appSplashPaintedMs: number;
+  /** Each script of the first load: its path and decoded size. */
+  scripts: { name: string; bytes: number }[];
 }
+
+/** How long the network must stay quiet after the splash moved on. */
+const quietMs = 1500;
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 
@@ -155,6 +165,15 @@ function watchSplash() {
     if (w.__left === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The moment the router changes the address, to the millisecond (the frame check above is
+  // the fallback): what the page asks for from then on belongs to the next page.
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = history[method].bind(history);
+    history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+      original(data, unused, url);
+      if (w.__left === undefined && location.pathname !== '/') w.__left = performance.now();
+    };
+  }
 }
 
 async function loadOnce(server: Server): Promise<LoadFigures> {
@@ -171,22 +190,38 @@ async function loadOnce(server: Server): Promise<LoadFigures> {
       null,
       { timeout: 60_000 },
     );
+    // The page after the splash: drawn, and no new request for a while.
+    let seen = -1;
+    for (;;) {
+      const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      if (count === seen) break;
+      seen = count;
+      await page.waitForTimeout(quietMs);
+    }
     return await page.evaluate(() => {
       const w = window as unknown as Record<string, number | undefined>;
       const left = w.__left ?? Infinity;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const fetched = (
-        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      ).filter((e) => e.startTime < left);
+      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const fetched = all.filter((e) => e.startTime < left);
+      const isScript = (e: PerformanceResourceTiming) =>
+        e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name);
+      const scriptBytes = (list: PerformanceResourceTiming[]) =>
+        list.filter(isScript).reduce((n, e) => n + e.decodedBodySize, 0);
+      const wireBytes = (list: PerformanceResourceTiming[]) =>
+        list.reduce((n, e) => n + e.transferSize, nav.transferSize);
       const appSplash = w.__appSplash ?? NaN;
       return {
-        scriptBytes: fetched
-          .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
-          .reduce((n, e) => n + e.decodedBodySize, 0),
-        wireBytes: fetched.reduce((n, e) => n + e.transferSize, nav.transferSize),
+        scriptBytes: scriptBytes(fetched),
+        wireBytes: wireBytes(fetched),
         requests: fetched.length + 1,
+        nextPageScriptBytes: scriptBytes(all),
+        nextPageWireBytes: wireBytes(all),
         splashPaintedMs: Math.min(w.__pageSplash ?? Infinity, appSplash),
         appSplashPaintedMs: appSplash,
+        scripts: fetched
+          .filter(isScript)
+          .map((e) => ({ name: new URL(e.name).pathname, bytes: e.decodedBodySize })),
       };
     });
   } finally {
@@ -212,7 +247,8 @@ test('first load of the web app', async () => {
     ours.push(await loadOnce(current));
     base.push(await loadOnce(baseline));
   }
-  const m = (list: LoadFigures[], key: keyof LoadFigures) => median(list.map((f) => f[key]));
+  type Figure = Exclude<keyof LoadFigures, 'scripts'>;
+  const m = (list: LoadFigures[], key: Figure) => median(list.map((f) => f[key]));
   const allScripts = [...files(webRoot)]
     .filter((p) => p.endsWith('.js'))
     .reduce((n, p) => n + statSync(p).size, 0);
@@ -243,6 +279,18 @@ test('first load of the web app', async () => {
       '-',
     ],
     ['requests of the first load', String(m(ours, 'requests')), String(m(base, 'requests')), '-'],
+    [
+      'JavaScript up to the next page drawn (decoded)',
+      mb(m(ours, 'nextPageScriptBytes')),
+      mb(m(base, 'nextPageScriptBytes')),
+      '-',
+    ],
+    [
+      'bytes on the wire up to the next page drawn',
+      kb(m(ours, 'nextPageWireBytes')),
+      kb(m(base, 'nextPageWireBytes')),
+      '-',
+    ],
     ['JavaScript of every route (the whole export)', mb(allScripts), mb(allScripts), '-'],
   ];
   const widths = [0, 1, 2, 3].map((c) =>
@@ -262,6 +310,16 @@ test('first load of the web app', async () => {
   print(line(['figure', 'this build', 'baseline', 'goal']));
   print(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) print(line(row));
+  print('');
+  print('Scripts of the first load (this build, one load), largest first:');
+  const scripts = [...ours[0]!.scripts].sort((a, b) => b.bytes - a.bytes);
+  for (const { name, bytes } of scripts.slice(0, 12)) {
+    print(`  ${kb(bytes).padStart(7)}  ${name.replace(/^.*\//, '')}`);
+  }
+  if (scripts.length > 12) {
+    const rest = scripts.slice(12).reduce((n, e) => n + e.bytes, 0);
+    print(`  ${kb(rest).padStart(7)}  ${scripts.length - 12} more`);
+  }
 
   const js = m(ours, 'scriptBytes');
   const wire = m(ours, 'wireBytes');
