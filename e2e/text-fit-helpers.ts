@@ -146,16 +146,11 @@ export async function textFitProblems(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       if (empty(box) || empty(visibleBox(el)) || !shown(el)) continue;
       const style = getComputedStyle(el);
-      // Texts drawn by the UI kit's text fields and buttons are marked: on the phone the kit
-      // caps their font scale at 1.5, which this page cannot show.
-      const kit = el.closest('[data-testid^="text-input"], [data-testid="button-text"]');
       const text = label(el);
-      const of = kit ? ' (UI kit field or button)' : '';
       if (hides(style) || style.textOverflow === 'ellipsis') {
-        if (el.scrollWidth > el.clientWidth + 1)
-          problems.push(`text cut at its side: "${text}"${of}`);
+        if (el.scrollWidth > el.clientWidth + 1) problems.push(`text cut at its side: "${text}"`);
         else if (el.scrollHeight > el.clientHeight + 1) {
-          problems.push(`text cut at its foot: "${text}"${of}`);
+          problems.push(`text cut at its foot: "${text}"`);
         }
       }
       // An ancestor that hides its overflow (not a scrolling one) and cuts part of the text off.
@@ -174,7 +169,7 @@ export async function textFitProblems(page: Page): Promise<string[]> {
           inside.top - box.top > slack ||
           box.bottom - inside.bottom > slack;
         if (lost) {
-          problems.push(`text cut by its container: "${text}"${of}`);
+          problems.push(`text cut by its container: "${text}"`);
           break;
         }
       }

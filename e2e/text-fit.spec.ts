@@ -85,11 +85,7 @@ class FitAudit {
       JSON.stringify(this.problems, null, 2),
     );
     for (const [screen, problems] of Object.entries(this.problems)) {
-      // The UI kit's fields and buttons cap their text at 1.5 times on the phone: at a larger
-      // emulated scale their own labels are reported above but not held against the screen.
-      const held =
-        this.look.textScale > 1.5 ? problems.filter((p) => !p.includes('(UI kit ')) : problems;
-      expect.soft(held, `${screen} (${this.look.name})`).toEqual([]);
+      expect.soft(problems, `${screen} (${this.look.name})`).toEqual([]);
     }
   }
 }

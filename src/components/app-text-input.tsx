@@ -1,19 +1,33 @@
-import { useState } from 'react';
-import type { NativeSyntheticEvent, TargetedEvent } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 import { Text, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { TextScaleProbe, useTextScale } from '@/components/text-scale';
 import { palette, useAppTheme } from '@/theme/app-theme';
+
+/**
+ * From this text scale on the label stands above the field: the toolkit's floating label is one
+ * line centred on the outline's top edge, so a larger one is cut at its top and its end.
+ */
+export const LABEL_ABOVE_FROM_SCALE = 1.3;
 
 export type AppTextInputProps = Omit<TextInputProps, 'mode' | 'label'> & {
   /** The visible floating label; also the field's accessible name. */
   label: string;
   /** Marks the field as required: a red " *" after the visible label. */
   required?: boolean;
+  /**
+   * Drawn at the field's end, centred on its outline, not a control of its own (the icon of a
+   * picker whose whole row is the control).
+   */
+  decoration?: ReactNode;
 };
 
 /**
  * The themed input: filled, floating label, radius-12 outline (grey when idle, 2-point primary
- * when focused, the theme's error outline when in error).
+ * when focused, the theme's error outline when in error). With large text the label is drawn
+ * above the field instead, wrapping to as many lines as it needs, in the colour the floating
+ * label would have.
  */
 export function AppTextInput({
   label,
@@ -24,10 +38,28 @@ export function AppTextInput({
   onBlur,
   accessibilityLabel,
   required,
+  decoration,
   ...rest
 }: AppTextInputProps) {
-  const { input } = useAppTheme().app;
+  const theme = useAppTheme();
+  const { input } = theme.app;
   const [focused, setFocused] = useState(false);
+  const labelAbove = useTextScale() >= LABEL_ABOVE_FROM_SCALE;
+  const floatingLabel = required ? (
+    <Text>
+      {label}
+      <Text style={{ color: palette.errorRed }}> *</Text>
+    </Text>
+  ) : (
+    label
+  );
+  const labelColor = rest.disabled
+    ? theme.colors.onSurfaceDisabled
+    : error
+      ? theme.colors.error
+      : focused
+        ? input.focusedOutlineColor
+        : theme.colors.onSurfaceVariant;
   const borderColor = error
     ? input.errorOutlineColor
     : focused
@@ -39,33 +71,53 @@ export function AppTextInput({
       ? input.errorOutlineWidth
       : input.idleOutlineWidth;
   return (
-    <TextInput
-      {...rest}
-      mode="outlined"
-      label={
-        required ? (
-          <Text>
-            {label}
-            <Text style={{ color: palette.errorRed }}> *</Text>
-          </Text>
-        ) : (
-          label
-        )
-      }
-      accessibilityLabel={accessibilityLabel ?? label}
-      error={error}
-      outlineColor={input.idleOutlineColor}
-      activeOutlineColor={input.focusedOutlineColor}
-      style={[{ backgroundColor: input.fillColor }, style]}
-      outlineStyle={[{ borderRadius: input.borderRadius, borderColor, borderWidth }, outlineStyle]}
-      onFocus={(e: NativeSyntheticEvent<TargetedEvent>) => {
-        setFocused(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e: NativeSyntheticEvent<TargetedEvent>) => {
-        setFocused(false);
-        onBlur?.(e);
-      }}
-    />
+    <View>
+      <TextScaleProbe />
+      {labelAbove ? (
+        <Text variant="bodySmall" style={[styles.labelAbove, { color: labelColor }]}>
+          {label}
+          {required ? <Text style={{ color: palette.errorRed }}> *</Text> : null}
+        </Text>
+      ) : null}
+      <TextInput
+        {...rest}
+        mode="outlined"
+        label={labelAbove ? undefined : floatingLabel}
+        accessibilityLabel={accessibilityLabel ?? label}
+        error={error}
+        outlineColor={input.idleOutlineColor}
+        activeOutlineColor={input.focusedOutlineColor}
+        style={[{ backgroundColor: input.fillColor }, style]}
+        outlineStyle={[
+          { borderRadius: input.borderRadius, borderColor, borderWidth },
+          outlineStyle,
+        ]}
+        onFocus={(e: NativeSyntheticEvent<TargetedEvent>) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e: NativeSyntheticEvent<TargetedEvent>) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+      />
+      {decoration ? (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          style={[styles.decoration, labelAbove ? styles.decorationBelowLabel : null]}
+        >
+          {decoration}
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  labelAbove: { marginBottom: 4, marginHorizontal: 4 },
+  // The outline starts below the floating label's notch; under a label above, the field alone
+  // is the box at the bottom of this view and the decoration is centred in its default height.
+  decoration: { position: 'absolute', right: 12, top: 6, bottom: 0, justifyContent: 'center' },
+  decorationBelowLabel: { top: undefined, height: 56 },
+});

@@ -1,14 +1,16 @@
-import { Button, type ButtonProps } from 'react-native-paper';
-
+import { AppButton, type AppButtonProps } from '@/components/app-button';
 import { useAppTheme } from '@/theme/app-theme';
 
-export type OutlinedButtonProps = Omit<ButtonProps, 'mode'>;
+export type OutlinedButtonProps = Omit<AppButtonProps, 'mode'>;
 
-/** The outlined button: indigo text and 1-point indigo outline, corner radius 12 (light). */
+/**
+ * The outlined button: indigo text and 1-point indigo outline, corner radius 12 (light). A long
+ * label wraps and the button grows with it.
+ */
 export function OutlinedButton({ style, textColor, ...rest }: OutlinedButtonProps) {
   const { outlinedButton } = useAppTheme().app;
   return (
-    <Button
+    <AppButton
       mode="outlined"
       textColor={textColor ?? outlinedButton.textColor}
       style={[

@@ -1,10 +1,12 @@
-import { Button, type ButtonProps } from 'react-native-paper';
-
+import { AppButton, type AppButtonProps } from '@/components/app-button';
 import { useAppTheme } from '@/theme/app-theme';
 
-export type PrimaryButtonProps = Omit<ButtonProps, 'mode'>;
+export type PrimaryButtonProps = Omit<AppButtonProps, 'mode'>;
 
-/** The main (raised) button: brand indigo / indigoOnDark, white label, corner radius 12. */
+/**
+ * The main (raised) button: brand indigo / indigoOnDark, white label, corner radius 12. A long
+ * label wraps and the button grows with it.
+ */
 export function PrimaryButton({
   style,
   labelStyle,
@@ -14,7 +16,7 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const { mainButton } = useAppTheme().app;
   return (
-    <Button
+    <AppButton
       mode="contained"
       buttonColor={buttonColor ?? mainButton.backgroundColor}
       textColor={textColor ?? mainButton.textColor}

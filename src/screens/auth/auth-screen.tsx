@@ -264,6 +264,6 @@ const styles = StyleSheet.create({
   },
   errorText: { color: palette.errorRed },
   mainButton: { borderRadius: 12, marginTop: 4 },
-  mainButtonContent: { height: 52 },
+  mainButtonContent: { minHeight: 52 },
   secondary: { alignItems: 'center' },
 });

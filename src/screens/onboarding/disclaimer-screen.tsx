@@ -2,7 +2,9 @@
 // recorded consent. Shown in a bottom sheet by the home screen's check.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
+import { PrimaryButton } from '@/components/primary-button';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { haptics } from '@/platform/haptics';
@@ -102,8 +104,7 @@ export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
         <Text style={styles.checkText}>{l10n.iUnderstandNotLegalAdvice}</Text>
       </Pressable>
 
-      <Button
-        mode="contained"
+      <PrimaryButton
         disabled={!accepted || saving}
         loading={saving}
         onPress={() => void accept()}
@@ -111,9 +112,10 @@ export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
         textColor={palette.white}
         style={styles.button}
         contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
       >
         {l10n.disclaimerAccept}
-      </Button>
+      </PrimaryButton>
     </View>
   );
 }
@@ -147,5 +149,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   checkText: { flex: 1, color: palette.textPrimary, fontSize: 14 },
   button: { borderRadius: 12 },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
+  buttonLabel: { fontSize: 14 },
 });

@@ -322,21 +322,17 @@ function DateField(props: {
 function PickerFieldLook(props: { label: string; value: string; icon: string }) {
   const theme = useAppTheme();
   return (
-    <View>
-      <AppTextInput
-        label={props.label}
-        value={props.value}
-        editable={false}
-        showSoftInputOnFocus={false}
-        aria-disabled
-        contentStyle={styles.pickerContent}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-      <View style={styles.pickerIcon} aria-hidden>
-        <Icon source={props.icon} size={24} color={theme.colors.onSurfaceVariant} />
-      </View>
-    </View>
+    <AppTextInput
+      label={props.label}
+      value={props.value}
+      editable={false}
+      showSoftInputOnFocus={false}
+      aria-disabled
+      contentStyle={styles.pickerContent}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      decoration={<Icon source={props.icon} size={24} color={theme.colors.onSurfaceVariant} />}
+    />
   );
 }
 
@@ -424,14 +420,6 @@ function TypeCard(props: {
 
 const styles = StyleSheet.create({
   pickerContent: { paddingRight: 48 },
-  pickerIcon: {
-    position: 'absolute',
-    right: 12,
-    // The outline starts below the floating label's notch.
-    top: 6,
-    bottom: 0,
-    justifyContent: 'center',
-  },
   page: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 40, gap: 14 },
   heading: { marginTop: 6 },
@@ -445,5 +433,5 @@ const styles = StyleSheet.create({
   helper: { paddingHorizontal: 4 },
   menuList: { maxHeight: 360 },
   save: { marginTop: 10 },
-  saveContent: { height: 52 },
+  saveContent: { minHeight: 52 },
 });

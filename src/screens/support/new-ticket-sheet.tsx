@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 14, gap: 8 },
   description: { minHeight: 120, maxHeight: 140 },
   counter: { textAlign: 'right' },
-  submitContent: { height: 52 },
+  submitContent: { minHeight: 52 },
 });
