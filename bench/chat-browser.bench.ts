@@ -169,11 +169,12 @@ test('(a) a 50,000-character answer typed out', async () => {
     event: 'new_msg',
     payload: { id: 900_001, role: 'assistant', content, sources: [] },
   });
-  // Cheap polls of the text only: a locator's visibility checks would force layouts and slow
-  // the very frames measured here.
+  // Cheap polls for the cursor element only: a locator's visibility checks would force layouts,
+  // and reading the page's whole text would build a string of the whole answer each time, both
+  // slowing the very frames measured here.
   const cursorShown = (shown: boolean) =>
     page.waitForFunction(
-      (want) => (document.body.textContent ?? '').includes('\u2588') === want,
+      (want) => (document.querySelector('[data-testid="typing-cursor"]') !== null) === want,
       shown,
       { polling: 250, timeout: shown ? 60_000 : 900_000 },
     );

@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -251,36 +252,100 @@ export const AudioRow = memo(function AudioRow({
 /** Finished lines are drawn in blocks of this many, each block laid out once. */
 const LINES_PER_BLOCK = 24;
 
-/** A block of finished lines: its text never changes again while the answer is typed. */
-const LineBlock = memo(function LineBlock({ text, color }: { text: string; color: string }) {
+/** Answers longer than this are drawn in blocks of lines once typed too (see `AnswerText`). */
+const LONG_ANSWER_CHARS = 2000;
+
+/**
+ * A block of finished lines: its text never changes again while the answer is typed. With a
+ * link colour its links are tappable; without (while typing), the same elements show the plain
+ * text, so the links come on at the end of typing without the lines being laid out again.
+ */
+const LineBlock = memo(function LineBlock({
+  text,
+  color,
+  linkColor,
+  beingTyped = false,
+}: {
+  text: string;
+  color: string;
+  linkColor?: string;
+  beingTyped?: boolean;
+}) {
+  const style = [styles.bubbleText, { color }];
   return (
-    <View style={styles.lineBlock}>
+    <View style={beingTyped ? styles.typedBlock : undefined}>
       {text.split('\n').map((line, i) => (
-        <Text key={i} style={[styles.bubbleText, { color }]}>
-          {line === '' ? ' ' : line}
-        </Text>
+        <LinkedText
+          key={i}
+          text={line === '' ? ' ' : line}
+          style={style}
+          linkColor={linkColor ?? color}
+          plain={linkColor === undefined}
+        />
       ))}
     </View>
   );
 });
 
-/** The text's lines in blocks of `LINES_PER_BLOCK`. */
-function lineBlocks(lines: readonly string[]): string[] {
-  const blocks: string[] = [];
+/** The blocks of `LINES_PER_BLOCK` lines that a text's lines make. */
+function LineBlocks({
+  text,
+  color,
+  linkColor,
+  beingTyped,
+}: {
+  text: string;
+  color: string;
+  linkColor?: string;
+  beingTyped: boolean;
+}) {
+  const lines = text.split('\n');
+  const blocks: ReactNode[] = [];
   for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
-    blocks.push(lines.slice(i, i + LINES_PER_BLOCK).join('\n'));
+    blocks.push(
+      <LineBlock
+        key={i}
+        text={lines.slice(i, i + LINES_PER_BLOCK).join('\n')}
+        color={color}
+        linkColor={linkColor}
+        beingTyped={beingTyped}
+      />,
+    );
   }
-  return blocks;
+  return <>{blocks}</>;
 }
 
-/** The revealed part of the answer being typed, read from the session as it grows. */
-function useTypedText(): string {
+const noSubscription = () => () => {};
+const noText = () => '';
+
+/**
+ * The revealed part of the answer being typed, read from the session as it grows. The node is
+ * drawn again at most once an animation frame, at its start, with the text due by then: a tick
+ * that comes late in a frame then does not push that frame's drawing past its time.
+ */
+function useTypedText(typing: boolean): string {
   const { session } = useChatUi();
-  return useSyncExternalStore(
-    session.subscribe,
-    () => session.getSnapshot().typedText,
-    () => session.getSnapshot().typedText,
+  const subscribe = useMemo(
+    () =>
+      typing
+        ? (notify: () => void) => {
+            let frame: number | undefined;
+            const unsubscribe = session.subscribe(() => {
+              frame ??= requestAnimationFrame(() => {
+                frame = undefined;
+                notify();
+              });
+            });
+            return () => {
+              unsubscribe();
+              if (frame !== undefined) cancelAnimationFrame(frame);
+            };
+          }
+        : noSubscription,
+    [session, typing],
   );
+  const read = () => session.getSnapshot().typedText;
+  return useSyncExternalStore(subscribe, typing ? read : noText, typing ? read : noText);
 }
 
 /**
@@ -290,36 +355,61 @@ function useTypedText(): string {
 const RESERVED_CHARS = 240;
 
 /**
- * The revealed part of an answer with its block cursor. It reads the typed text itself, so a tick
- * re-renders this node and nothing above it. Finished lines sit in memoised blocks that are never
- * laid out again; only the line being typed changes. The text just ahead of the cursor is laid
- * out too, unseen (see `ReservedText`), so every word is drawn where it will stay and the row's
- * height changes only when that reserve moves on (every few lines), not with each new line: the
- * list measures the growing row that rarely.
+ * An answer's text, while it is typed and after. While typing it reads the typed text itself, so
+ * a tick re-renders this node and nothing above it: finished lines sit in memoised blocks that
+ * are never laid out again, and only the line being typed changes. The text just ahead of the
+ * cursor is laid out too, unseen (see `ReservedText`), so every word is drawn where it will stay
+ * and the row's height changes only when that reserve moves on (every few lines), not with each
+ * new line: the list measures the growing row that rarely. Once typed, the same blocks show the
+ * whole text with its links, so the end of typing lays out no line again.
  */
-export function TypedText({ fullText, color }: { fullText: string; color: string }) {
-  const typed = useTypedText();
-  countRowRender(useContext(EntryKeyContext));
+export function AnswerText({
+  fullText,
+  typing,
+  color,
+  linkColor,
+}: {
+  fullText: string;
+  typing: boolean;
+  color: string;
+  linkColor: string;
+}) {
+  const typed = useTypedText(typing);
+  const rowKey = useContext(EntryKeyContext);
+  if (typing) countRowRender(rowKey);
   // Under reduced motion the answer shows whole at once, without the cursor.
   const reducedMotion = useReducedMotion();
-  if (reducedMotion) {
-    return <Text style={[styles.bubbleText, { color }]}>{fullText}</Text>;
-  }
-  const lines = typed.split('\n');
-  const last = lines.pop() ?? '';
+  const whole = !typing || reducedMotion;
+  // The finished lines change only when a line is finished: the same elements are given back on
+  // the ticks in between, and the renderer passes over them at once.
+  const lineEnd = whole ? fullText.length : typed.lastIndexOf('\n');
+  const finished = useMemo(
+    () =>
+      lineEnd < 0 ? null : (
+        <LineBlocks
+          text={fullText.slice(0, lineEnd)}
+          color={color}
+          linkColor={typing ? undefined : linkColor}
+          beingTyped={!whole}
+        />
+      ),
+    [fullText, lineEnd, color, linkColor, whole, typing],
+  );
+  if (whole) return <View>{finished}</View>;
+  const last = typed.slice(lineEnd + 1);
   const reserveEnd = Math.min(
     fullText.length,
     (Math.floor(typed.length / RESERVED_CHARS) + 1) * RESERVED_CHARS,
   );
-  const ahead = fullText.startsWith(typed) ? fullText.slice(typed.length, reserveEnd) : '';
+  const ahead = fullText.slice(typed.length, reserveEnd);
   return (
     <View>
-      {lineBlocks(lines).map((block, i) => (
-        <LineBlock key={i} text={block} color={color} />
-      ))}
+      {finished}
       <Text style={[styles.bubbleText, { color }]}>
         {last}
-        <Text style={styles.cursor}>█</Text>
+        <Text style={styles.cursor} testID="typing-cursor">
+          █
+        </Text>
         {ahead !== '' ? <ReservedText text={ahead} /> : null}
       </Text>
     </View>
@@ -333,17 +423,13 @@ export function TypedText({ fullText, color }: { fullText: string; color: string
  */
 const ReservedText = memo(function ReservedText({ text }: { text: string }) {
   if (Platform.OS !== 'web') return null;
-  installReservedTextRule();
-  const data = { dataSet: { [RESERVED_TEXT_ATTRIBUTE]: text } } as object;
+  const data = { dataSet: { reservedText: text } } as object;
   return <Text aria-hidden importantForAccessibility="no-hide-descendants" {...data} />;
 });
 
-const RESERVED_TEXT_ATTRIBUTE = 'reservedText';
-let reservedTextRuleInstalled = false;
-
-function installReservedTextRule(): void {
-  if (reservedTextRuleInstalled || typeof document === 'undefined') return;
-  reservedTextRuleInstalled = true;
+// The rule that draws `ReservedText`, added with this module (before any answer is typed, so
+// adding it never restyles the page during typing).
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
   const rule = document.createElement('style');
   rule.textContent =
     '[data-reserved-text]::after{content:attr(data-reserved-text);color:transparent;' +
@@ -428,8 +514,13 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
             />
           ) : null}
           {showText ? (
-            isTyping ? (
-              <TypedText fullText={message.content} color={look.textColor} />
+            isTyping || (!isUser && message.content.length > LONG_ANSWER_CHARS) ? (
+              <AnswerText
+                fullText={message.content}
+                typing={isTyping}
+                color={look.textColor}
+                linkColor={look.linkColor}
+              />
             ) : (
               <LinkedText
                 text={message.content}
@@ -713,9 +804,10 @@ export const styles = StyleSheet.create({
     opacity: 0.6,
     ...(Platform.OS === 'web' ? { position: 'absolute' as const } : null),
   },
-  // In the browser a block of lines out of view is neither laid out nor drawn again; it keeps the
-  // height it was last drawn with.
-  lineBlock:
+  // While typing, in the browser, a finished block of lines out of view is neither laid out nor
+  // drawn again; it keeps the height it was last drawn with (every such block was drawn once, as
+  // it was typed).
+  typedBlock:
     Platform.OS === 'web'
       ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 0px' } as unknown as ViewStyle)
       : {},

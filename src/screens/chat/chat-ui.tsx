@@ -100,20 +100,28 @@ export const QuorvelHeader = memo(function QuorvelHeader({ dark }: { dark: boole
   );
 });
 
-/** Message text with its web, e-mail and phone links made tappable. */
+/**
+ * Message text with its web, e-mail and phone links made tappable; `plain` shows the text as it
+ * stands in the same element, so its links can come on later without it being drawn anew.
+ */
 export const LinkedText = memo(function LinkedText({
   text,
   style,
   linkColor,
   selectable,
+  plain = false,
 }: {
   text: string;
   style?: StyleProp<TextStyle>;
   linkColor: string;
   selectable?: boolean;
+  plain?: boolean;
 }) {
   const { openLink } = useChatUi();
-  const elements = useMemo(() => findLinks(text), [text]);
+  const elements = useMemo(
+    () => (plain ? [{ kind: 'text' as const, text }] : findLinks(text)),
+    [text, plain],
+  );
   return (
     <Text style={style} selectable={selectable}>
       {elements.map((element, i) =>

@@ -178,6 +178,36 @@ describe('transcript rows', () => {
     expect(screen.getByText('Something broke')).toBeTruthy();
   });
 
+  // A long answer is drawn line by line; its links come on once it is typed, and a long answer
+  // from the history shows them at once.
+  const longAnswer = [
+    ...Array.from(
+      { length: 12 },
+      (_, i) => `Paragraph ${i + 1}: ${'the deposit is due. '.repeat(9)}`,
+    ),
+    'Write to help@example.com or call +372 600 1234.',
+  ].join('\n\n');
+  it.each([['typed live'], ['from the history']])(
+    'shows a long answer %s with its links',
+    async (how) => {
+      const live = how === 'typed live';
+      await open({ messages: live ? [] : [{ id: 2, role: 'assistant', content: longAnswer }] });
+      if (live) {
+        await act(async () => h!.socket.messages.emit(assistant(longAnswer, 2)));
+        await advance(18 * 20);
+        expect(screen.getByText('█')).toBeTruthy();
+        expect(screen.queryByRole('link')).toBeNull();
+        await advance(18 * Math.ceil(longAnswer.length / 8));
+        expect(screen.queryByText('█')).toBeNull();
+      }
+      expect(screen.getByRole('link', { name: '+372 600 1234' })).toBeTruthy();
+      expect(screen.getByRole('link', { name: 'help@example.com' })).toBeTruthy();
+      for (const paragraph of longAnswer.split('\n\n').slice(0, -1)) {
+        expect(screen.getByText(paragraph)).toBeTruthy();
+      }
+    },
+  );
+
   it('shows a live answer with a cursor while typing, then its sources with coloured dots', async () => {
     await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
     const answer = new Message({
