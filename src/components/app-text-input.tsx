@@ -105,7 +105,10 @@ export function AppTextInput({
         <View
           pointerEvents="none"
           aria-hidden
-          style={[styles.decoration, labelAbove ? styles.decorationBelowLabel : null]}
+          style={[
+            styles.decoration,
+            labelAbove ? styles.decorationBelowLabel : styles.decorationInOutline,
+          ]}
         >
           {decoration}
         </View>
@@ -118,6 +121,7 @@ const styles = StyleSheet.create({
   labelAbove: { marginBottom: 4, marginHorizontal: 4 },
   // The outline starts below the floating label's notch; under a label above, the field alone
   // is the box at the bottom of this view and the decoration is centred in its default height.
-  decoration: { position: 'absolute', right: 12, top: 6, bottom: 0, justifyContent: 'center' },
-  decorationBelowLabel: { top: undefined, height: 56 },
+  decoration: { position: 'absolute', right: 12, bottom: 0, justifyContent: 'center' },
+  decorationInOutline: { top: 6 },
+  decorationBelowLabel: { height: 56 },
 });
