@@ -13,7 +13,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -45,12 +44,7 @@ import type { ChatSessionController, ChatSessionSnapshot, TranscriptEntry } from
 import { useChatUi } from './chat-ui';
 import { countRowRender } from './row-render-count';
 import type { ConsultationResultsSnapshot } from './consultation-results';
-import {
-  buildItems,
-  estimatedRowHeight,
-  firstRowOfLastScreen,
-  type TranscriptItem,
-} from './transcript-items';
+import { buildItems, type TranscriptItem } from './transcript-items';
 
 /** One list row: its kind and exactly the values it renders. */
 export interface RowData {
@@ -371,8 +365,6 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
   );
   const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
   const [sourcesExpanded] = useState(() => new Map<string, boolean>());
-  // A long case opens at its newest rows: the list draws those first, not the page's oldest.
-  const [initialScrollIndex] = useState(() => openingRow(rows));
   const contentStyle = useMemo(
     () => ({ paddingHorizontal: 14, paddingTop: 12, paddingBottom: 8 }),
     [],
@@ -392,34 +384,11 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
         maintainVisibleContentPosition={typing ? bottomPinningWhileTyping : bottomPinning}
-        initialScrollIndex={initialScrollIndex}
-        overrideProps={firstDraw}
         testID="transcript"
       />
     </SourcesExpandedProvider>
   );
 }
-
-/**
- * The row the list opens at: the first of the newest rows that surely fit on the screen (the
- * window less the chrome around the transcript), or undefined to open at the top.
- */
-function openingRow(rows: readonly RowData[]): number | undefined {
-  const room = Dimensions.get('window').height - transcriptChrome;
-  const heightOf = (index: number) => {
-    const row = rows[index];
-    const message = row?.entry?.message;
-    return row ? estimatedRowHeight(row.kind, message?.role, message?.content.length ?? 0) : 0;
-  };
-  const index = firstRowOfLastScreen(rows.length, heightOf, room);
-  return index > 0 ? index : undefined;
-}
-
-/** The first layout draws a screenful in one go rather than two rows at a time. */
-const firstDraw = { initialDrawBatchSize: 10 };
-
-/** Height taken around the transcript at the least: app bar, input bar, paddings. */
-const transcriptChrome = 240;
 
 const styles = StyleSheet.create({
   spinner: { paddingVertical: 10, alignItems: 'center' },

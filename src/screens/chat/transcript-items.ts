@@ -136,37 +136,3 @@ export function buildItems(input: TranscriptInput): TranscriptItem[] {
   for (let index = 0; index < count; index++) items[index] = itemAt(input, shape, index);
   return items;
 }
-
-/**
- * A generous guess of a row's height in logical pixels, made without laying anything out: the
- * bubble's chrome (sender header, audio row, time) plus its text at a narrow line. Used only to
- * choose which rows the list draws first, so erring tall is the safe side.
- */
-export function estimatedRowHeight(
-  kind: TranscriptItem['kind'],
-  role: string | undefined,
-  textLength: number,
-): number {
-  if (kind !== 'bubble') return 160;
-  const lines = Math.max(1, Math.ceil(textLength / 30));
-  const text = lines * 21 + 20;
-  return role === 'user' ? text + 40 : text + 110;
-}
-
-/**
- * The first row of the newest screenful: the earliest index from which the rows' estimated
- * heights (`heightOf`) still fit in `height`. The list opens there, so its first frame draws the rows at the
- * end of the transcript instead of the oldest ones of the page; 0 when everything fits.
- */
-export function firstRowOfLastScreen(
-  count: number,
-  heightOf: (index: number) => number,
-  height: number,
-): number {
-  let used = 0;
-  for (let i = count - 1; i >= 0; i--) {
-    used += heightOf(i);
-    if (used > height) return Math.min(count - 1, i + 1);
-  }
-  return 0;
-}

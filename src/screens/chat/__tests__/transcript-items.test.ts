@@ -2,7 +2,6 @@ import { lawyerTexts } from '../lawyer-texts';
 import {
   buildItem,
   buildItems,
-  firstRowOfLastScreen,
   itemCount,
   judgeEmoji,
   showLawyerCard,
@@ -157,18 +156,6 @@ describe('items of a long case', () => {
         .slice(-3)
         .map((i) => i.kind),
     ).toEqual(['bubble', 'documentOffer', 'lawyerCard']);
-  });
-});
-
-describe('the newest screenful', () => {
-  it.each([
-    ['everything fits: the top', [100, 100, 100], 500, 0],
-    ['the last rows that fit', [100, 100, 100, 100, 100], 250, 3],
-    ['an exact fit keeps the row', [100, 100, 100], 200, 1],
-    ['a last row taller than the screen is still shown', [100, 900], 500, 1],
-    ['no rows', [], 500, 0],
-  ])('%s', (_name, heights, room, first) => {
-    expect(firstRowOfLastScreen(heights.length, (i) => heights[i] ?? 0, room)).toBe(first);
   });
 });
 
