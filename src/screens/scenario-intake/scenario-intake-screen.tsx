@@ -546,12 +546,9 @@ function DropDown({
               error={error}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
-            />
-            <Icon
-              name="expand-more"
-              size={24}
-              color={theme.colors.onSurfaceVariant}
-              style={styles.dropDownArrow}
+              decoration={
+                <Icon name="expand-more" size={24} color={theme.colors.onSurfaceVariant} />
+              }
             />
           </View>
           <Pressable
@@ -960,7 +957,6 @@ const styles = StyleSheet.create({
   },
   voiceLabel: { fontFamily: interFamily.regular, fontSize: 12 },
   menuList: { maxHeight: 320 },
-  dropDownArrow: { position: 'absolute', right: 12, top: 22 },
   pageTitle: {
     fontFamily: interFamily.bold,
     fontSize: 20,
