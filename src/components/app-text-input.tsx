@@ -2,14 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 import { Text, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { TextScaleProbe, useTextScale } from '@/components/text-scale';
+import { TextScaleProbe, useLargeText } from '@/components/text-scale';
 import { palette, useAppTheme } from '@/theme/app-theme';
-
-/**
- * From this text scale on the label stands above the field: the toolkit's floating label is one
- * line centred on the outline's top edge, so a larger one is cut at its top and its end.
- */
-export const LABEL_ABOVE_FROM_SCALE = 1.3;
 
 export type AppTextInputProps = Omit<TextInputProps, 'mode' | 'label'> & {
   /** The visible floating label; also the field's accessible name. */
@@ -44,7 +38,9 @@ export function AppTextInput({
   const theme = useAppTheme();
   const { input } = theme.app;
   const [focused, setFocused] = useState(false);
-  const labelAbove = useTextScale() >= LABEL_ABOVE_FROM_SCALE;
+  // The toolkit's floating label is one line centred on the outline's top edge: larger text is
+  // cut at its top and its end there, so under large text the label stands above the field.
+  const labelAbove = useLargeText();
   const floatingLabel = required ? (
     <Text>
       {label}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { TextScaleProbe, useLargeText } from '@/components/text-scale';
 import { useAppTheme } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
 
@@ -44,13 +45,15 @@ export function AppTopBar({
   const { topBar } = useAppTheme().app;
   const Bar = withStatusBarInset ? Appbar.Header : Appbar;
   const centred = topBar.centerTitle ? styles.centred : undefined;
+  // Under large text a long title may need a third line rather than end in an ellipsis.
+  const titleLines = useLargeText() ? 3 : 2;
   return (
     <Bar
       mode="center-aligned"
       elevated={false}
       style={[
         { backgroundColor: backgroundColor ?? topBar.backgroundColor, elevation: topBar.elevation },
-        // A title of two lines (long words, large text) makes the bar taller instead of cut.
+        // A title of more lines (long words, large text) makes the bar taller instead of cut.
         styles.growing,
         style,
       ]}
@@ -68,18 +71,21 @@ export function AppTopBar({
       {subtitle === undefined && typeof title === 'string' ? (
         <Appbar.Content
           title={
-            <Text
-              numberOfLines={2}
-              accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
-              style={[
-                { color: topBar.foregroundColor },
-                topBar.titleStyle,
-                centred && styles.centredText,
-                titleStyle,
-              ]}
-            >
-              {title}
-            </Text>
+            <>
+              <TextScaleProbe />
+              <Text
+                numberOfLines={titleLines}
+                accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+                style={[
+                  { color: topBar.foregroundColor },
+                  topBar.titleStyle,
+                  centred && styles.centredText,
+                  titleStyle,
+                ]}
+              >
+                {title}
+              </Text>
+            </>
           }
           color={topBar.foregroundColor}
           style={centred}
@@ -88,9 +94,10 @@ export function AppTopBar({
         <Appbar.Content
           title={
             <View style={centred}>
+              <TextScaleProbe />
               {typeof title === 'string' ? (
                 <Text
-                  numberOfLines={2}
+                  numberOfLines={titleLines}
                   style={[topBar.titleStyle, centred && styles.centredText, titleStyle]}
                 >
                   {title}

@@ -19,6 +19,14 @@ function publish(scale: number): void {
   for (const listener of listeners) listener();
 }
 
+/** From this text scale on, layouts made for the normal size give their texts more room. */
+export const LARGE_TEXT_SCALE = 1.3;
+
+/** Whether the text scale last measured is large (see `LARGE_TEXT_SCALE`). */
+export function useLargeText(): boolean {
+  return useTextScale() >= LARGE_TEXT_SCALE;
+}
+
 /** The text scale last measured by any mounted probe (1 is the normal size). */
 export function useTextScale(): number {
   return useSyncExternalStore(subscribe, currentScale, currentScale);
