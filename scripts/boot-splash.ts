@@ -41,7 +41,19 @@ const find = (pattern: RegExp) => all.find((path) => pattern.test(path));
 const logo1 = find(/\/logo_quorvel\.[0-9a-f]{32}\.png$/);
 const logo2 = find(/\/logo_quorvel\.[0-9a-f]{32}@2x\.png$/);
 const logo3 = find(/\/logo_quorvel\.[0-9a-f]{32}@3x\.png$/);
-const textFace = find(/\/Inter_500Medium\.[0-9a-f]{32}\.woff2$/);
+// The splash text's face, each part with its character range, so the page fetches only the part
+// of the language it starts in.
+const ranges = JSON.parse(
+  readFileSync(join(root, 'assets/web-fonts/ranges.json'), 'utf8'),
+) as Record<string, string>;
+const textFaceRules = Object.entries(ranges).flatMap(([part, range]) => {
+  const file = find(new RegExp(`/Inter_500Medium-${part}\\.[0-9a-f]{32}\\.woff2$`));
+  if (!file) return [];
+  return [
+    `@font-face{font-family:"Inter_500Medium";src:url("${file}") format("woff2");` +
+      `font-weight:500;font-display:block;unicode-range:${range}}`,
+  ];
+});
 
 const indexPath = join(dist, 'index.html');
 if (!existsSync(indexPath)) throw new Error(`${indexPath} is missing`);
@@ -119,9 +131,8 @@ const preloads = [
   .join('');
 const head =
   preloads +
-  (textFace
-    ? `<link rel="preload" href="${textFace}" as="font" type="font/woff2" crossorigin />` +
-      `<style id="quorvel-boot-font">@font-face{font-family:"Inter_500Medium";src:url("${textFace}") format("woff2");font-weight:500;font-display:swap}</style>`
+  (textFaceRules.length > 0
+    ? `<style id="quorvel-boot-font">${textFaceRules.join('')}</style>`
     : '');
 
 html = html.replace('<!-- boot-splash:head -->', head);

@@ -33,8 +33,8 @@ const maxFrameWidth = 600;
 
 export default function RootLayout() {
   const [started, setStarted] = useState(false);
-  // The typefaces load meanwhile; text shows in the system font until they are in, so the
-  // splash never waits for them.
+  // The typefaces load meanwhile, so the splash never waits for them (on the web, each page
+  // fetches only the parts of the faces it draws).
   useAppFonts();
 
   useEffect(() => {

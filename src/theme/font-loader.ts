@@ -77,3 +77,8 @@ export class FontLoader extends ObservableController<FontLoaderSnapshot, never> 
     super.close();
   }
 }
+
+/** A font file's address for a later attempt: the browser does not fetch a failed address again. */
+export function retryAddress(uri: string, attempt: number): string {
+  return `${uri}${uri.includes('?') ? '&' : '?'}retry=${attempt}`;
+}

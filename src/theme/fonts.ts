@@ -14,7 +14,7 @@ import {
   PlayfairDisplay_600SemiBold,
   PlayfairDisplay_700Bold,
 } from './font-files';
-import { FontLoader } from './font-loader';
+import { FontLoader, retryAddress } from './font-loader';
 
 export { interFamily, interFor, playfairFamily, playfairFor } from './font-families';
 
@@ -44,8 +44,7 @@ export function fontMapForAttempt(attempt: number, web = Platform.OS === 'web'):
   const map: Record<string, { uri: unknown; weight: number; display?: unknown }> = {};
   for (const [family, face] of Object.entries(appFontMap)) {
     const uri = face.uri as unknown;
-    const address =
-      typeof uri === 'string' ? `${uri}${uri.includes('?') ? '&' : '?'}retry=${attempt}` : uri;
+    const address = typeof uri === 'string' ? retryAddress(uri, attempt) : uri;
     map[family] = { ...face, uri: address };
   }
   return map as FontMap;
