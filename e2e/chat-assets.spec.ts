@@ -29,18 +29,22 @@ test('typefaces that failed at page load are fetched again', async ({ page }) =>
   });
   await openToLogin(page);
   expect(failed.size).toBeGreaterThan(0);
-  // The serif title face and the text face arrive with a later attempt.
+  // The serif title face and the text face the login page draws arrive with a later attempt.
   await expect
     .poll(
       () =>
-        page.evaluate(
-          () =>
-            document.fonts.check('700 16px "PlayfairDisplay_700Bold"') &&
-            document.fonts.check('400 16px "Inter_400Regular"') &&
-            [...document.fonts].some(
-              (face) =>
-                face.family.replace(/"/g, '') === 'Inter_400Regular' && face.status === 'loaded',
-            ),
+        page.evaluate(() =>
+          ['600 16px "PlayfairDisplay_600SemiBold"', '400 16px "Inter_400Regular"'].every(
+            (font) => {
+              const family = font.slice(font.indexOf('"') + 1, -1);
+              return (
+                document.fonts.check(font) &&
+                [...document.fonts].some(
+                  (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+                )
+              );
+            },
+          ),
         ),
       { timeout: 15_000 },
     )
