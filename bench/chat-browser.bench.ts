@@ -204,6 +204,11 @@ test('(a) a 50,000-character answer typed out', async () => {
   print(`  frames                      ${frames.length}`);
   print(`  frames over 16.7 ms         ${frames.filter((f) => f > 16.7).length}`);
   print(`  frames over 50 ms           ${frames.filter((f) => f > 50).length}`);
+  // Frame timestamps are coarsened, so a frame shown at the next refresh can read 16.8 ms; this
+  // line counts by refresh intervals instead (the figure rows below keep the strict 16.7 ms cut).
+  print(
+    `  frames at the next refresh  ${frames.filter((f) => f < 16.7 * 1.05).length} (under 17.5 ms)`,
+  );
   print(
     `  frame time p50 / p95 / max  ${pct(frames, 50).toFixed(1)} / ${pct(frames, 95).toFixed(1)} / ${Math.max(0, ...frames).toFixed(1)} ms`,
   );
