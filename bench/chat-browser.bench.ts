@@ -368,6 +368,10 @@ async function history(total: number): Promise<void> {
   const slowFrames = scrollFrames.filter((f) => f > 50).length;
   const cdp = await page.context().newCDPSession(page);
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+  // What the page still holds once its garbage is collected (printed beside the figure, which is
+  // the heap as the reader leaves it).
+  await cdp.send('HeapProfiler.collectGarbage');
+  const kept = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const label = total.toLocaleString('en');
   print(`chat (b) ${label} messages, Chromium, CPU throttled 4x`);
   print(`  join reply to first painted message  ${firstPaint.toFixed(0)} ms`);
@@ -377,6 +381,7 @@ async function history(total: number): Promise<void> {
   print(
     `  JS heap used / total                 ${(heap.usedSize / 1048576).toFixed(1)} / ${(heap.totalSize / 1048576).toFixed(1)} MiB`,
   );
+  print(`  JS heap kept after a collection      ${(kept.usedSize / 1048576).toFixed(1)} MiB`);
   print(
     `  frames while scrolling                ${scrollFrames.length}, ${slowFrames} over 50 ms (p95 ${pct(scrollFrames, 95).toFixed(1)} ms)`,
   );
