@@ -1,5 +1,6 @@
-// Loads the bundled typefaces (the .ttf files ship inside the app; on the web they come from the
-// app's own server), trying again while that fails.
+// Loads the bundled typefaces (the .ttf files ship inside the app), trying again while that fails.
+// The web app has its own loader (./fonts.web.ts), which declares the faces by script and lets the
+// browser fetch what a page draws.
 import * as Font from 'expo-font';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
