@@ -1,0 +1,200 @@
+// Fault matrix: a 500 answer on each REST operation a screen calls. Every row opens its screen,
+// makes that one operation fail, checks the screen's own message and that what the user typed is
+// still there, then clears the fault, tries again and checks that it went through.
+import type { Page } from '@playwright/test';
+
+import { en, fault, onHome } from './faults-helpers';
+import { openTab } from './home-helpers';
+import {
+  api,
+  button,
+  createConsultationByApi,
+  expect,
+  field,
+  openToLogin,
+  outbox,
+  readSignInCode,
+  signInByApi,
+  completeProfileByApi,
+  test,
+  uniqueEmail,
+} from './support';
+
+interface Row {
+  name: string;
+  /** Opens the screen; whatever the later steps need. */
+  open(page: Page): Promise<Opened>;
+  /** The failing operation, as the control API matches it. */
+  failing(opened: Opened): { method: string; path: string };
+  /** Types what must survive the failure and starts the operation. */
+  act(page: Page, opened: Opened): Promise<void>;
+  message: string;
+  /** What the user typed is still there after the failure. */
+  kept(page: Page, opened: Opened): Promise<void>;
+  /** Tries again and checks the operation went through. */
+  retry(page: Page, opened: Opened): Promise<void>;
+}
+
+interface Opened {
+  email: string;
+  token?: string;
+  ticketId?: string;
+}
+
+const CASE_TITLE = 'Unpaid overtime';
+const REPLY = 'Could you tell me when it will be fixed?';
+
+async function codeRequested(page: Page, email: string): Promise<void> {
+  await field(page, en.email).fill(email);
+  await button(page, en.sendCode).click();
+  await expect(field(page, en.enterCode)).toBeVisible({ timeout: 15_000 });
+}
+
+async function ticketsOf(token: string) {
+  return (
+    await api<{ tickets: { id: string; title: string }[] }>(
+      'GET',
+      '/mapi/tickets',
+      undefined,
+      token,
+    )
+  ).tickets;
+}
+
+const rows: Row[] = [
+  {
+    name: 'sign-in, code request',
+    open: async (page) => {
+      await openToLogin(page);
+      return { email: uniqueEmail('fault') };
+    },
+    failing: () => ({ method: 'POST', path: '/auth/request-code' }),
+    act: async (page, { email }) => {
+      await field(page, en.yourName).fill('Mari Tamm');
+      await field(page, en.email).fill(email);
+      await button(page, en.sendCode).click();
+    },
+    message: en.failedToSendCode,
+    kept: async (page, { email }) => {
+      await expect(field(page, en.email)).toHaveValue(email);
+      await expect(field(page, en.yourName)).toHaveValue('Mari Tamm');
+      expect(await outbox(email)).toHaveLength(0);
+    },
+    retry: async (page, { email }) => {
+      await button(page, en.sendCode).click();
+      await expect(field(page, en.enterCode)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(en.codeSentTo(email))).toBeVisible();
+      expect(await outbox(email)).toHaveLength(1);
+    },
+  },
+  {
+    name: 'sign-in, code verification',
+    open: async (page) => {
+      const email = uniqueEmail('fault');
+      const { token } = await signInByApi(email, 'Mari Tamm');
+      await completeProfileByApi(token);
+      await openToLogin(page);
+      await codeRequested(page, email);
+      return { email };
+    },
+    failing: () => ({ method: 'POST', path: '/auth/verify-code' }),
+    act: async (page, { email }) => {
+      await field(page, en.enterCode).fill(await readSignInCode(email, 2));
+      await button(page, en.verifyCode).click();
+    },
+    message: en.invalidCode,
+    kept: async (page, { email }) => {
+      await expect(page).not.toHaveURL(/\/home$/);
+      await expect(field(page, en.enterCode)).toHaveValue(await readSignInCode(email, 2));
+    },
+    retry: async (page) => {
+      await button(page, en.verifyCode).click();
+      await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    },
+  },
+  {
+    name: 'home, case list',
+    open: async (page) => {
+      const opened = await onHome(page);
+      await createConsultationByApi(opened.token, {
+        service: 'legal',
+        title: CASE_TITLE,
+        category: 'labor',
+      });
+      return opened;
+    },
+    failing: () => ({ method: 'GET', path: '/consultations' }),
+    act: async (page) => {
+      await page.reload();
+      await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+      await openTab(page, en.myCases);
+    },
+    message: en.failedToLoadCases,
+    kept: async (page) => {
+      // Nothing typed here: the error state offers the way back.
+      await expect(page.getByTestId('home-tab-cases').getByText(CASE_TITLE)).toHaveCount(0);
+      await expect(button(page, en.retry)).toBeVisible();
+    },
+    retry: async (page) => {
+      await button(page, en.retry).click();
+      const cases = page.getByTestId('home-tab-cases');
+      await expect(cases.getByText(CASE_TITLE)).toBeVisible({ timeout: 15_000 });
+      await expect(cases.getByText(en.failedToLoadCases)).toBeHidden();
+    },
+  },
+  {
+    name: 'ticket, reply',
+    open: async (page) => {
+      const opened = await onHome(page);
+      const created = await api<{ ticket: { id: string } }>(
+        'POST',
+        '/mapi/tickets',
+        { title: 'Refund question', description: 'How long does a refund take?' },
+        opened.token,
+      );
+      await page.goto(`/support/${created.ticket.id}`);
+      await expect(page.getByText('Refund question').first()).toBeVisible({ timeout: 15_000 });
+      await expect(field(page, en.typeReply)).toBeVisible({ timeout: 15_000 });
+      return { ...opened, ticketId: created.ticket.id };
+    },
+    failing: ({ ticketId }) => ({ method: 'POST', path: `/tickets/${ticketId}/comment` }),
+    act: async (page) => {
+      await field(page, en.typeReply).fill(REPLY);
+      await button(page, en.send).click();
+    },
+    message: en.ticketCreateFailed,
+    kept: async (page) => {
+      await expect(field(page, en.typeReply)).toHaveValue(REPLY);
+    },
+    retry: async (page, { token, ticketId }) => {
+      await button(page, en.send).click();
+      await expect(page.getByText(REPLY)).toBeVisible({ timeout: 15_000 });
+      await expect(field(page, en.typeReply)).toHaveValue('');
+      const detail = await api<{ comments: { content: string }[] }>(
+        'GET',
+        `/mapi/tickets/${ticketId}`,
+        undefined,
+        token,
+      );
+      expect(detail.comments.map((c) => c.content)).toContain(REPLY);
+      expect((await ticketsOf(token!)).length).toBe(1);
+    },
+  },
+];
+
+test.afterEach(async () => {
+  await api('DELETE', '/dev/faults', {}).catch(() => undefined);
+});
+
+for (const row of rows) {
+  test(`fault: ${row.name}: 500 answer`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const opened = await row.open(page);
+    await fault({ ...row.failing(opened), status: 500, count: 5 });
+    await row.act(page, opened);
+    await expect(page.getByText(row.message).first()).toBeVisible({ timeout: 15_000 });
+    await row.kept(page, opened);
+    await api('DELETE', '/dev/faults', {});
+    await row.retry(page, opened);
+  });
+}
