@@ -28,7 +28,8 @@ interface Row {
   failing(opened: Opened): { method: string; path: string };
   /** Types what must survive the failure and starts the operation. */
   act(page: Page, opened: Opened): Promise<void>;
-  message: string;
+  /** The screen's message; none where the screen reports nothing and stays as it was. */
+  message: string | null;
   /** What the user typed is still there after the failure. */
   kept(page: Page, opened: Opened): Promise<void>;
   /** Tries again and checks the operation went through. */
@@ -39,6 +40,8 @@ interface Opened {
   email: string;
   token?: string;
   ticketId?: string;
+  documentId?: number;
+  recipient?: string;
 }
 
 const CASE_TITLE = 'Unpaid overtime';
@@ -48,6 +51,12 @@ async function codeRequested(page: Page, email: string): Promise<void> {
   await field(page, en.email).fill(email);
   await button(page, en.sendCode).click();
   await expect(field(page, en.enterCode)).toBeVisible({ timeout: 15_000 });
+}
+
+async function mailsTo(address: string): Promise<unknown[]> {
+  return (
+    await api<{ messages: unknown[] }>('GET', `/dev/outbox?to=${encodeURIComponent(address)}`)
+  ).messages;
 }
 
 async function ticketsOf(token: string) {
@@ -180,6 +189,100 @@ const rows: Row[] = [
       expect((await ticketsOf(token!)).length).toBe(1);
     },
   },
+  {
+    name: 'document, e-mail',
+    open: async (page) => {
+      const opened = await onHome(page);
+      const consultation = await createConsultationByApi(opened.token);
+      const made = await api<{ document: { id: number } }>(
+        'POST',
+        '/mapi/documents/generate',
+        { consultation_id: consultation.id, document_type: 'demand_letter' },
+        opened.token,
+      );
+      await page.goto(`/document/${made.document.id}`);
+      await expect(button(page, 'PDF')).toBeVisible({ timeout: 15_000 });
+      return { ...opened, documentId: made.document.id, recipient: uniqueEmail('recipient') };
+    },
+    failing: ({ documentId }) => ({
+      method: 'POST',
+      path: `/documents/${documentId}/send-email`,
+    }),
+    act: async (page, { recipient }) => {
+      await button(page, en.email).click();
+      await field(page, en.recipientEmail).fill(recipient!);
+      await button(page, en.send).click();
+    },
+    message: en.failedToSendEmail,
+    kept: async (page, { recipient }) => {
+      expect(await mailsTo(recipient!)).toHaveLength(0);
+      await button(page, en.email).click();
+      await expect(field(page, en.recipientEmail)).toHaveValue(recipient!);
+    },
+    retry: async (page, { recipient }) => {
+      await button(page, en.send).click();
+      await expect(page.getByText(en.documentSentTo(recipient!))).toBeVisible({ timeout: 15_000 });
+      await expect.poll(async () => (await mailsTo(recipient!)).length).toBe(1);
+      await button(page, en.email).click();
+      await expect(field(page, en.recipientEmail)).toHaveValue('');
+    },
+  },
+  {
+    name: 'profile, data export',
+    open: async (page) => {
+      const opened = await onHome(page);
+      await openTab(page, en.profile);
+      return opened;
+    },
+    failing: () => ({ method: 'GET', path: '/gdpr/export' }),
+    act: async (page) => {
+      await button(page, en.exportData).click();
+    },
+    message: en.exportFailed,
+    kept: async (page) => {
+      await expect(page.getByText(en.dataExported)).toHaveCount(0);
+    },
+    retry: async (page, { email }) => {
+      const download = page.waitForEvent('download');
+      await button(page, en.exportData).click();
+      const text = (await import('node:fs')).readFileSync(await (await download).path(), 'utf8');
+      expect(text).toContain(email);
+      await expect(page.getByText(en.dataExported)).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'profile, account deletion',
+    open: async (page) => {
+      const opened = await onHome(page);
+      await openTab(page, en.profile);
+      return opened;
+    },
+    failing: () => ({ method: 'DELETE', path: '/gdpr/delete' }),
+    act: async (page) => {
+      await button(page, en.deleteAccount).click();
+      await page
+        .getByTestId('delete-dialog')
+        .getByRole('button', { name: en.deleteForever })
+        .click();
+    },
+    // Not reported: the user stays on the profile tab, still signed in, the account kept.
+    message: null,
+    kept: async (page, { token }) => {
+      await expect(page.getByTestId('delete-dialog')).toBeHidden({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(button(page, en.deleteAccount)).toBeVisible();
+      await api('GET', '/mapi/me', undefined, token);
+    },
+    retry: async (page, { token }) => {
+      await button(page, en.deleteAccount).click();
+      await page
+        .getByTestId('delete-dialog')
+        .getByRole('button', { name: en.deleteForever })
+        .click();
+      await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+      await expect(api('GET', '/mapi/me', undefined, token)).rejects.toThrow(/401|404/);
+    },
+  },
 ];
 
 test.afterEach(async () => {
@@ -192,7 +295,9 @@ for (const row of rows) {
     const opened = await row.open(page);
     await fault({ ...row.failing(opened), status: 500, count: 5 });
     await row.act(page, opened);
-    await expect(page.getByText(row.message).first()).toBeVisible({ timeout: 15_000 });
+    if (row.message) {
+      await expect(page.getByText(row.message).first()).toBeVisible({ timeout: 15_000 });
+    }
     await row.kept(page, opened);
     await api('DELETE', '/dev/faults', {});
     await row.retry(page, opened);

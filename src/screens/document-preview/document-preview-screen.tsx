@@ -59,6 +59,7 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
   const [loader, state, mounted] = useLoadController(() => new DocumentLoader(documentId, deps));
   const document = state.document;
   const [emailOpen, setEmailOpen] = useState(false);
+  const [emailDraft, setEmailDraft] = useState('');
   const [downloading, setDownloading] = useState(false);
 
   const load = () => void loader.load();
@@ -106,9 +107,15 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
     if (!address) return;
     try {
       await deps.api.sendDocumentEmail(documentId, address);
-      if (mounted.current) messages.showSuccess(l10n.documentSentTo(address));
+      if (mounted.current) {
+        setEmailDraft('');
+        messages.showSuccess(l10n.documentSentTo(address));
+      }
     } catch (error) {
-      if (mounted.current) messages.showError(`${l10n.failedToSendEmail}: ${errorText(error)}`);
+      if (!mounted.current) return;
+      // The dialog opens again with the address, ready to send once more.
+      setEmailDraft(address);
+      messages.showError(`${l10n.failedToSendEmail}: ${errorText(error)}`);
     }
   };
 
@@ -206,7 +213,12 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
       <AppTopBar title={title} onBack={back} backLabel={l10n.back} />
       {body}
-      <EmailDialog visible={emailOpen} onCancel={() => setEmailOpen(false)} onSend={sendEmail} />
+      <EmailDialog
+        visible={emailOpen}
+        initialAddress={emailDraft}
+        onCancel={() => setEmailOpen(false)}
+        onSend={sendEmail}
+      />
     </View>
   );
 }

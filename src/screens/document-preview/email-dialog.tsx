@@ -11,6 +11,8 @@ import { acceptedEmail } from './document-format';
 
 export interface EmailDialogProps {
   visible: boolean;
+  /** What the address field starts with (the address of a send that failed). */
+  initialAddress?: string;
   onCancel: () => void;
   /** Called with the trimmed, valid address. */
   onSend: (address: string) => void;
@@ -20,9 +22,9 @@ export function EmailDialog(props: EmailDialogProps) {
   return props.visible ? <OpenEmailDialog {...props} /> : null;
 }
 
-function OpenEmailDialog({ onCancel, onSend }: EmailDialogProps) {
+function OpenEmailDialog({ initialAddress = '', onCancel, onSend }: EmailDialogProps) {
   const l10n = useL10n();
-  const [typed, setTyped] = useState('');
+  const [typed, setTyped] = useState(initialAddress);
   const [emailError, setEmailError] = useState<string | null>(null);
 
   const send = () => {
