@@ -34,6 +34,8 @@ interface Row {
   kept(page: Page, opened: Opened): Promise<void>;
   /** Tries again and checks the operation went through. */
   retry(page: Page, opened: Opened): Promise<void>;
+  /** Set where the screen does not yet hold up: what goes wrong. */
+  fixme?: string;
 }
 
 interface Opened {
@@ -149,6 +151,32 @@ const rows: Row[] = [
       const cases = page.getByTestId('home-tab-cases');
       await expect(cases.getByText(CASE_TITLE)).toBeVisible({ timeout: 15_000 });
       await expect(cases.getByText(en.failedToLoadCases)).toBeHidden();
+    },
+  },
+  {
+    name: 'support, ticket list',
+    fixme: 'a failed load shows "No tickets yet" with no message and no pull to load again',
+    open: async (page) => {
+      const opened = await onHome(page);
+      await api(
+        'POST',
+        '/mapi/tickets',
+        { title: 'Refund question', description: 'How long does a refund take?' },
+        opened.token,
+      );
+      return opened;
+    },
+    failing: () => ({ method: 'GET', path: '/tickets' }),
+    act: async (page) => {
+      await page.goto('/support');
+    },
+    message: en.errorOccurred,
+    kept: async (page) => {
+      await expect(page.getByText(en.noTicketsYet)).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await page.goto('/support');
+      await expect(page.getByText('Refund question')).toBeVisible({ timeout: 15_000 });
     },
   },
   {
@@ -291,6 +319,7 @@ test.afterEach(async () => {
 
 for (const row of rows) {
   test(`fault: ${row.name}: 500 answer`, async ({ page }) => {
+    test.fixme(row.fixme !== undefined, row.fixme);
     test.setTimeout(90_000);
     const opened = await row.open(page);
     await fault({ ...row.failing(opened), status: 500, count: 5 });
