@@ -155,7 +155,6 @@ const rows: Row[] = [
   },
   {
     name: 'support, ticket list',
-    fixme: 'a failed load shows "No tickets yet" with no message and no pull to load again',
     open: async (page) => {
       const opened = await onHome(page);
       await api(
@@ -175,7 +174,7 @@ const rows: Row[] = [
       await expect(page.getByText(en.noTicketsYet)).toHaveCount(0);
     },
     retry: async (page) => {
-      await page.goto('/support');
+      await button(page, en.retry).click();
       await expect(page.getByText('Refund question')).toBeVisible({ timeout: 15_000 });
     },
   },

@@ -6,6 +6,7 @@ import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-pape
 
 import { AppCard } from '@/components/app-card';
 import { AppTopBar } from '@/components/app-top-bar';
+import { OutlinedButton } from '@/components/outlined-button';
 import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useLoadController } from '@/components/use-load-controller';
@@ -70,6 +71,20 @@ export function SupportScreen({ api }: SupportScreenProps) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  } else if (state.status === 'loadFailed') {
+    body = (
+      <View style={styles.centre}>
+        <MaterialIcon name="error-outline" size={56} color={theme.colors.error} />
+        <Text style={[theme.app.text.titleMedium, styles.centredText]}>{l10n.errorOccurred}</Text>
+        <OutlinedButton
+          icon="refresh"
+          onPress={() => void controller.retry()}
+          accessibilityLabel={l10n.retry}
+        >
+          {l10n.retry}
+        </OutlinedButton>
       </View>
     );
   } else if (state.tickets.length === 0) {

@@ -1,11 +1,12 @@
-// The user's support tickets: loads the list and creates tickets. A failed load keeps the list
-// shown before (empty at first) and says nothing; nothing changes after `close()`.
+// The user's support tickets: loads the list and creates tickets. A failed reload keeps the list
+// shown before and says nothing; a failed first load is `loadFailed` (the screen offers Retry
+// instead of claiming there are no tickets); nothing changes after `close()`.
 import { LoadController } from '@/lib/load-controller';
 import type { SupportTicket } from '@/models/support-ticket';
 import type { ApiService } from '@/services/api-service';
 
 export interface TicketListSnapshot {
-  readonly status: 'loading' | 'shown';
+  readonly status: 'loading' | 'shown' | 'loadFailed';
   readonly tickets: readonly SupportTicket[];
   /** When the list was last answered (ms since the epoch); ages are told from it. */
   readonly receivedAt: number;
@@ -28,8 +29,18 @@ export class TicketListController extends LoadController<TicketListSnapshot> {
     await this.latest(
       () => this.api.getTickets(),
       (tickets) => this.publish({ status: 'shown', tickets, receivedAt: this.clock() }),
-      () => this.publish({ ...this.getSnapshot(), status: 'shown', receivedAt: this.clock() }),
+      () => {
+        const before = this.getSnapshot();
+        const status = before.status === 'shown' ? 'shown' : 'loadFailed';
+        this.publish({ ...before, status, receivedAt: this.clock() });
+      },
     );
+  }
+
+  /** Loads again after a failed first load, with the progress indicator. */
+  retry(): Promise<void> {
+    this.publish({ ...this.getSnapshot(), status: 'loading' });
+    return this.load();
   }
 
   /**

@@ -39,17 +39,21 @@ beforeEach(() => {
 
 afterEach(() => restoreLogs());
 
-test('a failed load ends the spinner and keeps the list shown before (empty at first)', async () => {
+test('a failed first load is told apart from an empty list; a failed reload keeps the list', async () => {
   listStatus = 500;
   const list = new TicketListController(new ApiService({ baseUrl: local.url }), () => 42);
   await list.load();
-  expect(list.getSnapshot()).toEqual({ status: 'shown', tickets: [], receivedAt: 42 });
+  expect(list.getSnapshot()).toEqual({ status: 'loadFailed', tickets: [], receivedAt: 42 });
+  await list.retry();
+  expect(list.getSnapshot().status).toBe('loadFailed');
   listStatus = 200;
-  await list.load();
+  await list.retry();
+  expect(list.getSnapshot().status).toBe('shown');
   expect(list.getSnapshot().tickets.map((t) => [t.id, t.title])).toEqual([['T-1', 'First']]);
   listStatus = 500;
   await list.load();
   expect(list.getSnapshot().tickets.map((t) => [t.id, t.title])).toEqual([['T-1', 'First']]);
+  expect(list.getSnapshot().status).toBe('shown');
 });
 
 test('a new ticket needs both texts, is sent trimmed, and the list reloads with it', async () => {
