@@ -6,9 +6,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openNewChat } from './chat-helpers';
-import { en, onHome } from './faults-helpers';
-import { acceptDisclaimerSheet } from './home-helpers';
-import { api, button, expect, field, messagesByApi, shot, signInByApi, test } from './support';
+import { en, onHome, rentDepositOnFiles } from './faults-helpers';
+import { api, button, expect, messagesByApi, shot, signInByApi, test } from './support';
 
 interface HostileFile {
   case: string;
@@ -149,15 +148,7 @@ test('fault: chat attachment: hostile file names and types', async ({ page }) =>
 test('fault: scenario intake files: hostile file names and types', async ({ page }) => {
   test.setTimeout(120_000);
   const { token } = await onHome(page);
-  await button(page, en.rentDeposit).click();
-  await acceptDisclaimerSheet(page);
-  await button(page, en.next).click();
-  await field(page, en.depositAmount).fill('850');
-  await button(page, en.next).click();
-  await field(page, en.description).fill('The landlord keeps the deposit.');
-  await button(page, en.next).click();
-  await expect(page.getByTestId('intake-counter')).toHaveText('4 / 5');
-  await settled(page);
+  await rentDepositOnFiles(page);
 
   const pick = async (files: ReturnType<typeof payload>[]) => {
     await button(page, en.attachFile).click();
@@ -224,15 +215,7 @@ test('fault: photo pickers: hostile file names', async ({ page }) => {
 
   // The intake's gallery takes several at once.
   await page.goto('/home');
-  await button(page, en.rentDeposit).click();
-  await acceptDisclaimerSheet(page);
-  for (let step = 0; step < 3; step++) {
-    if (step === 1) await field(page, en.depositAmount).fill('850');
-    if (step === 2) await field(page, en.description).fill('The landlord keeps the deposit.');
-    await button(page, en.next).click();
-  }
-  await expect(page.getByTestId('intake-counter')).toHaveText('4 / 5');
-  await settled(page);
+  await rentDepositOnFiles(page);
   await button(page, en.attachFile).click();
   const menu = page.getByTestId('intake-attach-menu');
   const chooser = page.waitForEvent('filechooser');

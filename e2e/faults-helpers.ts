@@ -3,9 +3,10 @@
 import type { Page } from '@playwright/test';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
-import { openTab } from './home-helpers';
+import { acceptDisclaimerSheet, openTab } from './home-helpers';
 import {
   api,
+  button,
   completeProfileByApi,
   expect,
   field,
@@ -73,4 +74,32 @@ export async function openProfileForm(page: Page): Promise<void> {
 /** The signed-in user's city as the backend has it. */
 export async function storedCity(token: string): Promise<string> {
   return (await api<{ user: { city: string } }>('GET', '/mapi/me', undefined, token)).user.city;
+}
+
+/** Waits until the intake wizard shows step `n` of 5 and its page has slid fully into place. */
+export async function intakeStepSettled(page: Page, n: number): Promise<void> {
+  await expect(page.getByTestId('intake-counter')).toHaveText(`${n} / 5`);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const step = document.querySelector('[data-testid^="intake-step-"]');
+        return step ? step.getBoundingClientRect().x : 'missing';
+      }),
+    )
+    .toBe(0);
+}
+
+/** From home: the rent-deposit wizard filled in, on its files step; each page settles first. */
+export async function rentDepositOnFiles(page: Page): Promise<void> {
+  await button(page, en.rentDeposit).click();
+  await acceptDisclaimerSheet(page);
+  await intakeStepSettled(page, 1);
+  await button(page, en.next).click();
+  await intakeStepSettled(page, 2);
+  await field(page, en.depositAmount).fill('850');
+  await button(page, en.next).click();
+  await intakeStepSettled(page, 3);
+  await field(page, en.description).fill('The landlord keeps the deposit.');
+  await button(page, en.next).click();
+  await intakeStepSettled(page, 4);
 }

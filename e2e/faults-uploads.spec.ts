@@ -5,8 +5,7 @@
 import type { CDPSession, Page, Request } from '@playwright/test';
 
 import { openNewChat, questionField } from './chat-helpers';
-import { backendBack, en, onHome, restartBackend } from './faults-helpers';
-import { acceptDisclaimerSheet } from './home-helpers';
+import { backendBack, en, onHome, rentDepositOnFiles, restartBackend } from './faults-helpers';
 import { api, button, expect, field, shot, signInByApi, test } from './support';
 
 /** Bytes per second the throttled page may send. */
@@ -134,18 +133,6 @@ test('fault: chat attachment: backend restart during a slow upload', async ({ pa
   expect(await storedFiles(token)).toEqual(['lease.pdf']);
 });
 
-/** From home: the rent-deposit wizard filled in, on its files step. */
-async function intakeOnFiles(page: Page): Promise<void> {
-  await button(page, en.rentDeposit).click();
-  await acceptDisclaimerSheet(page);
-  await button(page, en.next).click();
-  await field(page, en.depositAmount).fill('850');
-  await button(page, en.next).click();
-  await field(page, en.description).fill('The landlord keeps the deposit.');
-  await button(page, en.next).click();
-  await expect(page.getByTestId('intake-counter')).toHaveText('4 / 5');
-}
-
 async function pickInIntake(page: Page, files: ReturnType<typeof evidence>[]): Promise<void> {
   await button(page, en.attachFile).click();
   const menu = page.getByTestId('intake-attach-menu');
@@ -158,7 +145,7 @@ async function pickInIntake(page: Page, files: ReturnType<typeof evidence>[]): P
 test('fault: scenario intake files: slow network during the uploads', async ({ page }) => {
   test.setTimeout(120_000);
   const { token } = await onHome(page);
-  await intakeOnFiles(page);
+  await rentDepositOnFiles(page);
   await pickInIntake(page, [evidence('lease.pdf'), evidence('receipt.pdf')]);
   await button(page, en.next).click();
   const uploads = watchUploads(page);
@@ -180,7 +167,7 @@ test('fault: scenario intake files: slow network during the uploads', async ({ p
 test('fault: scenario intake files: backend restart during the uploads', async ({ page }) => {
   test.setTimeout(120_000);
   const { token } = await onHome(page);
-  await intakeOnFiles(page);
+  await rentDepositOnFiles(page);
   await pickInIntake(page, [evidence('lease.pdf'), evidence('receipt.pdf', 1024)]);
   await button(page, en.next).click();
   const lift = await slowNetwork(page);
