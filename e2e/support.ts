@@ -128,6 +128,13 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   // Let finite browser animations (a theme's view transition) end, so the picture shows the
   // settled page rather than the old one fading out.
+  await finiteAnimationsEnded(page, 2_000);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Waits (at most `timeoutMs`) until no finite browser animation is running; endless ones stay. */
+export async function finiteAnimationsEnded(page: Page, timeoutMs: number): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -135,11 +142,9 @@ export async function shot(page: Page, name: string): Promise<string> {
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       undefined,
-      { timeout: 2_000 },
+      { timeout: timeoutMs },
     )
     .catch(() => undefined);
-  await page.screenshot({ path: file });
-  return file;
 }
 
 /** One request to the backend (REST or control API); throws unless the answer is 2xx. */

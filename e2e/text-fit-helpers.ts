@@ -7,6 +7,8 @@
 // page (style sheets and inline styles, also the ones added later) by the factor.
 import type { Page } from '@playwright/test';
 
+import { finiteAnimationsEnded } from './support';
+
 /** Installs the text scaling before the app's first script runs. */
 export async function scaleText(page: Page, factor: number): Promise<void> {
   await page.addInitScript((scale: number) => {
@@ -73,16 +75,7 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
 /** Waits until nothing moves any more, with the text scaling (if any) applied. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { scaleTextNow?: () => void }).scaleTextNow?.());
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 3_000 },
-    )
-    .catch(() => undefined);
+  await finiteAnimationsEnded(page, 3_000);
   await page.waitForTimeout(700);
 }
 
