@@ -362,7 +362,12 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
         ) : null}
         <View style={{ flex: 1 }}>
           {showTranscript ? (
-            <Transcript rows={rows} listRef={listRef} onScrollOffset={onScrollOffset} />
+            <Transcript
+              rows={rows}
+              listRef={listRef}
+              onScrollOffset={onScrollOffset}
+              older={snapshot.isLoadingOlder ? 'loading' : snapshot.hasMore ? 'more' : 'none'}
+            />
           ) : (
             <EmptyState dark={dark} />
           )}

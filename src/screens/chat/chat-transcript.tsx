@@ -80,10 +80,14 @@ export function buildRows(
   dark: boolean,
 ): RowData[] {
   const { results, playback } = extras;
-  return buildItems(snapshot).map((item, position): RowData => {
+  // The spinner of an older page is the list's header (`OlderHeader`), not a row: as a row it
+  // would move every row below it one place each time it comes and goes.
+  const items = buildItems(snapshot).filter(
+    (item): item is Exclude<TranscriptItem, { kind: 'olderSpinner' }> =>
+      item.kind !== 'olderSpinner',
+  );
+  return items.map((item, position): RowData => {
     switch (item.kind) {
-      case 'olderSpinner':
-        return { key: 'older-spinner', kind: item.kind, dark };
       case 'welcome':
         return {
           key: 'welcome',
@@ -168,12 +172,6 @@ function RowContent({ row }: { row: RowData }) {
   const { dark } = row;
   const entry = row.entry;
   switch (row.kind) {
-    case 'olderSpinner':
-      return (
-        <View style={styles.spinner} testID="older-spinner">
-          <ActivityIndicator size="small" color={palette.accentGold} />
-        </View>
-      );
     case 'welcome':
       return (
         <WelcomeBubble
@@ -323,13 +321,32 @@ function differsOnlyInTypedText(a: ChatSessionSnapshot, b: ChatSessionSnapshot):
 const bottomPinning = { autoscrollToBottomThreshold: 0.15, animateAutoScrollToBottom: true };
 const bottomPinningWhileTyping = { ...bottomPinning, animateAutoScrollToBottom: false };
 
+/**
+ * The top of the list while older messages exist: a fixed-height band whose spinner turns while a
+ * page is loading. Its height stays the same whether the spinner shows or not (and once reserved
+ * it stays, also after the oldest page), so rows never move when a load starts or ends.
+ */
+const OlderHeader = memo(function OlderHeader({ loading }: { loading: boolean }) {
+  return (
+    <View style={styles.olderBand}>
+      {loading ? (
+        <View testID="older-spinner">
+          <ActivityIndicator size="small" color={palette.accentGold} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 export interface TranscriptProps {
   rows: readonly RowData[];
   listRef: Ref<FlashListRef<RowData>>;
   onScrollOffset: (offset: number, contentHeight: number) => void;
+  /** Older messages: none known, more on the server, or a page on its way. */
+  older?: 'none' | 'more' | 'loading';
 }
 
-export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
+export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: TranscriptProps) {
   const renderItem = useCallback(({ item }: { item: RowData }) => <TranscriptRow row={item} />, []);
   const keyExtractor = useCallback((item: RowData) => item.key, []);
   const getItemType = useCallback((item: RowData) => item.kind, []);
@@ -363,6 +380,13 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
     },
     [reportIfAllVisible],
   );
+  // Once the band is drawn it stays: taking it away would move every row up by its height.
+  const [olderBand, setOlderBand] = useState(false);
+  if (older !== 'none' && !olderBand) setOlderBand(true);
+  const header = useMemo(
+    () => (olderBand ? <OlderHeader loading={older === 'loading'} /> : null),
+    [olderBand, older],
+  );
   const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
   const [sourcesExpanded] = useState(() => new Map<string, boolean>());
   const contentStyle = useMemo(
@@ -377,6 +401,7 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         getItemType={getItemType}
+        ListHeaderComponent={header}
         onScroll={onScroll}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
@@ -391,5 +416,5 @@ export function Transcript({ rows, listRef, onScrollOffset }: TranscriptProps) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 10, alignItems: 'center' },
+  olderBand: { height: 40, alignItems: 'center', justifyContent: 'center' },
 });
