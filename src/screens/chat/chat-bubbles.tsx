@@ -529,7 +529,8 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
               />
             )
           ) : null}
-          {!isUser && message.sources.length > 0 ? (
+          {/* Sources follow the answer once it is typed out. */}
+          {!isUser && !isTyping && message.sources.length > 0 ? (
             <SourcesBlock sources={message.sources} dark={dark} />
           ) : null}
         </Pressable>

@@ -229,6 +229,7 @@ describe('transcript rows', () => {
     await advance(18 * 3);
     expect(screen.getByText('█')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '3 sources' })).toBeNull();
     await advance(18 * 20);
     expect(screen.queryByText('█')).toBeNull();
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
