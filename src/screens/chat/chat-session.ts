@@ -28,6 +28,7 @@ import {
 
 import {
   type ChatAppState,
+  type ChatAttachment,
   type ChatAttachmentSource,
   type ChatConnectionState,
   type ChatSessionData,
@@ -262,6 +263,11 @@ export class ChatSession implements ChatSessionController {
   private pendingKey: string | undefined;
   /** Entry keys of questions pushed and not confirmed by the server yet. */
   private readonly awaitingEcho = new Set<string>();
+  /** Files whose upload failed, by their line's key: what the line's retry uploads again. */
+  private readonly failedUploads = new Map<
+    string,
+    { readonly attachment: ChatAttachment; readonly text: string | undefined }
+  >();
   /** A page of older messages was inserted: a join reply's "has_more" no longer applies. */
   private olderPagesLoaded = false;
 
@@ -963,7 +969,10 @@ export class ChatSession implements ChatSessionController {
   }
 
   resendQuestion(key: string): void {
-    if (!this.isOpen || this.snapshot.cooldownActive) return;
+    if (!this.isOpen) return;
+    // A file goes out regardless of a cooldown, as it did the first time.
+    const upload = this.failedUploads.get(key);
+    if (!upload && this.snapshot.cooldownActive) return;
     const entries = this.snapshot.entries;
     const index = entries.findIndex((e) => e.key === key && e.notSent === true);
     if (index < 0) return;
@@ -973,6 +982,11 @@ export class ChatSession implements ChatSessionController {
       entries.filter((_, i) => i !== index),
       { typingIndex: typing > index ? typing - 1 : typing },
     );
+    if (upload) {
+      this.failedUploads.delete(key);
+      void this.sendFileWithMessage(upload.attachment, upload.text, false);
+      return;
+    }
     this.sendMessage(text);
   }
 
@@ -1039,8 +1053,10 @@ export class ChatSession implements ChatSessionController {
     const fromInput = text === undefined;
     const value = fromInput ? this.snapshot.inputText.trim() : text;
     const s = this.snapshot;
-    if (this.attachments?.selected) {
-      void this.sendFileWithMessage(value === '' ? undefined : value, fromInput);
+    const attachment = this.attachments?.selected;
+    if (attachment) {
+      this.attachments?.clear();
+      void this.sendFileWithMessage(attachment, value === '' ? undefined : value, fromInput);
       return;
     }
     if (value === '' || s.cooldownActive) return;
@@ -1118,22 +1134,32 @@ export class ChatSession implements ChatSessionController {
     this.set({ awaitingReply: false, pipelineMessage: '', pipelineStage: '' });
   }
 
-  private async sendFileWithMessage(text: string | undefined, fromInput: boolean): Promise<void> {
-    const attachment = this.attachments?.selected;
-    if (!attachment) return;
-    this.attachments?.clear();
+  /**
+   * Uploads a file with its comment. Its line waits (not delivered) until the server has taken
+   * the file; a failed upload marks the line not sent, and its retry uploads the same file again.
+   */
+  private async sendFileWithMessage(
+    attachment: ChatAttachment,
+    text: string | undefined,
+    fromInput: boolean,
+  ): Promise<void> {
     const content = `📎 ${attachment.name}${text !== undefined ? `\n${text}` : ''}`;
-    this.append(new Message({ role: 'user', content }), {
+    const index = this.append(new Message({ role: 'user', content, delivered: false }), {
       awaitingReply: true,
       pipelineMessage: this.l10n.analyzingDocument,
       ...(fromInput ? { inputText: '' } : {}),
     });
+    const key = this.snapshot.entries[index]!.key;
     this.scrollToBottom();
     try {
       if (!this.api.uploadFile) throw new Error('Uploading is not available');
       await this.api.uploadFile(this.consultationId, attachment.path, attachment.name, text);
+      if (!this.isOpen) return;
+      this.updateEntry(key, (e) => (isUnconfirmedQuestion(e) ? confirmed(e, undefined) : e));
     } catch (error) {
       if (!this.isOpen) return;
+      this.failedUploads.set(key, { attachment, text });
+      this.updateEntry(key, (e) => (isUnconfirmedQuestion(e) ? { ...e, notSent: true } : e));
       this.set({ awaitingReply: false, pipelineMessage: '' });
       this.effect({
         type: 'notice',

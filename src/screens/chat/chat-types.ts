@@ -52,8 +52,9 @@ export interface TranscriptEntry {
    */
   readonly animateEntry: boolean;
   /**
-   * A question the server refused, or that was lost with the connection: show it as not sent,
-   * with a retry that calls `ChatSession.resendQuestion(key)`. Absent for every other line.
+   * A question the server refused, or that was lost with the connection, or a file whose upload
+   * failed: show it as not sent, with a retry that calls `ChatSession.resendQuestion(key)`.
+   * Absent for every other line.
    */
   readonly notSent?: boolean;
 }
@@ -242,7 +243,7 @@ export interface LocalMessageInit {
   readonly content: string;
   readonly documentId?: number;
   readonly isConclusion?: boolean;
-  /** Default true (a user line made for a file upload counts as delivered). */
+  /** Default true. */
   readonly delivered?: boolean;
 }
 
@@ -283,7 +284,8 @@ export interface ChatSessionController {
   retryLastMessage(): void;
   /**
    * The retry of a question marked not sent: it leaves its place and is sent again as a new
-   * question (ignored during a cooldown, so nothing is lost).
+   * question (ignored during a cooldown, so nothing is lost). A file's line uploads the same file
+   * and comment again, cooldown or not.
    */
   resendQuestion(key: string): void;
   /** The Stop pill: cancels the AI's answer and leaves the waiting state. */

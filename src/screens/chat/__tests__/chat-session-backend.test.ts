@@ -9,7 +9,12 @@ import { SocketService } from '@/services/socket-service';
 import { until, localBackendForFile } from '@/test/local-backend';
 
 import { ChatSession } from '../chat-session';
-import type { ChatEffect, ChatSessionSnapshot } from '../chat-types';
+import type {
+  ChatAttachment,
+  ChatAttachmentSource,
+  ChatEffect,
+  ChatSessionSnapshot,
+} from '../chat-types';
 import { connectionOf } from './chat-session-fakes';
 
 jest.setTimeout(40_000);
@@ -19,7 +24,15 @@ const backend = localBackendForFile(() => {
   for (const s of sessions.splice(0)) s.close();
 });
 
-async function openChat() {
+/** The file selected for the next question, as the attachment picker holds it. */
+class SelectedFile implements ChatAttachmentSource {
+  selected: ChatAttachment | undefined;
+  clear() {
+    this.selected = undefined;
+  }
+}
+
+async function openChat(attachments?: ChatAttachmentSource) {
   const { email, token, id } = await backend.account('road');
   const api = new ApiService({ baseUrl: backend.url });
   await api.storeSignInToken(token);
@@ -28,6 +41,7 @@ async function openChat() {
     api,
     l10n: new AppLocalizationsEn(),
     analytics: { messageSent: () => {} },
+    attachments,
     createSocket: (t) =>
       new SocketService(t, { baseUrl: backend.url, transport: WebSocket as never }),
   });
@@ -42,7 +56,7 @@ async function openChat() {
   session.open();
   const snap = (): ChatSessionSnapshot => session.getSnapshot();
   await until(() => snap().status !== 'connecting', 'the join');
-  return { session, snap, effects, stages, email };
+  return { session, snap, effects, stages, email, id, api };
 }
 
 test('a question is delivered, staged, answered with sources and typed out', async () => {
@@ -85,4 +99,44 @@ test('a revoked token leads to the session-expired state', async () => {
   const { snap, email } = await openChat();
   await backend.control('/dev/tokens/revoke', { email });
   await until(() => snap().status === 'sessionExpired', 'session expired');
+});
+
+test('a file line waits while its upload goes, is marked not sent when it fails, and its retry uploads the same file', async () => {
+  const file = new SelectedFile();
+  const { session, snap, effects, id, api } = await openChat(file);
+  await backend.control('/dev/faults', {
+    method: 'POST',
+    path: `/consultations/${id}/files`,
+    status: 500,
+    delay_ms: 300,
+  });
+  file.selected = {
+    path: `data:application/pdf;base64,${btoa('%PDF-1.4 lease')}`,
+    name: 'lease.pdf',
+  };
+  session.setInputText('My lease agreement');
+  session.sendMessage();
+  const line = () => snap().entries.filter((e) => e.message.content.startsWith('📎 lease.pdf'));
+  expect(line().map((e) => [e.message.content, e.message.delivered, e.notSent])).toEqual([
+    ['📎 lease.pdf\nMy lease agreement', false, undefined],
+  ]);
+  expect(snap().awaitingReply).toBe(true);
+
+  await until(() => line()[0]?.notSent === true, 'the failed upload');
+  expect(line()[0]?.message.delivered).toBe(false);
+  expect(snap().awaitingReply).toBe(false);
+  const notices = effects.flatMap((e) => (e.type === 'notice' ? [e.notice] : []));
+  expect(notices.at(-1)).toMatchObject({ tone: 'error', prefix: { key: 'uploadFailed' } });
+
+  // The retry takes the line to the end and uploads the file with its comment again.
+  session.resendQuestion(line()[0]!.key);
+  expect(line()).toHaveLength(1);
+  expect([line()[0]?.message.delivered, line()[0]?.notSent]).toEqual([false, undefined]);
+  await until(() => line()[0]?.message.delivered === true, 'the delivered mark');
+  expect(line()).toHaveLength(1);
+  await until(() => snap().messages.some((m) => m.role === 'assistant'), 'the answer', 20_000);
+  const stored = await api.getConsultationDetail(id);
+  expect(stored.messages?.filter((m) => m.content.startsWith('📎')).map((m) => m.content)).toEqual([
+    '📎 lease.pdf\nMy lease agreement',
+  ]);
 });

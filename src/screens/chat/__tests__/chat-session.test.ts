@@ -708,12 +708,15 @@ describe('sending', () => {
     h.session.setInputText('see attached');
     h.session.sendMessage();
     expect(contents(h)).toEqual(['user:📎 a.pdf\nsee attached']);
-    expect(snap(h).messages[0]?.delivered).toBe(true);
+    // The line waits for the upload, then counts as delivered.
+    expect(snap(h).messages[0]?.delivered).toBe(false);
     expect(h.attachments.selected).toBeUndefined();
     expect(snap(h)).toMatchObject({ awaitingReply: true, inputText: '' });
     expect(snap(h).pipelineMessage).toBe('Analyzing document...');
     expect(h.api.uploads).toHaveBeenCalledWith(7, 'file:///tmp/a.pdf', 'a.pdf', 'see attached');
     expect(h.socket.sent).toEqual([]);
+    await flush();
+    expect(snap(h).messages[0]?.delivered).toBe(true);
 
     h.api.uploads.mockRejectedValueOnce(new Error('413 too big'));
     await selectFile(h, 'p', 'b.png');
