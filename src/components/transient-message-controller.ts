@@ -55,6 +55,8 @@ export interface TransientMessagesSnapshot {
   readonly current: TransientMessage | null;
   /** Extra space kept free at the bottom (a screen's bottom navigation bar). */
   readonly bottomInset: number;
+  /** Height the message on screen takes above `bottomInset`, as laid out; 0 when none shows. */
+  readonly shownHeight: number;
 }
 
 export interface TransientMessagesApi {
@@ -69,7 +71,7 @@ export interface TransientMessagesApi {
 type Listener = () => void;
 
 export class TransientMessageController implements TransientMessagesApi {
-  private snapshot: TransientMessagesSnapshot = { current: null, bottomInset: 0 };
+  private snapshot: TransientMessagesSnapshot = { current: null, bottomInset: 0, shownHeight: 0 };
   private readonly listeners = new Set<Listener>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
@@ -138,7 +140,7 @@ export class TransientMessageController implements TransientMessagesApi {
     const current = this.snapshot.current;
     if (!current || (id !== undefined && current.id !== id)) return;
     this.clearTimer();
-    this.update({ ...this.snapshot, current: null });
+    this.update({ ...this.snapshot, current: null, shownHeight: 0 });
   };
 
   /** Runs the current message's action (once) and removes the message. */
@@ -155,10 +157,20 @@ export class TransientMessageController implements TransientMessagesApi {
     this.update({ ...this.snapshot, bottomInset: next });
   }
 
+  /**
+   * The host's measure of the message with that id. A message replacing another keeps the
+   * earlier height until it is measured itself.
+   */
+  setShownHeight(id: number, height: number): void {
+    const next = Math.max(0, height);
+    if (this.snapshot.current?.id !== id || next === this.snapshot.shownHeight) return;
+    this.update({ ...this.snapshot, shownHeight: next });
+  }
+
   /** Removes any message and stops the timer. */
   close(): void {
     this.clearTimer();
-    if (this.snapshot.current) this.update({ ...this.snapshot, current: null });
+    if (this.snapshot.current) this.update({ ...this.snapshot, current: null, shownHeight: 0 });
   }
 
   private clearTimer(): void {

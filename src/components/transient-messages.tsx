@@ -63,6 +63,19 @@ export function useTransientMessageBottomInset(height: number): void {
   }, [controller, height]);
 }
 
+/**
+ * The height the message on screen takes above the bottom inset (0 when none shows), for a
+ * screen that keeps the end of its content clear of it.
+ */
+export function useTransientMessageHeight(): number {
+  const controller = useContext(ControllerContext);
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getSnapshot().shownHeight,
+    () => controller.getSnapshot().shownHeight,
+  );
+}
+
 interface HostProps {
   children?: ReactNode;
   /** Defaults to the app-wide `transientMessages`; tests pass their own. */
@@ -112,6 +125,7 @@ function MessageLayer({
       testID="transient-message-layer"
       pointerEvents="box-none"
       style={[styles.layer, { bottom }]}
+      onLayout={(event) => controller.setShownHeight(message.id, event.nativeEvent.layout.height)}
     >
       <MessageView
         key={message.id}

@@ -64,6 +64,22 @@ describe('TransientMessageController timing', () => {
     expect(controller.getSnapshot().current).toBeNull();
   });
 
+  it("keeps the measured height of the message shown: a replacing one keeps it until measured, a stale id's measure is ignored, none shown is 0", () => {
+    const first = controller.show({ text: 'Copied' });
+    controller.setShownHeight(first, 64);
+    expect(controller.getSnapshot().shownHeight).toBe(64);
+    const second = controller.show({ text: 'Generate Document: Demand Letter', duration: 15_000 });
+    expect(controller.getSnapshot().shownHeight).toBe(64);
+    controller.setShownHeight(first, 40);
+    expect(controller.getSnapshot().shownHeight).toBe(64);
+    controller.setShownHeight(second, 84);
+    expect(controller.getSnapshot().shownHeight).toBe(84);
+    jest.advanceTimersByTime(15_000);
+    expect(controller.getSnapshot()).toMatchObject({ current: null, shownHeight: 0 });
+    controller.setShownHeight(second, 84);
+    expect(controller.getSnapshot().shownHeight).toBe(0);
+  });
+
   it('drops an empty body and keeps a present one', () => {
     controller.show({ title: 'T', body: '' });
     expect(controller.getSnapshot().current?.body).toBeUndefined();

@@ -20,6 +20,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   useTransientMessageBottomInset,
+  useTransientMessageHeight,
   useTransientMessages,
 } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
@@ -114,6 +115,8 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
   const [inputAreaHeight, setInputAreaHeight] = useState(0);
   const inputShown = snapshot.status !== 'connecting' && snapshot.status !== 'loadFailed';
   useTransientMessageBottomInset(inputShown ? inputAreaHeight : 0);
+  // While a notice is up, the transcript ends above it instead of under it.
+  const noticeHeight = useTransientMessageHeight();
   const [pdfFile, setPdfFile] = useState<{ path: string; name: string } | undefined>();
   const [lawyerSheet, setLawyerSheet] = useState(false);
   const [ratingVisible, setRatingVisible] = useState(false);
@@ -372,6 +375,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
             <EmptyState dark={dark} />
           )}
         </View>
+        {noticeHeight > 0 ? <View style={{ height: noticeHeight }} testID="notice-space" /> : null}
         <View onLayout={(event) => setInputAreaHeight(event.nativeEvent.layout.height)}>
           {snapshot.followUpSuggestions.length > 0 ? (
             <FollowUpChips suggestions={snapshot.followUpSuggestions} dark={dark} />
