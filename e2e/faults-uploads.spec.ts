@@ -91,6 +91,8 @@ test('fault: chat attachment: slow network during the upload', async ({ page }) 
   await expect(page.getByTestId('typing-indicator')).toBeVisible();
   const draft = 'Does the lease say anything about the deposit?';
   await questionField(page).fill(draft);
+  // The action button follows the field (its 200 ms change of look is over before the picture).
+  await expect(page.getByTestId('action-look-send')).toHaveCSS('opacity', '1');
   await shot(page, 'fault-uploads-chat-slow');
   await expect.poll(() => uploads.started).toBe(1);
   expect(uploads.ended, 'the upload is still on its way').toBe(0);
