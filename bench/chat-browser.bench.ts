@@ -72,6 +72,9 @@ beforeAll(async () => {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--disable-dev-shm-usage',
       '--enable-precise-memory-info',
+      // A cross-origin isolated page (the typing figures' precise clock) would otherwise be
+      // refused its live channel to the loopback server.
+      '--disable-features=LocalNetworkAccessChecks',
     ],
   });
 }, 600_000);
@@ -131,26 +134,8 @@ function pct(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
-test('(a) a 50,000-character answer typed out', async () => {
-  const email = `bench-typing-${Date.now()}@example.test`;
-  const { token } = await signIn(server.url, email);
-  const consultation = (await createConsultation(server.url, token, {
-    category: 'real_estate',
-    jurisdiction: 'EE',
-    title: 'Typing benchmark',
-  })) as { consultation?: { id: number }; id?: number };
-  const id = consultation.consultation?.id ?? consultation.id ?? 0;
-  const page = await signedInPage(email);
-  await page.goto(`${server.url}/chat/${id}`);
-  await page.getByTestId('welcome').waitFor({ timeout: 30_000 });
-  await throttle(page, 4);
-
-  const length = 50_000;
-  // An answer in paragraphs of about 440 characters, as the service writes them.
-  const sentence =
-    'The landlord must return the deposit after the lease ends, less only justified claims. ';
-  const paragraph = `${sentence.repeat(5).trim()}\n\n`;
-  const content = paragraph.repeat(Math.ceil(length / paragraph.length)).slice(0, length);
+/** Starts recording the intervals between the page's animation frames. */
+async function startFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framesOn: boolean };
     w.__frames = [];
@@ -162,8 +147,106 @@ test('(a) a 50,000-character answer typed out', async () => {
       if (w.__framesOn) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
+  });
+}
+
+/** Stops recording and gives the intervals (the first, from the start to a frame, left out). */
+async function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
+    w.__framesOn = false;
+    return w.__frames.slice(1);
+  });
+}
+
+interface FrameStats {
+  count: number;
+  over50: number;
+  /** Share of frames within one refresh (16.7 ms). */
+  within: number;
+  /** Share under 17.5 ms, i.e. shown at the next refresh whatever the clock's rounding. */
+  nextRefresh: number;
+  p50: number;
+  p95: number;
+  max: number;
+}
+
+function frameStats(frames: number[]): FrameStats {
+  const n = Math.max(1, frames.length);
+  return {
+    count: frames.length,
+    over50: frames.filter((f) => f > 50).length,
+    within: frames.filter((f) => f <= 16.7).length / n,
+    nextRefresh: frames.filter((f) => f < 16.7 * 1.05).length / n,
+    p50: pct(frames, 50),
+    p95: pct(frames, 95),
+    max: Math.max(0, ...frames),
+  };
+}
+
+/**
+ * Serves the chat document cross-origin isolated (the headers added here only), so the page's
+ * clock and frame times have microsecond resolution: with the default 0.1 ms rounding and its
+ * jitter, an on-time frame (16.67 ms) reads 16.8 ms now and then, and a cut at 16.7 ms would
+ * count it late. Every resource of the page is same-origin, so the isolation changes nothing else.
+ */
+async function isolateDocument(page: Page, pathPrefix: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith(pathPrefix),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      // The body comes decoded: its encoding and length headers no longer apply.
+      const headers = Object.fromEntries(
+        Object.entries(response.headers()).filter(
+          ([key]) => key !== 'content-encoding' && key !== 'content-length',
+        ),
+      );
+      await route.fulfill({
+        response,
+        body: await response.body(),
+        headers: {
+          ...headers,
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        },
+      });
+    },
+  );
+}
+
+test('(a) a 50,000-character answer typed out', async () => {
+  const email = `bench-typing-${Date.now()}@example.test`;
+  const { token } = await signIn(server.url, email);
+  const consultation = (await createConsultation(server.url, token, {
+    category: 'real_estate',
+    jurisdiction: 'EE',
+    title: 'Typing benchmark',
+  })) as { consultation?: { id: number }; id?: number };
+  const id = consultation.consultation?.id ?? consultation.id ?? 0;
+  const page = await signedInPage(email);
+  await isolateDocument(page, `/chat/${id}`);
+  await page.goto(`${server.url}/chat/${id}`);
+  await page.getByTestId('welcome').waitFor({ timeout: 30_000 });
+  const preciseClock = await page.evaluate(() => globalThis.crossOriginIsolated === true);
+  await throttle(page, 4);
+
+  // Baseline: the same frame loop on the same page, throttled the same, while nothing is typed.
+  await page.waitForTimeout(1000);
+  await startFrames(page);
+  await page.waitForTimeout(10_000);
+  const idle = frameStats(await stopFrames(page));
+
+  const length = 50_000;
+  // An answer in paragraphs of about 440 characters, as the service writes them.
+  const sentence =
+    'The landlord must return the deposit after the lease ends, less only justified claims. ';
+  const paragraph = `${sentence.repeat(5).trim()}\n\n`;
+  const content = paragraph.repeat(Math.ceil(length / paragraph.length)).slice(0, length);
+  await page.evaluate(() => {
     (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders = {};
   });
+  await startFrames(page);
   const started = Date.now();
   await control(`/dev/consultations/${id}/events`, {
     event: 'new_msg',
@@ -181,36 +264,35 @@ test('(a) a 50,000-character answer typed out', async () => {
   await cursorShown(true);
   await cursorShown(false);
   const wallMs = Date.now() - started;
-  const result = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
-    w.__framesOn = false;
-    return {
-      frames: w.__frames.slice(1),
-      renders: (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders,
-    };
-  });
-  const frames = result.frames;
+  // The frames just after the cursor has gone belong to the answer too (its finished form).
+  await page.waitForTimeout(1000);
+  const typed = frameStats(await stopFrames(page));
+  const renders =
+    (await page.evaluate(
+      () => (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders,
+    )) ?? {};
   const ticks = Math.ceil(length / 8);
-  const renders = result.renders ?? {};
   const typedKey = 'm900001';
   const typedRenders = renders[typedKey] ?? 0;
   const otherRenders = Object.entries(renders)
     .filter(([key]) => key !== typedKey)
     .reduce((n, [, count]) => n + count, 0);
+  const both = (f: (s: FrameStats) => string) => `${f(typed).padEnd(26)}${f(idle)}`;
+  const share = (v: number) => `${(v * 100).toFixed(1)} %`;
   print('chat (a) 50,000-character answer in paragraphs, Chromium, CPU throttled 4x');
+  print(
+    `  frame clock                 ${preciseClock ? 'microseconds (isolated page)' : '0.1 ms'}`,
+  );
   print(
     `  typing wall time            ${(wallMs / 1000).toFixed(1)} s for ${ticks} ticks of 8 characters`,
   );
-  print(`  frames                      ${frames.length}`);
-  print(`  frames over 16.7 ms         ${frames.filter((f) => f > 16.7).length}`);
-  print(`  frames over 50 ms           ${frames.filter((f) => f > 50).length}`);
-  // Frame timestamps are coarsened, so a frame shown at the next refresh can read 16.8 ms; this
-  // line counts by refresh intervals instead (the figure rows below keep the strict 16.7 ms cut).
+  print(`                              typing                    idle baseline (10 s)`);
+  print(`  frames                      ${both((s) => `${s.count}`)}`);
+  print(`  frames over 50 ms           ${both((s) => `${s.over50}`)}`);
+  print(`  frames within 16.7 ms       ${both((s) => share(s.within))}`);
+  print(`  frames at the next refresh  ${both((s) => share(s.nextRefresh))}`);
   print(
-    `  frames at the next refresh  ${frames.filter((f) => f < 16.7 * 1.05).length} (under 17.5 ms)`,
-  );
-  print(
-    `  frame time p50 / p95 / max  ${pct(frames, 50).toFixed(1)} / ${pct(frames, 95).toFixed(1)} / ${Math.max(0, ...frames).toFixed(1)} ms`,
+    `  frame time p50 / p95 / max  ${both((s) => `${s.p50.toFixed(1)} / ${s.p95.toFixed(1)} / ${s.max.toFixed(1)} ms`)}`,
   );
   print(
     `  typed row renders           ${typedRenders} (${(typedRenders / ticks).toFixed(2)} per tick)`,
@@ -218,38 +300,39 @@ test('(a) a 50,000-character answer typed out', async () => {
   print(
     `  other row renders           ${otherRenders} (${(otherRenders / ticks).toFixed(3)} per tick)`,
   );
-  const within = frames.filter((f) => f <= 16.7).length / Math.max(1, frames.length);
-  const p95 = pct(frames, 95);
-  const over50 = frames.filter((f) => f > 50).length;
   const nominalMs = ticks * 18;
-  const typing = 'chat: 50,000-character answer typed, CPU 4x';
+  const name = 'chat: 50,000-character answer typed, CPU 4x';
+  const idleNote = (value: string) => `${value} idle, same page`;
   recordFigure({
-    name: `${typing}: frames over 50 ms`,
-    value: format.count(over50),
+    name: `${name}: frames over 50 ms`,
+    value: format.count(typed.over50),
     goal: '0',
-    met: over50 === 0,
+    baseline: idleNote(format.count(idle.over50)),
+    met: typed.over50 === 0,
   });
   recordFigure({
-    name: `${typing}: frames within 16.7 ms`,
-    value: format.pct(within),
+    name: `${name}: frames within 16.7 ms`,
+    value: format.pct(typed.within),
     goal: '≥ 99 %',
-    met: within >= 0.99,
+    baseline: idleNote(format.pct(idle.within)),
+    met: typed.within >= 0.99,
   });
   recordFigure({
-    name: `${typing}: p95 frame`,
-    value: `${p95.toFixed(1)} ms`,
+    name: `${name}: p95 frame`,
+    value: `${typed.p95.toFixed(1)} ms`,
     goal: '≤ 16.7 ms',
-    met: p95 <= 16.7,
+    baseline: idleNote(`${idle.p95.toFixed(1)} ms`),
+    met: typed.p95 <= 16.7,
   });
   recordFigure({
-    name: `${typing}: wall time of the reveal`,
+    name: `${name}: wall time of the reveal`,
     value: format.s(wallMs),
     goal: '≤ 115 s',
     baseline: `${format.s(nominalMs)} (${ticks} ticks × 18 ms)`,
     met: wallMs <= 115_000,
   });
   recordFigure({
-    name: `${typing}: other rows rendered per tick`,
+    name: `${name}: other rows rendered per tick`,
     value: (otherRenders / ticks).toFixed(3),
     goal: '0',
     met: otherRenders === 0,

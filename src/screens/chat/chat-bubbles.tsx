@@ -39,6 +39,7 @@ import {
   sourceText,
   speedLabel,
 } from '@/lib/chat-format';
+import { findLinks } from '@/lib/chat-links';
 import type { Message, MessageSource } from '@/models/message';
 import { palette, withOpacity } from '@/theme/app-theme';
 
@@ -255,49 +256,68 @@ const LINES_PER_BLOCK = 24;
 /** Answers longer than this are drawn in blocks of lines once typed too (see `AnswerText`). */
 const LONG_ANSWER_CHARS = 2000;
 
+/** Whether any line of a block holds a link (web address, e-mail address or phone number). */
+function blockHasLinks(lines: readonly string[]): boolean {
+  return lines.some((line) => findLinks(line).some((element) => element.kind !== 'text'));
+}
+
 /**
- * A block of finished lines: its text never changes again while the answer is typed. With a
- * link colour its links are tappable; without (while typing), the same elements show the plain
- * text, so the links come on at the end of typing without the lines being laid out again.
+ * A block of finished lines: its text never changes again while the answer is typed. With
+ * `linked` its links are tappable; without (while typing), the same elements show the plain text.
+ * A block without links is drawn the same either way, so turning its links on draws nothing
+ * again; each line is its own memoised node, so a block that grows by a line draws that line only.
  */
 const LineBlock = memo(function LineBlock({
   text,
   color,
   linkColor,
-  beingTyped = false,
+  linked,
+  contained,
 }: {
   text: string;
   color: string;
-  linkColor?: string;
-  beingTyped?: boolean;
+  linkColor: string;
+  linked: boolean;
+  /** Out of view, the browser neither lays out nor draws the block (see `styles.typedBlock`). */
+  contained: boolean;
 }) {
-  const style = [styles.bubbleText, { color }];
-  return (
-    <View style={beingTyped ? styles.typedBlock : undefined}>
-      {text.split('\n').map((line, i) => (
-        <LinkedText
-          key={i}
-          text={line === '' ? ' ' : line}
-          style={style}
-          linkColor={linkColor ?? color}
-          plain={linkColor === undefined}
-        />
-      ))}
-    </View>
+  const lines = useMemo(() => text.split('\n'), [text]);
+  const withLinks = useMemo(() => linked && blockHasLinks(lines), [linked, lines]);
+  const style = useMemo(() => [styles.bubbleText, { color }], [color]);
+  return useMemo(
+    () => (
+      <View style={contained ? styles.typedBlock : undefined}>
+        {lines.map((line, i) => (
+          <LinkedText
+            key={i}
+            text={line === '' ? ' ' : line}
+            style={style}
+            linkColor={withLinks ? linkColor : color}
+            plain={!withLinks}
+          />
+        ))}
+      </View>
+    ),
+    [lines, style, withLinks, linkColor, color, contained],
   );
 });
 
-/** The blocks of `LINES_PER_BLOCK` lines that a text's lines make. */
+/**
+ * The blocks of `LINES_PER_BLOCK` lines that a text's lines make; the blocks from `linkedFrom`
+ * on show their links.
+ */
 function LineBlocks({
   text,
   color,
   linkColor,
-  beingTyped,
+  linkedFrom,
+  contained,
 }: {
   text: string;
   color: string;
-  linkColor?: string;
-  beingTyped: boolean;
+  linkColor: string;
+  linkedFrom: number;
+  contained: boolean;
 }) {
   const lines = text.split('\n');
   const blocks: ReactNode[] = [];
@@ -308,11 +328,44 @@ function LineBlocks({
         text={lines.slice(i, i + LINES_PER_BLOCK).join('\n')}
         color={color}
         linkColor={linkColor}
-        beingTyped={beingTyped}
+        linked={i / LINES_PER_BLOCK >= linkedFrom}
+        contained={contained}
       />,
     );
   }
   return <>{blocks}</>;
+}
+
+function blockCount(text: string): number {
+  let lines = 1;
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) lines += 1;
+  return Math.ceil(lines / LINES_PER_BLOCK);
+}
+
+/**
+ * From which block on an answer's links show. While it is typed, none; once an answer typed in
+ * this node is whole, the blocks take their links one per frame from the last (the one in view)
+ * up, so the end of typing is not one long frame; an answer shown whole from the start has them
+ * at once.
+ */
+function useLinkedFrom(fullText: string, whole: boolean, typedHere: boolean): number {
+  const [state, setState] = useState<{ text: string; from: number } | undefined>(undefined);
+  const count = whole && typedHere ? blockCount(fullText) : 0;
+  const from = !whole
+    ? Number.POSITIVE_INFINITY
+    : !typedHere
+      ? 0
+      : state?.text === fullText
+        ? state.from
+        : count;
+  useEffect(() => {
+    if (!whole || !typedHere || from <= 0) return;
+    const frame = requestAnimationFrame(() =>
+      setState({ text: fullText, from: Math.min(from, count) - 1 }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [whole, typedHere, from, count, fullText]);
+  return from;
 }
 
 const noSubscription = () => () => {};
@@ -380,6 +433,12 @@ export function AnswerText({
   // Under reduced motion the answer shows whole at once, without the cursor.
   const reducedMotion = useReducedMotion();
   const whole = !typing || reducedMotion;
+  // This node typed this answer out: once whole, its blocks keep the form they were typed in
+  // (so no line is laid out or drawn again) and take their links block by block.
+  const [typedFor, setTypedFor] = useState<string | undefined>(undefined);
+  if (!whole && typedFor !== fullText) setTypedFor(fullText);
+  const typedHere = !whole || typedFor === fullText;
+  const linkedFrom = useLinkedFrom(fullText, whole, typedHere);
   // The finished lines change only when a line is finished: the same elements are given back on
   // the ticks in between, and the renderer passes over them at once.
   const lineEnd = whole ? fullText.length : typed.lastIndexOf('\n');
@@ -389,11 +448,12 @@ export function AnswerText({
         <LineBlocks
           text={fullText.slice(0, lineEnd)}
           color={color}
-          linkColor={typing ? undefined : linkColor}
-          beingTyped={!whole}
+          linkColor={linkColor}
+          linkedFrom={linkedFrom}
+          contained={!whole || typedHere}
         />
       ),
-    [fullText, lineEnd, color, linkColor, whole, typing],
+    [fullText, lineEnd, color, linkColor, linkedFrom, whole, typedHere],
   );
   if (whole) return <View>{finished}</View>;
   const last = typed.slice(lineEnd + 1);
