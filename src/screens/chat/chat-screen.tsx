@@ -14,7 +14,15 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppState, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AppState,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -316,16 +324,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
   const showTranscript = snapshot.messages.length > 0 || snapshot.showWelcome;
 
   let body: React.ReactNode;
-  if (snapshot.status === 'connecting') {
-    body = (
-      <View style={styles.center} testID="chat-connecting">
-        <ChatAnimation name="scales" size={80} />
-        <Text style={[styles.centerText, { color: dark ? palette.white70 : palette.textMuted }]}>
-          {l10n.connecting}
-        </Text>
-      </View>
-    );
-  } else if (snapshot.status === 'loadFailed') {
+  if (snapshot.status === 'loadFailed') {
     body = (
       <View style={styles.center} testID="chat-load-failed">
         <ChatAnimation name="empty" size={100} />
@@ -344,53 +343,83 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
       </View>
     );
   } else {
+    // The frame of the ready screen is built while connecting, under the connecting panel and
+    // hidden from touch and assistive technology, with its transcript list already measured: the
+    // join reply then only adds the rows it brings.
+    const connecting = snapshot.status === 'connecting';
     body = (
-      <KeyboardAvoidingView
-        style={{ flex: 1 }}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ConnectionBanner state={snapshot.status === 'ready' ? snapshot.connection : 'connected'} />
-        {snapshot.disclaimer && !snapshot.disclaimerDismissed ? (
-          <DisclaimerStrip text={snapshot.disclaimer} dark={dark} />
-        ) : null}
-        {showReadinessStrip({
-          readinessScore: snapshot.readinessScore,
-          conclusionContent: snapshot.conclusionContent,
-          messageCount: snapshot.messages.length,
-        }) ? (
-          <ReadinessStrip score={snapshot.readinessScore} dark={dark} />
-        ) : null}
-        {snapshot.documents.length > 0 ? (
-          <DocumentsStrip documents={snapshot.documents} dark={dark} />
-        ) : null}
-        <View style={{ flex: 1 }}>
-          {showTranscript ? (
-            <Transcript
-              rows={rows}
-              listRef={listRef}
-              onScrollOffset={onScrollOffset}
-              older={snapshot.isLoadingOlder ? 'loading' : snapshot.hasMore ? 'more' : 'none'}
-            />
-          ) : (
-            <EmptyState dark={dark} />
-          )}
-        </View>
-        {noticeHeight > 0 ? <View style={{ height: noticeHeight }} testID="notice-space" /> : null}
-        <View onLayout={(event) => setInputAreaHeight(event.nativeEvent.layout.height)}>
-          {snapshot.followUpSuggestions.length > 0 ? (
-            <FollowUpChips suggestions={snapshot.followUpSuggestions} dark={dark} />
-          ) : null}
-          <InputBar
-            inputText={snapshot.inputText}
-            attachment={attachment}
-            voice={voice}
-            cooldownActive={snapshot.cooldownActive}
-            cooldownSeconds={snapshot.cooldownSeconds}
-            dark={dark}
-            onOpenAttachMenu={openAttachMenu}
+      <>
+        <KeyboardAvoidingView
+          style={connecting ? [styles.fill, hiddenWhileConnecting] : styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          pointerEvents={connecting ? 'none' : 'auto'}
+          aria-hidden={connecting}
+          importantForAccessibility={connecting ? 'no-hide-descendants' : 'auto'}
+        >
+          <ConnectionBanner
+            state={snapshot.status === 'ready' ? snapshot.connection : 'connected'}
           />
-        </View>
-      </KeyboardAvoidingView>
+          {snapshot.disclaimer && !snapshot.disclaimerDismissed ? (
+            <DisclaimerStrip text={snapshot.disclaimer} dark={dark} />
+          ) : null}
+          {showReadinessStrip({
+            readinessScore: snapshot.readinessScore,
+            conclusionContent: snapshot.conclusionContent,
+            messageCount: snapshot.messages.length,
+          }) ? (
+            <ReadinessStrip score={snapshot.readinessScore} dark={dark} />
+          ) : null}
+          {snapshot.documents.length > 0 ? (
+            <DocumentsStrip documents={snapshot.documents} dark={dark} />
+          ) : null}
+          <View style={styles.fill}>
+            {showTranscript || connecting ? (
+              <Transcript
+                rows={rows}
+                listRef={listRef}
+                onScrollOffset={onScrollOffset}
+                older={snapshot.isLoadingOlder ? 'loading' : snapshot.hasMore ? 'more' : 'none'}
+              />
+            ) : (
+              <EmptyState dark={dark} />
+            )}
+          </View>
+          {noticeHeight > 0 ? (
+            <View style={{ height: noticeHeight }} testID="notice-space" />
+          ) : null}
+          <View onLayout={(event) => setInputAreaHeight(event.nativeEvent.layout.height)}>
+            {snapshot.followUpSuggestions.length > 0 ? (
+              <FollowUpChips suggestions={snapshot.followUpSuggestions} dark={dark} />
+            ) : null}
+            <InputBar
+              inputText={snapshot.inputText}
+              attachment={attachment}
+              voice={voice}
+              cooldownActive={snapshot.cooldownActive}
+              cooldownSeconds={snapshot.cooldownSeconds}
+              dark={dark}
+              onOpenAttachMenu={openAttachMenu}
+            />
+          </View>
+        </KeyboardAvoidingView>
+        {connecting ? (
+          <View
+            style={[
+              styles.center,
+              styles.cover,
+              { top: topInset + appBarHeight, backgroundColor: background },
+            ]}
+            testID="chat-connecting"
+          >
+            <ChatAnimation name="scales" size={80} />
+            <Text
+              style={[styles.centerText, { color: dark ? palette.white70 : palette.textMuted }]}
+            >
+              {l10n.connecting}
+            </Text>
+          </View>
+        ) : null}
+      </>
     );
   }
 
@@ -498,8 +527,13 @@ const ChatOverlays = memo(function ChatOverlays(props: ChatOverlaysProps) {
   );
 });
 
+/** Laid out but not drawn (on the web; natively the connecting panel covers it). */
+const hiddenWhileConnecting = { visibility: 'hidden' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centerText: { fontSize: 15, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -13,6 +14,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -388,6 +390,7 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
     [olderBand, older],
   );
   const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
+  const drawDistance = useDrawDistanceAfterFirstPaint(rows.length > 0);
   const [sourcesExpanded] = useState(() => new Map<string, boolean>());
   const contentStyle = useMemo(
     () => ({ paddingHorizontal: 14, paddingTop: 12, paddingBottom: 8 }),
@@ -409,10 +412,48 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
         maintainVisibleContentPosition={typing ? bottomPinningWhileTyping : bottomPinning}
+        overrideProps={firstDraw}
+        drawDistance={drawDistance}
         testID="transcript"
       />
     </SourcesExpandedProvider>
   );
+}
+
+/**
+ * The list's first draw takes every row it finds on the screen in one pass (rather than two at a
+ * time, each pass laid out again before the next).
+ */
+const firstDraw = { initialDrawBatchSize: 12 };
+
+/**
+ * How far past the window the list draws rows ahead of scrolling: nothing for the first paint,
+ * then more after each later paint, up to the platform's usual distance.
+ */
+const drawDistanceSteps = Platform.OS === 'web' ? [0, 100, 250, 500] : [0, 100, 250];
+
+/**
+ * The list's draw distance: the first rows are drawn alone, and the rows around them (out of
+ * sight) a few at a time once the first paint and the frame after it are on the screen, so
+ * neither waits for rows nobody sees yet.
+ */
+function useDrawDistanceAfterFirstPaint(hasRows: boolean): number {
+  const [step, setStep] = useState(0);
+  const done = step >= drawDistanceSteps.length - 1;
+  useEffect(() => {
+    if (!hasRows || done) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setStep((s) => s + 1), 0);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [hasRows, done, step]);
+  return drawDistanceSteps[step] ?? 0;
 }
 
 const styles = StyleSheet.create({
