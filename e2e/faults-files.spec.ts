@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openNewChat } from './chat-helpers';
-import { en, onHome, rentDepositOnFiles } from './faults-helpers';
+import { en, intakeStepSettled, onHome, rentDepositOnFiles } from './faults-helpers';
 import { api, button, expect, messagesByApi, shot, signInByApi, test } from './support';
 
 interface HostileFile {
@@ -64,18 +64,6 @@ async function overflowsSideways(page: Page): Promise<boolean> {
       .map((el) => el.getBoundingClientRect())
       .some((box) => box.left < 0 || box.right > width + 0.5);
   });
-}
-
-/** Waits until the wizard's page has slid fully into place. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const step = document.querySelector('[data-testid^="intake-step-"]');
-        return step ? step.getBoundingClientRect().x : 'missing';
-      }),
-    )
-    .toBe(0);
 }
 
 /** However the name is cut to fit, its real extension is drawn whole inside the row. */
@@ -166,7 +154,7 @@ test('fault: scenario intake files: hostile file names and types', async ({ page
   expect(await overflowsSideways(page)).toBe(false);
   await shot(page, 'fault-files-intake-rows');
   await button(page, en.next).click();
-  await settled(page);
+  await intakeStepSettled(page, 5);
   await expect(page.getByTestId('intake-summary-files')).toContainText(
     hostile.map((f) => f.shown).join(', '),
   );

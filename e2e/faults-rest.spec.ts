@@ -113,8 +113,10 @@ const rows: Row[] = [
       await field(page, en.enterCode).fill(await readSignInCode(email, 2));
       await button(page, en.verifyCode).click();
     },
-    message: en.invalidCode,
+    // A server failure is no wrong code: the general error, never "Invalid or expired code".
+    message: en.errorOccurred,
     kept: async (page, { email }) => {
+      await expect(page.getByText(en.invalidCode)).toHaveCount(0);
       await expect(page).not.toHaveURL(/\/home$/);
       await expect(field(page, en.enterCode)).toHaveValue(await readSignInCode(email, 2));
     },

@@ -18,7 +18,7 @@ import { MaterialIcon } from '@/theme/app-icons';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
 import { reportLoginSuccess } from './login-analytics';
-import { signInCodeDigits } from './sign-in-code';
+import { signInCodeDigits, verifyFailureKey } from './sign-in-code';
 import { routes } from '@/lib/routes';
 
 export interface AuthScreenProps {
@@ -77,10 +77,10 @@ export function AuthScreen(_props: AuthScreenProps) {
     const auth = authSession();
     try {
       await auth.verifyCode(address, typed);
-    } catch {
+    } catch (e) {
       if (!mounted.current) return;
       setLoading(false);
-      setError(l10n.invalidCode);
+      setError(l10n[verifyFailureKey(e)]);
       return;
     }
     if (!mounted.current) return;

@@ -19,6 +19,10 @@ jest.mock('expo-router', () => ({ router: {} }));
 let bodies: { url: string; body: Record<string, unknown> }[] = [];
 let profileCompleted = false;
 let codeAccepted = true;
+/** A status the verification answers with instead of its usual answer. */
+let verifyStatus: number | null = null;
+/** The verification's connection is dropped without an answer. */
+let verifyDropped = false;
 let holdRequests: Promise<void> | null = null;
 let navigated: string[] = [];
 let restoreRouter: () => void;
@@ -30,6 +34,15 @@ const local = localHttpServerForFile(async (req, res, raw) => {
   bodies.push({ url: req.url ?? '', body });
   res.setHeader('Content-Type', 'application/json');
   if (req.url === '/mapi/auth/verify-code') {
+    if (verifyDropped) {
+      res.socket?.destroy();
+      return;
+    }
+    if (verifyStatus !== null) {
+      res.statusCode = verifyStatus;
+      res.end(JSON.stringify({ message: 'no' }));
+      return;
+    }
     if (!codeAccepted) {
       res.statusCode = 400;
       res.end(JSON.stringify({ message: 'invalid code' }));
@@ -54,6 +67,8 @@ beforeEach(() => {
   navigated = [];
   profileCompleted = false;
   codeAccepted = true;
+  verifyStatus = null;
+  verifyDropped = false;
   holdRequests = null;
   const api = new ApiService({ baseUrl: local.url });
   const locale = createLocaleSetting();
@@ -128,6 +143,40 @@ test('a five-digit code is refused locally; a wrong code shows "Invalid or expir
   expect(await screen.findByText('Invalid or expired code')).toBeTruthy();
   expect(navigated).toEqual([]);
 });
+
+test.each([
+  ['an expired code (401)', 401, false, 'Invalid or expired code'],
+  ['too many tries (429)', 429, false, 'Invalid or expired code'],
+  ['a server failure (500)', 500, false, 'An error occurred. Please try again.'],
+  ['a server failure (503)', 503, false, 'An error occurred. Please try again.'],
+  ['no answer at all', null, true, 'Connection lost. Please check your internet connection.'],
+])(
+  'a verification that fails with %s shows its own text, and a retry can still sign in',
+  async (_name, status, dropped, text) => {
+    profileCompleted = true;
+    await renderInApp(<AuthScreen isLogin />);
+    await typeAndPress('Email', 'mari@example.test', 'Send Code');
+    await screen.findByText('Enter Code');
+    verifyStatus = status;
+    verifyDropped = dropped;
+    await typeAndPress('Enter Code', '123456', 'Verify Code');
+    expect(await screen.findByText(text)).toBeTruthy();
+    for (const other of [
+      'Invalid or expired code',
+      'An error occurred. Please try again.',
+      'Connection lost. Please check your internet connection.',
+    ].filter((t) => t !== text)) {
+      expect(screen.queryByText(other)).toBeNull();
+    }
+    expect(navigated).toEqual([]);
+    expect(screen.getByLabelText('Enter Code').props.value).toBe('123456');
+
+    verifyStatus = null;
+    verifyDropped = false;
+    await fireEvent.press(screen.getByText('Verify Code'));
+    await waitFor(() => expect(navigated).toEqual(['/home']));
+  },
+);
 
 test('"Use different email" keeps the address and name, clears code and error; a new request goes to the changed address', async () => {
   await renderInApp(<AuthScreen isLogin />);
