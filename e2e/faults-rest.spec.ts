@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { en, fault, onHome } from './faults-helpers';
-import { openTab } from './home-helpers';
+import { consultationsByApi, openTab, swipeCard } from './home-helpers';
 import {
   api,
   button,
@@ -44,6 +44,7 @@ interface Opened {
   ticketId?: string;
   documentId?: number;
   recipient?: string;
+  consultationId?: number;
 }
 
 const CASE_TITLE = 'Unpaid overtime';
@@ -53,6 +54,10 @@ async function codeRequested(page: Page, email: string): Promise<void> {
   await field(page, en.email).fill(email);
   await button(page, en.sendCode).click();
   await expect(field(page, en.enterCode)).toBeVisible({ timeout: 15_000 });
+}
+
+function caseCard(page: Page, id: number) {
+  return page.getByTestId('home-tab-cases').getByTestId(`consultation-card-${id}`);
 }
 
 async function mailsTo(address: string): Promise<unknown[]> {
@@ -153,6 +158,79 @@ const rows: Row[] = [
       const cases = page.getByTestId('home-tab-cases');
       await expect(cases.getByText(CASE_TITLE)).toBeVisible({ timeout: 15_000 });
       await expect(cases.getByText(en.failedToLoadCases)).toBeHidden();
+    },
+  },
+  {
+    name: 'cases, archive',
+    open: async (page) => {
+      const opened = await onHome(page);
+      const made = await createConsultationByApi(opened.token, {
+        service: 'legal',
+        title: CASE_TITLE,
+      });
+      await openTab(page, en.myCases);
+      await expect(caseCard(page, made.id)).toBeVisible({ timeout: 15_000 });
+      return { ...opened, consultationId: made.id };
+    },
+    failing: ({ consultationId }) => ({
+      method: 'POST',
+      path: `/consultations/${consultationId}/archive`,
+    }),
+    act: async (page, { consultationId }) => {
+      await swipeCard(page, `swipe-${consultationId}`, -0.7);
+      await page.getByTestId('archive-dialog').getByRole('button', { name: en.archive }).click();
+    },
+    message: en.errorOccurred,
+    // The card comes back where it was: the case is still current.
+    kept: async (page, { token, consultationId }) => {
+      await expect(caseCard(page, consultationId!)).toBeInViewport({ ratio: 1 });
+      expect((await consultationsByApi(token!)).map((c) => c.id)).toContain(consultationId);
+    },
+    retry: async (page, { token, consultationId }) => {
+      await swipeCard(page, `swipe-${consultationId}`, -0.7);
+      await page.getByTestId('archive-dialog').getByRole('button', { name: en.archive }).click();
+      await expect(caseCard(page, consultationId!)).toBeHidden();
+      await expect
+        .poll(async () => (await consultationsByApi(token!)).map((c) => c.id))
+        .not.toContain(consultationId);
+    },
+  },
+  {
+    name: 'cases, restore',
+    open: async (page) => {
+      const opened = await onHome(page);
+      const made = await createConsultationByApi(opened.token, {
+        service: 'legal',
+        title: CASE_TITLE,
+      });
+      await api('POST', `/mapi/consultations/${made.id}/archive`, {}, opened.token);
+      await openTab(page, en.myCases);
+      await page
+        .getByTestId('home-tab-cases')
+        .getByRole('button', { name: en.showArchived })
+        .click();
+      await expect(caseCard(page, made.id)).toBeVisible({ timeout: 15_000 });
+      return { ...opened, consultationId: made.id };
+    },
+    failing: ({ consultationId }) => ({
+      method: 'POST',
+      path: `/consultations/${consultationId}/unarchive`,
+    }),
+    act: async (page, { consultationId }) => {
+      await swipeCard(page, `swipe-archived-${consultationId}`, 0.7);
+    },
+    message: en.errorOccurred,
+    // Still archived: its card is back in the archive and nothing says it was restored.
+    kept: async (page, { token, consultationId }) => {
+      await expect(caseCard(page, consultationId!)).toBeInViewport({ ratio: 1 });
+      await expect(page.getByText(en.caseRestored)).toHaveCount(0);
+      expect((await consultationsByApi(token!)).map((c) => c.id)).not.toContain(consultationId);
+    },
+    retry: async (page, { token, consultationId }) => {
+      await swipeCard(page, `swipe-archived-${consultationId}`, 0.7);
+      await expect(page.getByText(en.caseRestored)).toBeVisible({ timeout: 15_000 });
+      await expect(caseCard(page, consultationId!)).toBeHidden();
+      expect((await consultationsByApi(token!)).map((c) => c.id)).toContain(consultationId);
     },
   },
   {
@@ -294,8 +372,8 @@ const rows: Row[] = [
         .getByRole('button', { name: en.deleteForever })
         .click();
     },
-    // Not reported: the user stays on the profile tab, still signed in, the account kept.
-    message: null,
+    // The user is told, and stays on the profile tab, still signed in, the account kept.
+    message: en.errorOccurred,
     kept: async (page, { token }) => {
       await expect(page.getByTestId('delete-dialog')).toBeHidden({ timeout: 15_000 });
       await expect(page).toHaveURL(/\/home$/);

@@ -106,10 +106,11 @@ export function ConsultationsTab() {
       AnalyticsService.instance.consultationArchived(id);
       void consultationList.markStale();
     } catch {
-      // Not reported; the card comes back, since it is still in the list.
+      // The case is still in the list: its card comes back and the user is told.
       if (mounted.current) {
         setGoneCurrent(withoutGone(id));
         outcome.restore();
+        messages.showError(l10n.errorOccurred);
       }
     }
   };
@@ -119,9 +120,11 @@ export function ConsultationsTab() {
     try {
       await apiService().unarchiveConsultation(id);
     } catch {
+      // Still archived: the card comes back and the user is told.
       if (mounted.current) {
         setGoneArchived(withoutGone(id));
         outcome.restore();
+        messages.showError(l10n.errorOccurred);
       }
       return;
     }

@@ -108,7 +108,8 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
     try {
       await apiService().deleteAccount();
     } catch {
-      // Not reported: the user stays here, still signed in.
+      // Nothing was removed: the user stays here, still signed in, and is told so.
+      if (mounted.current) messages.showError(l10n.errorOccurred);
       return;
     }
     // The account is gone: the session forgets its user too (the stored sign-in already went).
