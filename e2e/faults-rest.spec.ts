@@ -167,6 +167,7 @@ const rows: Row[] = [
       const made = await createConsultationByApi(opened.token, {
         service: 'legal',
         title: CASE_TITLE,
+        category: 'labor',
       });
       await openTab(page, en.myCases);
       await expect(caseCard(page, made.id)).toBeVisible({ timeout: 15_000 });
@@ -202,6 +203,7 @@ const rows: Row[] = [
       const made = await createConsultationByApi(opened.token, {
         service: 'legal',
         title: CASE_TITLE,
+        category: 'labor',
       });
       await api('POST', `/mapi/consultations/${made.id}/archive`, {}, opened.token);
       await openTab(page, en.myCases);

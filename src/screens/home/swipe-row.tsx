@@ -68,9 +68,14 @@ export function SwipeRow({
     drag.current = { active: false, endedAt: Date.now() };
   };
 
+  const collapsing = useRef<Animated.CompositeAnimation | null>(null);
+
   const outcome = useCallback(
     (): SwipeOutcome => ({
       restore: () => {
+        // A gap still closing stops, and what was to follow its closing never runs.
+        collapsing.current?.stop();
+        collapsing.current = null;
         handled.current = false;
         setHeight(null);
         swipeable.current?.close();
@@ -78,11 +83,17 @@ export function SwipeRow({
       collapse: (done) => {
         const value = new Animated.Value(measured.current);
         setHeight(value);
-        Animated.timing(value, {
+        const animation = Animated.timing(value, {
           toValue: 0,
           duration: collapseMs,
           useNativeDriver: false,
-        }).start(() => done?.());
+        });
+        collapsing.current = animation;
+        animation.start(({ finished }) => {
+          if (collapsing.current !== animation) return;
+          collapsing.current = null;
+          if (finished) done?.();
+        });
       },
     }),
     [],
