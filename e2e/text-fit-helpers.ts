@@ -81,7 +81,8 @@ export async function settle(page: Page): Promise<void> {
 
 /**
  * What does not fit on the page as it stands: texts clipped by their own box (cut off or ending
- * in an ellipsis) or cut by an ancestor that hides its overflow, and visible controls whose boxes
+ * in an ellipsis) or cut by an ancestor that hides its overflow, texts and controls that run past
+ * the side of the screen, words that a line break cuts in two, and visible controls whose boxes
  * overlap. Only what the user can reach counts: with a modal open, only the modal. Each problem
  * is one line naming the text or the two controls.
  */
@@ -127,6 +128,37 @@ export async function textFitProblems(page: Page): Promise<string[]> {
         .trim()
         .slice(0, 60);
 
+    /** Inside a sideways scroller that is not a pager: what sticks out is reached by scrolling. */
+    const inFreeScroller = (el: Element) => {
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const sideways = style.overflowX === 'auto' || style.overflowX === 'scroll';
+        if (sideways && node.scrollWidth > node.clientWidth + 1) {
+          return style.scrollSnapType === 'none' || style.scrollSnapType === '';
+        }
+      }
+      return false;
+    };
+    /** Partly in the window and partly past its left or right side. */
+    const pastSide = (b: Box) =>
+      b.right > 0 && b.left < innerWidth && (b.left < -1 || b.right > innerWidth + 1);
+    /** The words of a text node that its lines break apart (no hyphen drawn, no gap used). */
+    const brokenWords = (node: Text) => {
+      const broken: string[] = [];
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/[^\s\-\u00AD\u2010/]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top)),
+        );
+        // An address or a link has no word to keep whole: it may break anywhere.
+        if (tops.size > 1 && !/[@:]/.test(match[0])) broken.push(match[0]);
+      }
+      return broken;
+    };
+
     const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
     const scope = modals.at(-1) ?? document.body;
 
@@ -140,6 +172,16 @@ export async function textFitProblems(page: Page): Promise<string[]> {
       if (empty(box) || empty(visibleBox(el)) || !shown(el)) continue;
       const style = getComputedStyle(el);
       const text = label(el);
+      const textNodes = [...el.childNodes].filter((n): n is Text => n.nodeType === Node.TEXT_NODE);
+      const glyphs = document.createRange();
+      glyphs.setStartBefore(textNodes[0]!);
+      glyphs.setEndAfter(textNodes.at(-1)!);
+      if (!inFreeScroller(el) && pastSide(glyphs.getBoundingClientRect())) {
+        problems.push(`text runs past the screen's side: "${text}"`);
+      }
+      for (const word of textNodes.flatMap(brokenWords)) {
+        problems.push(`word broken across lines: "${word}" in "${text}"`);
+      }
       if (hides(style) || style.textOverflow === 'ellipsis') {
         if (el.scrollWidth > el.clientWidth + 1) problems.push(`text cut at its side: "${text}"`);
         else if (el.scrollHeight > el.clientHeight + 1) {
@@ -178,6 +220,11 @@ export async function textFitProblems(page: Page): Promise<string[]> {
       .filter((c) => !empty(c.box, 2))
       // A backdrop that closes a sheet lies under the whole sheet by design.
       .filter((c) => (c.box.right - c.box.left) * (c.box.bottom - c.box.top) < area * 0.8);
+    for (const { el } of controls) {
+      if (!inFreeScroller(el) && pastSide(el.getBoundingClientRect())) {
+        problems.push(`control runs past the screen's side: "${label(el)}"`);
+      }
+    }
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) {
         const a = controls[i]!;

@@ -52,6 +52,20 @@ const looks: readonly Look[] = [
     textScale: 1,
   },
   {
+    name: 'German at 200 % text size',
+    locale: 'de-DE',
+    language: 'de',
+    l10n: new AppLocalizationsDe('de'),
+    textScale: 2,
+  },
+  {
+    name: 'Finnish at 200 % text size',
+    locale: 'fi-FI',
+    language: 'fi',
+    l10n: new AppLocalizationsFi('fi'),
+    textScale: 2,
+  },
+  {
     name: 'English at 200 % text size',
     locale: 'en-US',
     language: 'en',

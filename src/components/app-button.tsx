@@ -19,7 +19,8 @@ import {
 import { useAppTheme, withOpacity } from '@/theme/app-theme';
 
 export interface AppButtonProps {
-  mode: 'contained' | 'outlined';
+  /** Filled, outlined, or a bare label (the toolkit's text button). */
+  mode: 'contained' | 'outlined' | 'text';
   children: ReactNode;
   onPress?: (e: GestureResponderEvent) => void;
   onLongPress?: (e: GestureResponderEvent) => void;
@@ -64,7 +65,7 @@ export function AppButton({
   const theme = useAppTheme();
   const outlined = mode === 'outlined';
   const background = disabled
-    ? outlined
+    ? mode !== 'contained'
       ? 'transparent'
       : theme.colors.surfaceDisabled
     : (buttonColor ?? 'transparent');
@@ -109,18 +110,31 @@ export function AppButton({
       >
         <View style={[styles.content, contentStyle]}>
           {icon && !loading ? (
-            <View style={styles.icon} testID={`${testID}-icon-container`}>
+            <View
+              style={[styles.icon, mode === 'text' && styles.textIcon]}
+              testID={`${testID}-icon-container`}
+            >
               <Icon source={icon} size={addonSize} color={addonColor} />
             </View>
           ) : null}
           {loading ? (
-            <ActivityIndicator size={addonSize} color={addonColor} style={styles.icon} />
+            <ActivityIndicator
+              size={addonSize}
+              color={addonColor}
+              style={[styles.icon, mode === 'text' && styles.textIcon]}
+            />
           ) : null}
           <Text
             variant="labelLarge"
             selectable={false}
             testID={`${testID}-text`}
-            style={[styles.label, theme.fonts.labelLarge, { color: labelColor }, labelStyle]}
+            style={[
+              styles.label,
+              mode === 'text' && styles.textLabel,
+              theme.fonts.labelLarge,
+              { color: labelColor },
+              labelStyle,
+            ]}
           >
             {children}
           </Text>
@@ -136,4 +150,7 @@ const styles = StyleSheet.create({
   icon: { marginLeft: 16, marginRight: -16 },
   // flexShrink lets a long label wrap inside the row instead of pushing past the frame.
   label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24, flexShrink: 1 },
+  // A bare label sits closer to its frame, and so does its icon.
+  textLabel: { marginHorizontal: 12 },
+  textIcon: { marginLeft: 12, marginRight: -4 },
 });

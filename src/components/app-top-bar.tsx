@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { FittingText } from '@/components/fitting-text';
 import { TextScaleProbe, useLargeText } from '@/components/text-scale';
 import { useAppTheme } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
@@ -73,7 +74,7 @@ export function AppTopBar({
           title={
             <>
               <TextScaleProbe />
-              <Text
+              <FittingText
                 numberOfLines={titleLines}
                 accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
                 style={[
@@ -84,7 +85,7 @@ export function AppTopBar({
                 ]}
               >
                 {title}
-              </Text>
+              </FittingText>
             </>
           }
           color={topBar.foregroundColor}
@@ -96,12 +97,12 @@ export function AppTopBar({
             <View style={centred}>
               <TextScaleProbe />
               {typeof title === 'string' ? (
-                <Text
+                <FittingText
                   numberOfLines={titleLines}
                   style={[topBar.titleStyle, centred && styles.centredText, titleStyle]}
                 >
                   {title}
-                </Text>
+                </FittingText>
               ) : (
                 title
               )}

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTextInput } from '@/components/app-text-input';
+import { FittingText } from '@/components/fitting-text';
 import { OutlinedButton } from '@/components/outlined-button';
 import { PrimaryButton } from '@/components/primary-button';
 import { AppTheme } from '@/theme/app-theme';
@@ -102,5 +103,59 @@ describe('shared buttons', () => {
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('FittingText', () => {
+  /** Lays the text out with `room` points of width and its widest word `widest` points wide. */
+  async function layOut(room: number, widest: number) {
+    await act(async () => {
+      fireEvent(screen.getByTestId('fitting-text-frame'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: room, height: 30 } },
+      });
+      fireEvent(
+        screen.getByTestId('fitting-text-ruler', { includeHiddenElements: true }),
+        'layout',
+        {
+          nativeEvent: { layout: { x: 0, y: 0, width: widest, height: 90 } },
+        },
+      );
+    });
+  }
+
+  const title = 'Legal Rechtsinformationsdienst E-Mail-Benachrichtigungen';
+
+  it('measures each word, and each part after a hyphen, on a line of its own', async () => {
+    await render(themed(<FittingText style={{ fontSize: 22 }}>{title}</FittingText>));
+    const ruler = screen.getByTestId('fitting-text-ruler', { includeHiddenElements: true });
+    expect(String(ruler.props.children).replaceAll('\u2060', '')).toBe(
+      'Legal\nRechtsinformationsdienst\nE-\nMail-\nBenachrichtigungen',
+    );
+  });
+
+  it.each([
+    { case: 'the widest word fits', room: 300, widest: 250, size: 22, lineHeight: 28 },
+    {
+      case: 'it is twice as wide as the room',
+      room: 150,
+      widest: 300,
+      size: 10.6,
+      lineHeight: 13.5,
+    },
+    { case: 'it is far too wide', room: 50, widest: 1000, size: 8.8, lineHeight: 11.2 },
+  ])('when $case the font is $size points', async ({ room, widest, size, lineHeight }) => {
+    await render(
+      themed(
+        <FittingText style={{ fontSize: 22, lineHeight: 28 }} accessibilityRole="header">
+          {title}
+        </FittingText>,
+      ),
+    );
+    await layOut(room, widest);
+    const shown = screen.getByRole('header');
+    expect(StyleSheet.flatten(shown.props.style)).toMatchObject({ fontSize: size, lineHeight });
+    // The measuring copy keeps the full size, so the next measurement is still right.
+    const ruler = screen.getByTestId('fitting-text-ruler', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(ruler.props.style).fontSize).toBe(22);
   });
 });

@@ -6,6 +6,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { AppLottie } from '@/components/app-lottie';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
@@ -158,10 +159,10 @@ export function ConsultationsTab() {
     }
     if (list === undefined) {
       return (
-        <View style={styles.centre}>
+        <ScrollView contentContainerStyle={styles.centre}>
           <AppLottie name="empty" size={160} />
           <Text style={[styles.centreTitle, { color: colors.text }]}>{l10n.failedToLoadCases}</Text>
-          <Button
+          <AppButton
             mode="contained"
             icon="refresh"
             onPress={() => {
@@ -172,13 +173,13 @@ export function ConsultationsTab() {
             textColor={palette.white}
           >
             {l10n.retry}
-          </Button>
-        </View>
+          </AppButton>
+        </ScrollView>
       );
     }
     if (list.length === 0) {
       return (
-        <View style={styles.centre}>
+        <ScrollView contentContainerStyle={styles.centre}>
           <AppLottie name="empty" size={160} />
           <Text style={[styles.centreTitle, { color: colors.text }]}>
             {l10n.noConsultationsYet}
@@ -186,7 +187,7 @@ export function ConsultationsTab() {
           <Text style={[styles.centreText, { color: colors.muted }]}>
             {l10n.startFirstConsultation}
           </Text>
-        </View>
+        </ScrollView>
       );
     }
     const shown = filterAndSort(list, filter).filter((c) => !hiddenCurrent.has(c.id));
@@ -219,7 +220,7 @@ export function ConsultationsTab() {
   const renderArchive = () => {
     if (loadingArchived && !refreshingArchive) {
       return (
-        <View style={styles.centre}>
+        <View style={[styles.centre, styles.fill]}>
           <ActivityIndicator color={colors.accent} testID="archive-loading" />
         </View>
       );
@@ -232,12 +233,12 @@ export function ConsultationsTab() {
       (shown.length === 0 && filter.query === '' && !filter.category)
     ) {
       return (
-        <View style={styles.centre}>
+        <ScrollView contentContainerStyle={styles.centre}>
           <Icon source="archive-outline" size={72} color={colors.muted} />
           <Text style={[styles.centreTitle, { color: colors.text }]}>
             {l10n.noConsultationsYet}
           </Text>
-        </View>
+        </ScrollView>
       );
     }
     return (
@@ -272,15 +273,15 @@ export function ConsultationsTab() {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {l10n.myCases}
         </Text>
-        <Button
+        <AppButton
           mode="text"
           icon={showArchived ? 'archive' : 'archive-outline'}
           onPress={toggleArchive}
           textColor={colors.accent}
-          compact
+          style={styles.archiveToggle}
         >
           {showArchived ? l10n.hideArchived : l10n.showArchived}
-        </Button>
+        </AppButton>
       </View>
       <TextInput
         mode="outlined"
@@ -410,14 +411,18 @@ function CategoryChip({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fill: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // Under large text the archive button moves below the title rather than off the screen.
+    flexWrap: 'wrap',
     paddingHorizontal: 20,
     paddingTop: 16,
     gap: 8,
   },
+  archiveToggle: { flexShrink: 1 },
   title: { fontSize: 24, fontWeight: '700', flexShrink: 1 },
   search: { marginHorizontal: 20, marginTop: 8 },
   chipScroll: { flexGrow: 0, marginTop: 10 },
@@ -429,7 +434,8 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 6 },
   placeholders: { paddingHorizontal: 20, gap: 12, paddingTop: 8 },
   placeholder: { height: 96, borderRadius: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  // Centred in the list area, and scrolling when taller than it (large text).
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centreTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
   centreText: { fontSize: 14, textAlign: 'center', lineHeight: 20 },
 });

@@ -9,6 +9,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppButton } from '@/components/app-button';
+import { useLargeText } from '@/components/text-scale';
 import { useTransientMessageBottomInset } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
 import { go } from '@/lib/navigation';
@@ -55,6 +57,8 @@ export function HomeScreen(_props: HomeScreenProps) {
   );
   const shell = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [currentTab, setCurrentTab] = useState<TabIndex>(0);
+  // The bar grows when its labels take two lines (large text); messages stay above it.
+  const [navigationDrawn, setNavigationDrawn] = useState(navigationHeight + insets.bottom);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -70,7 +74,7 @@ export function HomeScreen(_props: HomeScreenProps) {
     if (shell.status === 'signedOut' && mounted.current) go(routes.login());
   }, [shell.status]);
 
-  useTransientMessageBottomInset(navigationHeight + insets.bottom);
+  useTransientMessageBottomInset(navigationDrawn);
 
   const switchTab = (index: TabIndex) => {
     haptics.selection();
@@ -114,6 +118,7 @@ export function HomeScreen(_props: HomeScreenProps) {
             onSelect={switchTab}
             bottomInset={insets.bottom}
             dark={dark}
+            onHeight={setNavigationDrawn}
           />
         </View>
         <DisclaimerSheetHost />
@@ -140,27 +145,32 @@ function DisclaimerBanner({ onAccept }: { onAccept: () => void }) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const dark = theme.app.brightness === 'dark';
+  // Under large text the notice takes the full width and its button goes below it.
+  const stacked = useLargeText();
   return (
     <View
       testID="disclaimer-banner"
       style={[
         styles.banner,
+        stacked && styles.bannerStacked,
         { backgroundColor: withOpacity(dark ? palette.indigoOnDark : palette.brandIndigo, 0.08) },
       ]}
     >
-      <Icon source="information" size={20} color={palette.accentGold} />
-      <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>
-        {l10n.legalDisclaimer}
-      </Text>
-      <Button
+      <View style={[styles.bannerNotice, !stacked && styles.fill]}>
+        <Icon source="information" size={20} color={palette.accentGold} />
+        <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>
+          {l10n.legalDisclaimer}
+        </Text>
+      </View>
+      <AppButton
         mode="text"
-        compact
         onPress={onAccept}
         textColor={dark ? palette.indigoOnDark : palette.brandIndigo}
+        style={stacked ? styles.bannerButtonStacked : styles.bannerButtonBeside}
         labelStyle={styles.bannerButton}
       >
         {l10n.disclaimerAccept}
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -170,11 +180,13 @@ function BottomNavigation({
   onSelect,
   bottomInset,
   dark,
+  onHeight,
 }: {
   current: TabIndex;
   onSelect: (index: TabIndex) => void;
   bottomInset: number;
   dark: boolean;
+  onHeight: (height: number) => void;
 }) {
   const l10n = useL10n();
   const theme = useAppTheme();
@@ -193,9 +205,10 @@ function BottomNavigation({
         {
           backgroundColor: dark ? palette.surfaceDark : palette.white,
           paddingBottom: bottomInset,
-          height: navigationHeight + bottomInset,
+          minHeight: navigationHeight + bottomInset,
         },
       ]}
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
     >
       {destinations.map((d, i) => {
         const selected = i === current;
@@ -217,8 +230,9 @@ function BottomNavigation({
             >
               <Icon source={selected ? d.selectedIcon : d.icon} size={24} color={color} />
             </View>
+            {/* A label too long for one line (large text, long words) takes a second one. */}
             <Text
-              numberOfLines={1}
+              numberOfLines={2}
               style={[styles.destinationLabel, { color, fontWeight: selected ? '700' : '500' }]}
             >
               {d.label}
@@ -240,13 +254,23 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     paddingVertical: 8,
   },
+  bannerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
+  bannerNotice: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   bannerText: { flex: 1, fontSize: 12, lineHeight: 16 },
+  bannerButtonBeside: { flexShrink: 0, maxWidth: '45%' },
+  bannerButtonStacked: { alignSelf: 'flex-end' },
   bannerButton: { fontSize: 12, marginHorizontal: 6 },
   navigation: {
     flexDirection: 'row',
     boxShadow: '0px -1px 6px rgba(0,0,0,0.08)',
   },
-  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  destination: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 6,
+  },
   indicator: {
     width: 60,
     height: 30,
@@ -254,5 +278,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  destinationLabel: { fontSize: 12 },
+  destinationLabel: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
 });

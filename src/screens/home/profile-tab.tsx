@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { FittingText } from '@/components/fitting-text';
 import { useTransientMessages } from '@/components/transient-messages';
 import { companyName, contactEmail, serviceUrl } from '@/config';
 import { useL10n } from '@/l10n/l10n-context';
@@ -398,9 +399,9 @@ function MenuItem({
       <TintedIcon name={icon} color={tint} box={40} size={20} />
       <View style={styles.itemText}>
         {/* The trailing space keeps title and subtitle apart when the row's text is read whole. */}
-        <Text style={[styles.itemTitle, { color: destructive ? red : colors.text }]}>
+        <FittingText style={[styles.itemTitle, { color: destructive ? red : colors.text }]}>
           {subtitle ? `${title} ` : title}
-        </Text>
+        </FittingText>
         {subtitle ? (
           <Text style={[styles.itemSubtitle, { color: colors.muted }]}>{subtitle}</Text>
         ) : null}

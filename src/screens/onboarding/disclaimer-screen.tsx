@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { FittingText } from '@/components/fitting-text';
 import { PrimaryButton } from '@/components/primary-button';
 
 import { useL10n } from '@/l10n/l10n-context';
@@ -72,9 +73,9 @@ export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
         <View style={styles.iconBox}>
           <MaterialIcon name="info-outline" size={32} color={palette.brandIndigo} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <FittingText style={styles.title} accessibilityRole="header">
           {l10n.disclaimerTitle}
-        </Text>
+        </FittingText>
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>

@@ -13,9 +13,10 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppButton } from '@/components/app-button';
+import { FittingText } from '@/components/fitting-text';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { useL10n } from '@/l10n/l10n-context';
 import { go } from '@/lib/navigation';
@@ -135,9 +136,9 @@ export function OnboardingScreen() {
       </ScrollView>
 
       <View style={[styles.skipRow, { top: insets.top + 8 }]}>
-        <Button mode="text" textColor={palette.white} onPress={() => void finish()}>
+        <AppButton mode="text" textColor={palette.white} onPress={() => void finish()}>
           {l10n.skip}
-        </Button>
+        </AppButton>
       </View>
 
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 32 }]}>
@@ -146,7 +147,7 @@ export function OnboardingScreen() {
             <Dot key={index} active={index === currentPage} />
           ))}
         </View>
-        <Button
+        <AppButton
           mode="contained"
           onPress={onNext}
           buttonColor={palette.accentGold}
@@ -156,7 +157,7 @@ export function OnboardingScreen() {
           labelStyle={styles.mainButtonLabel}
         >
           {isLast ? l10n.getStarted : l10n.next}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );
@@ -180,12 +181,12 @@ function PageView({ page, width }: { page: OnboardingPage; width: number }) {
       <View style={styles.circle}>
         <OnboardingAnimation name={page.animation} size={180} />
       </View>
-      <Text style={[styles.title, balancedLines]} textBreakStrategy="balanced">
+      <FittingText style={[styles.title, balancedLines]} textBreakStrategy="balanced">
         {page.title}
-      </Text>
-      <Text style={[styles.subtitle, balancedLines]} textBreakStrategy="balanced">
+      </FittingText>
+      <FittingText style={[styles.subtitle, balancedLines]} textBreakStrategy="balanced">
         {page.subtitle}
-      </Text>
+      </FittingText>
     </LinearGradient>
   );
 }
@@ -243,6 +244,6 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   dot: { height: 8, borderRadius: 4 },
   mainButton: { borderRadius: 12 },
-  mainButtonContent: { height: 52 },
+  mainButtonContent: { minHeight: 52 },
   mainButtonLabel: { fontSize: 16, fontWeight: '600' },
 });

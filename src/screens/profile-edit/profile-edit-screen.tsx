@@ -23,6 +23,7 @@ import {
 import { AppTextInput } from '@/components/app-text-input';
 import { AppTopBar } from '@/components/app-top-bar';
 import { PrimaryButton } from '@/components/primary-button';
+import { useLargeText } from '@/components/text-scale';
 import { TintedBanner } from '@/components/tinted-banner';
 import { useTransientMessages } from '@/components/transient-messages';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
@@ -66,6 +67,7 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
   const requiredText = catalogue?.requiredField ?? 'Required';
   const savedText = catalogue?.profileSaved ?? 'Profile saved';
   const theme = useAppTheme();
+  const largeText = useLargeText();
   const messages = useTransientMessages();
   const user = useCurrentUser(authSession());
   const [values, setValues] = useState<ProfileFormValues>(() => initialProfileForm(user));
@@ -230,9 +232,10 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
 
           <Text style={[styles.heading, theme.app.text.titleMedium]}>{l10n.address}</Text>
           {textField('address')}
-          <View style={styles.row}>
-            <View style={styles.cityCell}>{textField('city')}</View>
-            <View style={styles.postalCell}>{textField('postalCode')}</View>
+          {/* Side by side; under large text one below the other, so neither label breaks. */}
+          <View style={largeText ? styles.column : styles.row}>
+            <View style={!largeText && styles.cityCell}>{textField('city')}</View>
+            <View style={!largeText && styles.postalCell}>{textField('postalCode')}</View>
           </View>
           <CountryDropDown
             label={l10n.country}
@@ -428,6 +431,7 @@ const styles = StyleSheet.create({
   typeCardInner: { alignItems: 'center', gap: 6, paddingVertical: 16 },
   typeLabel: { fontFamily: interFamily.semiBold, fontSize: 15 },
   row: { flexDirection: 'row', gap: 12 },
+  column: { gap: 12 },
   cityCell: { flex: 3 },
   postalCell: { flex: 2 },
   helper: { paddingHorizontal: 4 },

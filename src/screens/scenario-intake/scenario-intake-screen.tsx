@@ -17,13 +17,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Menu, Text, TextInput } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { AppTextInput } from '@/components/app-text-input';
 import { AppTopBar } from '@/components/app-top-bar';
 import { FileNameText } from '@/components/file-name-text';
 import { OutlinedButton } from '@/components/outlined-button';
 import { useTransientMessages } from '@/components/transient-messages';
+import { useLargeText } from '@/components/text-scale';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
@@ -823,9 +825,13 @@ function NavigationRow({
   const last = snapshot.currentStep === snapshot.steps.length - 1;
   const barBackground = dark ? palette.surfaceDark : palette.white;
   const nextLabel = last ? l10n.submitCase : l10n.next;
+  // Under large text the main button takes a line of its own below Back and the counter.
+  const stacked = useLargeText();
   return (
-    <View style={[styles.navRow, { backgroundColor: barBackground }]}>
-      <Button
+    <View
+      style={[styles.navRow, stacked && styles.navRowStacked, { backgroundColor: barBackground }]}
+    >
+      <AppButton
         mode="text"
         icon="arrow-left"
         onPress={() => wizard.prevStep()}
@@ -835,7 +841,7 @@ function NavigationRow({
         style={styles.navSide}
       >
         {first ? l10n.cancel : l10n.back}
-      </Button>
+      </AppButton>
       {uploading ? (
         // While the files go up, the counter tells which one of how many.
         <Text
@@ -862,6 +868,7 @@ function NavigationRow({
         accessibilityState={{ disabled: busy, busy }}
         style={[
           styles.nextButton,
+          stacked && styles.nextButtonStacked,
           { backgroundColor: last ? palette.accentGold : palette.brandIndigo },
           busy && styles.nextBusy,
         ]}
@@ -871,9 +878,7 @@ function NavigationRow({
           <ActivityIndicator size={18} color={palette.white} />
         ) : (
           <>
-            <Text style={[styles.nextText, last && styles.submitText]} numberOfLines={1}>
-              {nextLabel}
-            </Text>
+            <Text style={[styles.nextText, last && styles.submitText]}>{nextLabel}</Text>
             {last ? null : <Icon name="arrow-forward" size={18} color={palette.white} />}
           </>
         )}
@@ -1018,9 +1023,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 8,
   },
-  navSide: { minWidth: 96, alignItems: 'flex-start' },
+  navRowStacked: { flexWrap: 'wrap' },
+  navSide: { minWidth: 96, flexShrink: 1, alignItems: 'flex-start' },
   counter: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     textAlign: 'center',
     fontFamily: interFamily.medium,
     fontSize: 14,
@@ -1032,12 +1039,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     minWidth: 110,
-    height: 44,
+    flexShrink: 1,
+    minHeight: 44,
     paddingHorizontal: 18,
+    paddingVertical: 6,
     borderRadius: 12,
   },
+  nextButtonStacked: { flexBasis: '100%' },
   nextBusy: { opacity: 0.8 },
-  nextText: { color: palette.white, fontFamily: interFamily.semiBold, fontSize: 15 },
+  nextText: {
+    color: palette.white,
+    fontFamily: interFamily.semiBold,
+    fontSize: 15,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   // Dark ink on gold: white would be too faint to read.
   submitText: { color: palette.ink },
 });
