@@ -127,6 +127,8 @@ async function signIn(page: Page, look: Look, audit: FitAudit, prefix: string): 
   const before = (await outbox(email)).length;
   await field(page, l10n.email).fill(email);
   await button(page, l10n.sendCode).click();
+  await expect(field(page, l10n.enterCode)).toBeVisible({ timeout: 15_000 });
+  await audit.check('login: code');
   const code = await readSignInCode(email, before + 1);
   await field(page, l10n.enterCode).fill(code);
   await button(page, l10n.verifyCode).click();

@@ -3,8 +3,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { AppCard } from '@/components/app-card';
 import { AppTextInput } from '@/components/app-text-input';
 import { PrimaryButton } from '@/components/primary-button';
@@ -224,12 +225,12 @@ export function AuthScreen(_props: AuthScreenProps) {
 
               {codeSent ? (
                 <View style={styles.secondary}>
-                  <Button mode="text" onPress={useDifferentEmail}>
+                  <AppButton mode="text" onPress={useDifferentEmail}>
                     {l10n.useDifferentEmail}
-                  </Button>
-                  <Button mode="text" onPress={() => void requestCode()} disabled={loading}>
+                  </AppButton>
+                  <AppButton mode="text" onPress={() => void requestCode()} disabled={loading}>
                     {l10n.resendCode}
-                  </Button>
+                  </AppButton>
                 </View>
               ) : null}
             </AppCard.Content>

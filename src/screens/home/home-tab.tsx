@@ -12,8 +12,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { AppLottie } from '@/components/app-lottie';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
@@ -196,16 +197,15 @@ export function HomeTab({ onSeeAll }: { onSeeAll: () => void }) {
           <>
             <SectionTitle
               right={
-                <Button
+                <AppButton
                   mode="text"
-                  compact
                   textColor={colors.accent}
                   onPress={() => {
                     if (mounted.current) onSeeAll();
                   }}
                 >
                   {l10n.seeAll}
-                </Button>
+                </AppButton>
               }
             >
               {l10n.activeCases}
@@ -567,7 +567,7 @@ function LegalIntakeForm({
             ))}
           </View>
         ) : null}
-        <Button
+        <AppButton
           mode="contained"
           icon="play"
           buttonColor={palette.brandIndigo}
@@ -580,7 +580,7 @@ function LegalIntakeForm({
           }}
         >
           {l10n.startConsultation}
-        </Button>
+        </AppButton>
       </ScrollView>
     </>
   );
@@ -730,7 +730,7 @@ const styles = StyleSheet.create({
   options: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   option: { paddingHorizontal: 16, paddingVertical: 10 },
   startButton: { borderRadius: 12, marginTop: 8 },
-  startButtonContent: { height: 52 },
+  startButtonContent: { minHeight: 52 },
   scenarioTitle: { paddingHorizontal: 20, paddingBottom: 8 },
   scenarioList: { paddingHorizontal: 20, paddingBottom: 24, gap: 10 },
   scenarioRow: {

@@ -397,8 +397,11 @@ const styles = StyleSheet.create({
   tinted: { alignItems: 'center', justifyContent: 'center' },
   sectionRow: {
     flexDirection: 'row',
+    // A button beside the title moves below it when both do not fit (large text).
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
     marginTop: 8,
   },
   sectionTitle: { fontSize: 18, fontWeight: '700', flexShrink: 1 },

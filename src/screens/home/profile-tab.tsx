@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { FittingText } from '@/components/fitting-text';
 import { useTransientMessages } from '@/components/transient-messages';
 import { companyName, contactEmail, serviceUrl } from '@/config';
@@ -243,7 +244,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
         />
       </View>
 
-      <Button
+      <AppButton
         mode="outlined"
         icon="logout"
         textColor={red}
@@ -255,7 +256,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
         }}
       >
         {l10n.signOut}
-      </Button>
+      </AppButton>
       <Text style={[styles.version, { color: colors.muted }]}>Quorvel v{appVersion}</Text>
 
       <HomeSheet
@@ -508,7 +509,7 @@ const styles = StyleSheet.create({
   itemTitle: { fontSize: 15, fontWeight: '600' },
   itemSubtitle: { fontSize: 13 },
   signOut: { borderRadius: 14, marginTop: 8, borderWidth: 1.5 },
-  signOutContent: { height: 50 },
+  signOutContent: { minHeight: 50 },
   version: { textAlign: 'center', fontSize: 12 },
   sheetTitle: { fontSize: 20, fontWeight: '700', paddingHorizontal: 20, paddingBottom: 8 },
   sheetList: { paddingHorizontal: 12, paddingBottom: 24 },
