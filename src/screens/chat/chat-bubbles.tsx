@@ -45,7 +45,15 @@ import { palette, withOpacity } from '@/theme/app-theme';
 
 import { defaultAudioState, type AnswerAudioState } from './answer-playback';
 import { countRowRender } from './row-render-count';
-import { chatPalette, Icon, LinkedText, QuorvelHeader, SuggestionChip, useChatUi } from './chat-ui';
+import {
+  chatPalette,
+  Icon,
+  LinkedText,
+  QuorvelHeader,
+  SuggestionChip,
+  styles as uiStyles,
+  useChatUi,
+} from './chat-ui';
 
 /** The key of the message a transcript row shows (the list reuses row views for other rows). */
 const EntryKeyContext = createContext<string | undefined>(undefined);
@@ -628,6 +636,92 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
   );
 });
 
+/**
+ * Whether a bubble can be drawn first as a sketch (`SketchedChatBubble`): a history message shown
+ * whole, whose full bubble holds nothing that changes its size later.
+ */
+export function canSketchBubble(props: {
+  message: Message;
+  isTyping: boolean;
+  animateEntry: boolean;
+  audio: AnswerAudioState | undefined;
+  notSent?: boolean;
+}): boolean {
+  const { message } = props;
+  return (
+    !props.isTyping &&
+    !props.animateEntry &&
+    props.notSent !== true &&
+    (props.audio ?? defaultAudioState).durationMs <= 0 &&
+    message.sources.length === 0 &&
+    message.content.length <= LONG_ANSWER_CHARS
+  );
+}
+
+/**
+ * A history bubble's first drawing: the boxes, texts and sizes of `AnimatedChatBubble`, without
+ * what costs most to mount and moves nothing (press handling, icon outlines, link parsing). While
+ * older pages come in, the transcript draws rows this way as they come into view and swaps in the
+ * full bubbles once the list is still, so a screenful of rows arriving at once costs a fraction.
+ */
+export const SketchedChatBubble = memo(function SketchedChatBubble({
+  message,
+  audio,
+  dark,
+}: Pick<ChatBubbleProps, 'message' | 'audio' | 'dark'>) {
+  const { l10n } = useChatUi();
+  const isUser = message.role === 'user';
+  const look = bubbleLook(isUser, dark);
+  const audioState = audio ?? defaultAudioState;
+  const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
+  return (
+    <View
+      testID={`bubble-${isUser ? 'user' : 'assistant'}`}
+      style={[styles.bubbleOuter, isUser ? styles.userOuter : styles.assistantOuter]}
+    >
+      {!isUser ? (
+        <View style={uiStyles.header}>
+          <View style={[uiStyles.badge, dark && uiStyles.badgeDark]} />
+          <Text
+            style={[uiStyles.headerText, { color: dark ? palette.white70 : palette.brandIndigo }]}
+          >
+            Quorvel
+          </Text>
+        </View>
+      ) : null}
+      <View
+        testID={`bubble-body-${isUser ? 'user' : 'assistant'}`}
+        style={[
+          styles.bubble,
+          look.corners,
+          { backgroundColor: look.backgroundColor },
+          !isUser && { borderWidth: 1, borderColor: dark ? '#3A3A3A' : '#E5E7EB' },
+        ]}
+      >
+        {!isUser ? (
+          <View style={styles.audioRow}>
+            <View style={[styles.playButton, { backgroundColor: withOpacity(accent, 0.12) }]} />
+            <View style={[styles.textChip, { borderColor: withOpacity(accent, 0.3) }]}>
+              <Text style={[styles.textChipLabel, { color: accent }]}>
+                {audioState.textShown ? l10n.hideText : l10n.showText}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        {isUser || audioState.textShown ? (
+          <Text style={[styles.bubbleText, { color: look.textColor }]}>{message.content}</Text>
+        ) : null}
+      </View>
+      <View style={[styles.meta, isUser ? styles.metaUser : null]}>
+        <Text style={styles.time}>
+          {formatClock(message.createdAt.hour, message.createdAt.minute)}
+        </Text>
+        {isUser ? <View style={styles.deliveredSketch} /> : null}
+      </View>
+    </View>
+  );
+});
+
 // ------------------------------------------------------------------ typing indicator
 
 export const TypingIndicator = memo(function TypingIndicator({
@@ -876,6 +970,7 @@ export const styles = StyleSheet.create({
   metaUser: { justifyContent: 'flex-end' },
   time: { fontSize: 11, color: palette.textMuted },
   deliveredIcon: {},
+  deliveredSketch: { width: 13, height: 13 },
   notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   hiddenMark: { width: 0, height: 0, opacity: 0 },
   sources: { marginTop: 8 },

@@ -3,13 +3,16 @@
 
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
   type Ref,
 } from 'react';
 import {
@@ -22,13 +25,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Timer } from '@/lib/timer';
 import { palette } from '@/theme/app-theme';
 
 import {
   AnimatedChatBubble,
+  canSketchBubble,
   DisclaimerBanner,
   EntryKeyProvider,
   ErrorBubble,
+  SketchedChatBubble,
   SourcesExpandedProvider,
   SystemInfoBubble,
   TypingRow,
@@ -161,6 +167,80 @@ function sameRow(a: { row: RowData }, b: { row: RowData }): boolean {
 
 export { rowRenderCounter } from './row-render-count';
 
+/**
+ * Finishes sketched rows once the list has been still for a moment, then one per animation frame,
+ * oldest request first. While the reader keeps paging or scrolling, rows stay sketches (and rows
+ * that leave the view are never finished at all), so that work never competes with new rows.
+ */
+export class RowFinisher {
+  private readonly pending = new Set<() => void>();
+  private frame: number | undefined;
+  private readonly quiet = new Timer();
+
+  /** Queues `finish`; the returned function takes it off the queue again. */
+  add(finish: () => void): () => void {
+    this.pending.add(finish);
+    this.postpone();
+    return () => {
+      this.pending.delete(finish);
+    };
+  }
+
+  /** The list changed again: wait for the next quiet moment. */
+  postpone(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    if (this.pending.size > 0) this.quiet.schedule(ROW_FINISH_QUIET_MS, this.run);
+  }
+
+  dispose(): void {
+    this.quiet.cancel();
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.pending.clear();
+  }
+
+  private readonly run = () => {
+    this.frame = undefined;
+    const next = this.pending.values().next();
+    if (next.done) return;
+    this.pending.delete(next.value);
+    next.value();
+    if (this.pending.size > 0) this.frame = requestAnimationFrame(this.run);
+  };
+}
+
+/** How long the list stays unchanged before sketched rows are finished. */
+const ROW_FINISH_QUIET_MS = 250;
+
+/**
+ * Whether rows mounting now are sketched first. Off while the transcript opens (its first rows
+ * are drawn whole at once), on from the first page of older messages.
+ */
+interface RowSketching {
+  readonly active: boolean;
+  readonly finisher: RowFinisher;
+}
+
+const RowSketchingContext = createContext<RowSketching | undefined>(undefined);
+
+/** What every row reads besides its own values. */
+function RowContexts({
+  sourcesExpanded,
+  sketching,
+  children,
+}: {
+  sourcesExpanded: Map<string, boolean>;
+  sketching: RowSketching;
+  children: ReactNode;
+}) {
+  return (
+    <SourcesExpandedProvider value={sourcesExpanded}>
+      <RowSketchingContext.Provider value={sketching}>{children}</RowSketchingContext.Provider>
+    </SourcesExpandedProvider>
+  );
+}
+
 export const TranscriptRow = memo(function TranscriptRow({ row }: { row: RowData }) {
   return (
     <EntryKeyProvider value={row.key}>
@@ -247,18 +327,36 @@ function RowContent({ row }: { row: RowData }) {
     case 'systemInfo':
       return <SystemInfoBubble message={message} animateEntry={entry.animateEntry} dark={dark} />;
     default:
-      return (
-        <AnimatedChatBubble
-          entryKey={entry.key}
-          message={message}
-          isTyping={row.isTyping ?? false}
-          animateEntry={entry.animateEntry}
-          audio={row.audio}
-          notSent={entry.notSent ?? false}
-          dark={dark}
-        />
-      );
+      return <BubbleRow row={row} entry={entry} />;
   }
+}
+
+/** A chat bubble, sketched first when it comes into view while older pages are paged in. */
+function BubbleRow({ row, entry }: { row: RowData; entry: TranscriptEntry }) {
+  const sketching = useContext(RowSketchingContext);
+  const bubble = {
+    message: entry.message,
+    isTyping: row.isTyping ?? false,
+    animateEntry: entry.animateEntry,
+    audio: row.audio,
+    notSent: entry.notSent ?? false,
+  };
+  const sketchable = canSketchBubble(bubble);
+  const fresh = () => ({ key: row.key, whole: !(sketching?.active === true && sketchable) });
+  const [drawn, setDrawn] = useState(fresh);
+  // A reused row view now shows another message: that one starts as a sketch too.
+  const current = drawn.key === row.key ? drawn : fresh();
+  if (current !== drawn) setDrawn(current);
+  const whole = current.whole || !sketchable;
+  const key = row.key;
+  useEffect(() => {
+    if (whole || !sketching) return;
+    return sketching.finisher.add(() => setDrawn({ key, whole: true }));
+  }, [whole, key, sketching]);
+  if (!whole) {
+    return <SketchedChatBubble message={entry.message} audio={row.audio} dark={row.dark} />;
+  }
+  return <AnimatedChatBubble entryKey={entry.key} {...bubble} dark={row.dark} />;
 }
 
 /** Lawyer results being typed out: the text so far, read live from the session. */
@@ -340,6 +438,14 @@ const OlderHeader = memo(function OlderHeader({ loading }: { loading: boolean })
   );
 });
 
+/**
+ * How far beyond the view the list keeps rows drawn once older pages come in: about a page of
+ * rows. A page inserted above is first drawn where the reader was, before the list moves back to
+ * the rows the reader saw; with this reach those rows stay drawn meanwhile instead of being drawn
+ * anew, and the page is already drawn when the reader scrolls up to it.
+ */
+const PAGING_DRAW_DISTANCE = 1500;
+
 export interface TranscriptProps {
   rows: readonly RowData[];
   listRef: Ref<FlashListRef<RowData>>;
@@ -349,15 +455,19 @@ export interface TranscriptProps {
 }
 
 export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: TranscriptProps) {
+  const [finisher] = useState(() => new RowFinisher());
+  useEffect(() => () => finisher.dispose(), [finisher]);
+  useEffect(() => finisher.postpone(), [rows, finisher]);
   const renderItem = useCallback(({ item }: { item: RowData }) => <TranscriptRow row={item} />, []);
   const keyExtractor = useCallback((item: RowData) => item.key, []);
   const getItemType = useCallback((item: RowData) => item.kind, []);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize } = event.nativeEvent;
+      finisher.postpone();
       onScrollOffset(contentOffset.y, contentSize.height);
     },
-    [onScrollOffset],
+    [onScrollOffset, finisher],
   );
   // A transcript shorter than its window is scrolled to its top without any scroll event, so
   // the list reports that position itself; otherwise older messages could never be reached.
@@ -389,6 +499,16 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
     () => (olderBand ? <OlderHeader loading={older === 'loading'} /> : null),
     [olderBand, older],
   );
+  // Older messages came in above the first row: from now on rows mount as sketches first.
+  const [firstKey, setFirstKey] = useState(rows[0]?.key);
+  const [sketchRows, setSketchRows] = useState(false);
+  if (rows[0]?.key !== firstKey) {
+    setFirstKey(rows[0]?.key);
+    if (!sketchRows && firstKey !== undefined && rows.some((row) => row.key === firstKey)) {
+      setSketchRows(true);
+    }
+  }
+  const sketching = useMemo(() => ({ active: sketchRows, finisher }), [sketchRows, finisher]);
   const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
   const drawDistance = useDrawDistanceAfterFirstPaint(rows.length > 0);
   const [sourcesExpanded] = useState(() => new Map<string, boolean>());
@@ -397,7 +517,7 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
     [],
   );
   return (
-    <SourcesExpandedProvider value={sourcesExpanded}>
+    <RowContexts sourcesExpanded={sourcesExpanded} sketching={sketching}>
       <FlashList
         ref={listRef}
         data={rows}
@@ -413,10 +533,10 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
         keyboardShouldPersistTaps="handled"
         maintainVisibleContentPosition={typing ? bottomPinningWhileTyping : bottomPinning}
         overrideProps={firstDraw}
-        drawDistance={drawDistance}
+        drawDistance={sketchRows ? Math.max(drawDistance, PAGING_DRAW_DISTANCE) : drawDistance}
         testID="transcript"
       />
-    </SourcesExpandedProvider>
+    </RowContexts>
   );
 }
 
