@@ -66,17 +66,20 @@ export const EntryKeyProvider = EntryKeyContext.Provider;
 const SourcesExpandedContext = createContext<Map<string, boolean> | undefined>(undefined);
 export const SourcesExpandedProvider = SourcesExpandedContext.Provider;
 
-/** Opacity and offset of a live message's 400 ms entry; history rows are drawn still. */
-export function EntryAnimation({
-  animate: wanted,
-  children,
-}: {
-  animate: boolean;
-  children: ReactNode;
-}) {
+/**
+ * Opacity and offset of a live message's 400 ms entry; history rows are drawn still, and need
+ * nothing more than their content (no motion setting read, no animated value made), which keeps
+ * a long case's first rows cheap to draw.
+ */
+export function EntryAnimation({ animate, children }: { animate: boolean; children: ReactNode }) {
+  if (!animate) return <>{children}</>;
+  return <MovingEntry>{children}</MovingEntry>;
+}
+
+function MovingEntry({ children }: { children: ReactNode }) {
   // Under reduced motion a new row is simply there.
   const reducedMotion = useReducedMotion();
-  const animate = wanted && !reducedMotion;
+  const animate = !reducedMotion;
   const rowKey = useContext(EntryKeyContext);
   const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
   const shownKey = useRef(rowKey);
