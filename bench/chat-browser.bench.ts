@@ -137,12 +137,14 @@ function pct(values: number[], p: number): number {
 /** Starts recording the intervals between the page's animation frames. */
 async function startFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
+    const w = window as unknown as { __frames: number[]; __slowAt: number[]; __framesOn: boolean };
     w.__frames = [];
+    w.__slowAt = [];
     w.__framesOn = true;
     let last = performance.now();
     const loop = (now: number) => {
       w.__frames.push(now - last);
+      if (now - last > 50) w.__slowAt.push(last);
       last = now;
       if (w.__framesOn) requestAnimationFrame(loop);
     };
@@ -150,12 +152,15 @@ async function startFrames(page: Page): Promise<void> {
   });
 }
 
-/** Stops recording and gives the intervals (the first, from the start to a frame, left out). */
-async function stopFrames(page: Page): Promise<number[]> {
+/**
+ * Stops recording and gives the intervals (the first, from the start to a frame, left out) and
+ * the page times at which the frames over 50 ms began.
+ */
+async function stopFrames(page: Page): Promise<{ frames: number[]; slowAt: number[] }> {
   return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
+    const w = window as unknown as { __frames: number[]; __slowAt: number[]; __framesOn: boolean };
     w.__framesOn = false;
-    return w.__frames.slice(1);
+    return { frames: w.__frames.slice(1), slowAt: w.__slowAt };
   });
 }
 
@@ -230,12 +235,14 @@ test('(a) a 50,000-character answer typed out', async () => {
   await page.getByTestId('welcome').waitFor({ timeout: 30_000 });
   const preciseClock = await page.evaluate(() => globalThis.crossOriginIsolated === true);
   await throttle(page, 4);
+  // The page-side helper that runs the polls below is set up now, not in the measured frames.
+  await page.waitForFunction(() => document.readyState === 'complete');
 
   // Baseline: the same frame loop on the same page, throttled the same, while nothing is typed.
   await page.waitForTimeout(1000);
   await startFrames(page);
   await page.waitForTimeout(10_000);
-  const idle = frameStats(await stopFrames(page));
+  const idle = frameStats((await stopFrames(page)).frames);
 
   const length = 50_000;
   // An answer in paragraphs of about 440 characters, as the service writes them.
@@ -247,6 +254,7 @@ test('(a) a 50,000-character answer typed out', async () => {
     (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders = {};
   });
   await startFrames(page);
+  const sentAt = await page.evaluate(() => performance.now());
   const started = Date.now();
   await control(`/dev/consultations/${id}/events`, {
     event: 'new_msg',
@@ -266,7 +274,9 @@ test('(a) a 50,000-character answer typed out', async () => {
   const wallMs = Date.now() - started;
   // The frames just after the cursor has gone belong to the answer too (its finished form).
   await page.waitForTimeout(1000);
-  const typed = frameStats(await stopFrames(page));
+  const typedFrames = await stopFrames(page);
+  const typed = frameStats(typedFrames.frames);
+  const slowAt = typedFrames.slowAt.map((at) => `${((at - sentAt) / 1000).toFixed(2)} s`);
   const renders =
     (await page.evaluate(
       () => (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders,
@@ -289,6 +299,7 @@ test('(a) a 50,000-character answer typed out', async () => {
   print(`                              typing                    idle baseline (10 s)`);
   print(`  frames                      ${both((s) => `${s.count}`)}`);
   print(`  frames over 50 ms           ${both((s) => `${s.over50}`)}`);
+  if (slowAt.length > 0) print(`    begun after the answer    ${slowAt.join(', ')}`);
   print(`  frames within 16.7 ms       ${both((s) => share(s.within))}`);
   print(`  frames at the next refresh  ${both((s) => share(s.nextRefresh))}`);
   print(

@@ -424,8 +424,9 @@ const RESERVED_CHARS = 240;
  * are never laid out again, and only the line being typed changes. The text just ahead of the
  * cursor is laid out too, unseen (see `ReservedText`), so every word is drawn where it will stay
  * and the row's height changes only when that reserve moves on (every few lines), not with each
- * new line: the list measures the growing row that rarely. Once typed, the same blocks show the
- * whole text with its links, so the end of typing lays out no line again.
+ * new line: the list measures the growing row that rarely.
+ * Once typed, the same blocks show the whole text and take their links (see `useLinkedFrom`),
+ * so the end of typing lays out no line again.
  */
 export function AnswerText({
   fullText,
@@ -506,6 +507,22 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
     '[data-reserved-text]::after{content:attr(data-reserved-text);color:transparent;' +
     'pointer-events:none;user-select:none}';
   document.head.appendChild(rule);
+  // The cursor's glyph is drawn once, unseen, in the bubble text's font while the chat is idle:
+  // the first "█" a page draws costs the browser a font lookup of several milliseconds, which
+  // would otherwise fall in the frame the first answer arrives in.
+  const warm = () => {
+    const probe = document.createElement('span');
+    // Drawn as generated content by the rule above: the page holds no cursor text meanwhile.
+    probe.dataset.reservedText = '█';
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:absolute;visibility:hidden;pointer-events:none;font:400 15px -apple-system,' +
+      'BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+    document.body.appendChild(probe);
+    requestAnimationFrame(() => requestAnimationFrame(() => probe.remove()));
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 1000);
 }
 
 /** What every transcript row drawn from one message gets. */
