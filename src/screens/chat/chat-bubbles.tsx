@@ -691,9 +691,8 @@ export const SketchedChatBubble = memo(function SketchedChatBubble({
 }: Pick<ChatBubbleProps, 'message' | 'audio' | 'dark'>) {
   const { l10n } = useChatUi();
   const isUser = message.role === 'user';
-  const look = bubbleLook(isUser, dark);
-  const audioState = audio ?? defaultAudioState;
-  const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
+  const look = sketchStylesOf(dark);
+  const textShown = (audio ?? defaultAudioState).textShown;
   return (
     <View
       testID={`bubble-${isUser ? 'user' : 'assistant'}`}
@@ -702,34 +701,27 @@ export const SketchedChatBubble = memo(function SketchedChatBubble({
       {!isUser ? (
         <View style={uiStyles.header}>
           <View style={[uiStyles.badge, dark && uiStyles.badgeDark]} />
-          <Text
-            style={[uiStyles.headerText, { color: dark ? palette.white70 : palette.brandIndigo }]}
-          >
-            Quorvel
-          </Text>
+          <Text style={[uiStyles.headerText, look.headerText]}>Quorvel</Text>
         </View>
       ) : null}
       <View
         testID={`bubble-body-${isUser ? 'user' : 'assistant'}`}
-        style={[
-          styles.bubble,
-          look.corners,
-          { backgroundColor: look.backgroundColor },
-          !isUser && { borderWidth: 1, borderColor: dark ? '#3A3A3A' : '#E5E7EB' },
-        ]}
+        style={[styles.bubble, isUser ? look.userBubble : look.assistantBubble]}
       >
         {!isUser ? (
           <View style={styles.audioRow}>
-            <View style={[styles.playButton, { backgroundColor: withOpacity(accent, 0.12) }]} />
-            <View style={[styles.textChip, { borderColor: withOpacity(accent, 0.3) }]}>
-              <Text style={[styles.textChipLabel, { color: accent }]}>
-                {audioState.textShown ? l10n.hideText : l10n.showText}
+            <View style={[styles.playButton, look.play]} />
+            <View style={[styles.textChip, look.chip]}>
+              <Text style={[styles.textChipLabel, look.chipLabel]}>
+                {textShown ? l10n.hideText : l10n.showText}
               </Text>
             </View>
           </View>
         ) : null}
-        {isUser || audioState.textShown ? (
-          <Text style={[styles.bubbleText, { color: look.textColor }]}>{message.content}</Text>
+        {isUser || textShown ? (
+          <Text style={[styles.bubbleText, isUser ? look.userText : look.assistantText]}>
+            {message.content}
+          </Text>
         ) : null}
       </View>
       <View style={[styles.meta, isUser ? styles.metaUser : null]}>
@@ -741,6 +733,39 @@ export const SketchedChatBubble = memo(function SketchedChatBubble({
     </View>
   );
 });
+
+/** The sketch's colours for one theme, as `AnimatedChatBubble` draws them; made once per theme. */
+function makeSketchStyles(dark: boolean) {
+  const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
+  const user = bubbleLook(true, dark);
+  const other = bubbleLook(false, dark);
+  return StyleSheet.create({
+    userBubble: { ...user.corners, backgroundColor: user.backgroundColor },
+    assistantBubble: {
+      ...other.corners,
+      backgroundColor: other.backgroundColor,
+      borderWidth: 1,
+      borderColor: dark ? '#3A3A3A' : '#E5E7EB',
+    },
+    userText: { color: user.textColor },
+    assistantText: { color: other.textColor },
+    headerText: { color: dark ? palette.white70 : palette.brandIndigo },
+    play: { backgroundColor: withOpacity(accent, 0.12) },
+    chip: { borderColor: withOpacity(accent, 0.3) },
+    chipLabel: { color: accent },
+  });
+}
+
+const sketchStyles = new Map<boolean, ReturnType<typeof makeSketchStyles>>();
+
+function sketchStylesOf(dark: boolean) {
+  let made = sketchStyles.get(dark);
+  if (!made) {
+    made = makeSketchStyles(dark);
+    sketchStyles.set(dark, made);
+  }
+  return made;
+}
 
 // ------------------------------------------------------------------ typing indicator
 

@@ -412,6 +412,20 @@ export class ChatSession implements ChatSessionController {
     return entries.length;
   }
 
+  /**
+   * Puts lines of older history before the first one: the transcript and its messages are copied
+   * once, and the known keys stay known, so paging through a long case costs what a page costs.
+   */
+  private prependEntries(front: readonly TranscriptEntry[], patch: Patch = {}): void {
+    const { entries, messages } = this.snapshot;
+    for (const entry of front) this.entryKeys?.add(entry.key);
+    this.set({
+      ...patch,
+      entries: Object.freeze([...front, ...entries]),
+      messages: Object.freeze([...front.map((e) => e.message), ...messages]),
+    });
+  }
+
   // ---------------------------------------------------------------- lifecycle
 
   open(): void {
@@ -1250,7 +1264,7 @@ export class ChatSession implements ChatSessionController {
     const front = kept.map((m) => this.entryFor(m, false));
     this.olderPagesLoaded = true;
     const typing = this.snapshot.typingIndex;
-    this.setEntries([...front, ...this.snapshot.entries], {
+    this.prependEntries(front, {
       hasMore,
       isLoadingOlder: false,
       typingIndex: typing >= 0 ? typing + front.length : typing,

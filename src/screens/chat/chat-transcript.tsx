@@ -81,6 +81,13 @@ export interface RowExtras {
   readonly playback: AnswerPlaybackSnapshot;
 }
 
+/**
+ * The last row made for each message bubble: a snapshot that leaves a bubble's values as they were
+ * (a page of older messages, a new line) gives it the same row, so a long transcript is not made
+ * anew, nor handed to the list as all new rows, on every change.
+ */
+const bubbleRows = new WeakMap<TranscriptEntry, RowData>();
+
 /** The rows of the transcript for a snapshot. */
 export function buildRows(
   snapshot: ChatSessionSnapshot,
@@ -90,10 +97,11 @@ export function buildRows(
   const { results, playback } = extras;
   // The spinner of an older page is the list's header (`OlderHeader`), not a row: as a row it
   // would move every row below it one place each time it comes and goes.
-  const items = buildItems(snapshot).filter(
-    (item): item is Exclude<TranscriptItem, { kind: 'olderSpinner' }> =>
-      item.kind !== 'olderSpinner',
-  );
+  const all = buildItems(snapshot);
+  const items = (all[0]?.kind === 'olderSpinner' ? all.slice(1) : all) as Exclude<
+    TranscriptItem,
+    { kind: 'olderSpinner' }
+  >[];
   return items.map((item, position): RowData => {
     switch (item.kind) {
       case 'welcome':
@@ -134,6 +142,16 @@ export function buildRows(
       default: {
         const entry = snapshot.entries[item.index] as TranscriptEntry;
         const isTyping = item.index === snapshot.typingIndex;
+        if (item.kind === 'bubble') {
+          const audio = playback.rows[entry.key];
+          const last = bubbleRows.get(entry);
+          if (last && last.isTyping === isTyping && last.audio === audio && last.dark === dark) {
+            return last;
+          }
+          const row: RowData = { key: entry.key, kind: item.kind, entry, dark, isTyping, audio };
+          bubbleRows.set(entry, row);
+          return row;
+        }
         const base = { key: entry.key, kind: item.kind, entry, dark };
         switch (item.kind) {
           case 'error':
@@ -147,8 +165,6 @@ export function buildRows(
             };
           case 'lawyerResults':
             return { ...base, isTyping, caseBriefReady: snapshot.caseBriefReady };
-          case 'bubble':
-            return { ...base, isTyping, audio: playback.rows[entry.key] };
           default:
             return base;
         }
