@@ -3,9 +3,10 @@
  */
 // First-load figures of the web app in Chromium (printed, never asserted): cold-cache loads of
 // "/" from the local backend by a new user, counting what the page fetched until the splash moved
-// on (the first load proper), and also until the page the splash led to (onboarding) was drawn and
-// the network was quiet; and the time from navigation start to the first frame that shows the
-// splash's logo and text. One load's scripts are listed by size.
+// on (the first load proper), and also, the stricter count, everything fetched until the first
+// screen the splash led to (onboarding) was drawn and the network was quiet; and the time from
+// navigation start to the first frame that shows the splash's logo and text. One load's scripts
+// up to the first screen are listed by size.
 //
 // Baseline, in the same run: the same export served from a copy without its compressed files and
 // without the page's own splash (so the app's splash screen is the first one drawn).
@@ -51,13 +52,13 @@ interface LoadFigures {
   scriptBytes: number;
   wireBytes: number;
   requests: number;
-  /** The same, up to the page after the splash drawn and the network quiet. */
-  nextPageScriptBytes: number;
-  nextPageWireBytes: number;
+  /** The same, up to the first screen after the splash drawn and the network quiet. */
+  screenScriptBytes: number;
+  screenWireBytes: number;
   splashPaintedMs: number;
   appSplashPaintedMs: number;
-  /** Each script of the first load: its path and decoded size. */
-  scripts: { name: string; bytes: number }[];
+  /** Each script up to the first screen: its path, decoded size and whether the splash needed it. */
+  scripts: { name: string; bytes: number; splash: boolean }[];
 }
 
 /** How long the network must stay quiet after the splash moved on. */
@@ -215,13 +216,15 @@ async function loadOnce(server: Server): Promise<LoadFigures> {
         scriptBytes: scriptBytes(fetched),
         wireBytes: wireBytes(fetched),
         requests: fetched.length + 1,
-        nextPageScriptBytes: scriptBytes(all),
-        nextPageWireBytes: wireBytes(all),
+        screenScriptBytes: scriptBytes(all),
+        screenWireBytes: wireBytes(all),
         splashPaintedMs: Math.min(w.__pageSplash ?? Infinity, appSplash),
         appSplashPaintedMs: appSplash,
-        scripts: fetched
-          .filter(isScript)
-          .map((e) => ({ name: new URL(e.name).pathname, bytes: e.decodedBodySize })),
+        scripts: all.filter(isScript).map((e) => ({
+          name: new URL(e.name).pathname,
+          bytes: e.decodedBodySize,
+          splash: e.startTime < left,
+        })),
       };
     });
   } finally {
@@ -280,16 +283,16 @@ test('first load of the web app', async () => {
     ],
     ['requests of the first load', String(m(ours, 'requests')), String(m(base, 'requests')), '-'],
     [
-      'JavaScript up to the next page drawn (decoded)',
-      mb(m(ours, 'nextPageScriptBytes')),
-      mb(m(base, 'nextPageScriptBytes')),
-      '-',
+      'JavaScript up to the first screen drawn (decoded)',
+      mb(m(ours, 'screenScriptBytes')),
+      mb(m(base, 'screenScriptBytes')),
+      '<= 1.5 MB',
     ],
     [
-      'bytes on the wire up to the next page drawn',
-      kb(m(ours, 'nextPageWireBytes')),
-      kb(m(base, 'nextPageWireBytes')),
-      '-',
+      'bytes on the wire up to the first screen drawn',
+      kb(m(ours, 'screenWireBytes')),
+      kb(m(base, 'screenWireBytes')),
+      '<= 400 KB',
     ],
     ['JavaScript of every route (the whole export)', mb(allScripts), mb(allScripts), '-'],
   ];
@@ -311,18 +314,22 @@ test('first load of the web app', async () => {
   print(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) print(line(row));
   print('');
-  print('Scripts of the first load (this build, one load), largest first:');
+  print(
+    'Scripts up to the first screen drawn (this build, one load), largest first; * = before the splash moved on:',
+  );
   const scripts = [...ours[0]!.scripts].sort((a, b) => b.bytes - a.bytes);
-  for (const { name, bytes } of scripts.slice(0, 12)) {
-    print(`  ${kb(bytes).padStart(7)}  ${name.replace(/^.*\//, '')}`);
+  for (const { name, bytes, splash } of scripts.slice(0, 16)) {
+    print(`  ${kb(bytes).padStart(7)} ${splash ? '*' : ' '} ${name.replace(/^.*\//, '')}`);
   }
-  if (scripts.length > 12) {
-    const rest = scripts.slice(12).reduce((n, e) => n + e.bytes, 0);
-    print(`  ${kb(rest).padStart(7)}  ${scripts.length - 12} more`);
+  if (scripts.length > 16) {
+    const rest = scripts.slice(16).reduce((n, e) => n + e.bytes, 0);
+    print(`  ${kb(rest).padStart(7)}   ${scripts.length - 16} more`);
   }
 
   const js = m(ours, 'scriptBytes');
   const wire = m(ours, 'wireBytes');
+  const screenJs = m(ours, 'screenScriptBytes');
+  const screenWire = m(ours, 'screenWireBytes');
   const splash = m(ours, 'splashPaintedMs');
   recordFigure({
     name: 'first load: JavaScript (decoded, cold cache)',
@@ -337,6 +344,20 @@ test('first load of the web app', async () => {
     goal: '≤ 400 KB',
     baseline: `${kb(m(base, 'wireBytes'))} (uncompressed copy)`,
     met: wire <= 400_000,
+  });
+  recordFigure({
+    name: 'first load up to the first screen drawn: JavaScript (decoded, cold cache)',
+    value: mb(screenJs),
+    goal: '≤ 1.5 MB',
+    baseline: `${mb(m(base, 'screenScriptBytes'))} (uncompressed copy)`,
+    met: screenJs <= 1_500_000,
+  });
+  recordFigure({
+    name: 'first load up to the first screen drawn: bytes on the wire',
+    value: kb(screenWire),
+    goal: '≤ 400 KB',
+    baseline: `${kb(m(base, 'screenWireBytes'))} (uncompressed copy)`,
+    met: screenWire <= 400_000,
   });
   recordFigure({
     name: 'navigation start → splash logo and text painted',
