@@ -1,10 +1,12 @@
-// Metro's settings: Expo's defaults, with a change to what the UI kit pulls in and a second
-// minifier pass.
+// Metro's settings: Expo's defaults, with changes to what the UI kit, react-native-web and the
+// router pull into the web app's first chunk, and a second minifier pass.
 //
 // react-native-paper draws its default icons with @expo/vector-icons' community set, which brings
 // that set's whole glyph map (about 180 KB of JavaScript) and its icon font into every page. The
 // app hands Paper its own drawn icons (theme/app-icons), so Paper's default icon module is the same
 // drawing here and no glyph map or icon font is part of the app.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -19,12 +21,61 @@ const paperIconSources = new Set([
 ]);
 const drawnPaperIcon = path.join(__dirname, 'src/theme/paper-default-icon.tsx');
 
+// Web bundles: requests of library modules answered with a smaller module that gives the
+// requester what it uses. [requesting module (under node_modules), request, module given]
+//
+// - react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them
+//   the whole virtualized list; nothing on the first pages draws one, so they load when first
+//   drawn.
+// - The router's toast (shown by its empty-route and loading fallbacks) reads one context of the
+//   bottom tab navigator, whose index brings the whole tab bar; it gets that context's module.
+const webRedirects = [
+  [
+    'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    './components/AnimatedFlatList',
+    path.join(__dirname, 'web-bundle/lazy-animated-flat-list.js'),
+  ],
+  [
+    'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    './components/AnimatedSectionList',
+    path.join(__dirname, 'web-bundle/lazy-animated-section-list.js'),
+  ],
+  [
+    'expo-router/build/views/Toast.js',
+    '../react-navigation/bottom-tabs',
+    require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js'),
+  ],
+].map(([origin, request, filePath]) => ({
+  origin: `${path.sep}node_modules${path.sep}${origin.split('/').join(path.sep)}`,
+  request,
+  filePath,
+}));
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconSources.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: drawnPaperIcon };
   }
+  if (platform === 'web') {
+    const redirect = webRedirects.find(
+      (r) => r.request === moduleName && context.originModulePath.endsWith(r.origin),
+    );
+    if (redirect) return { type: 'sourceFile', filePath: redirect.filePath };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The transform cache knows babel.config.js, not the files it loads: a change to the import
+// rewrites' own code or tables (or to the router they read) must rebuild the bundles.
+const rewriteInputs = [
+  'paper-import-mappings.js',
+  'web-bundle/router-import-mappings.js',
+  'web-bundle/react-native-web-requires.js',
+  require.resolve('expo-router/build/exports.js'),
+];
+const rewriteHash = crypto.createHash('sha256');
+for (const file of rewriteInputs)
+  rewriteHash.update(fs.readFileSync(path.resolve(__dirname, file)));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${rewriteHash.digest('hex').slice(0, 16)}`;
 
 // A second compression pass of the minifier: a few per cent less code for every bundle.
 config.transformer.minifierConfig = {
