@@ -112,3 +112,24 @@ describe('a reopened case', () => {
     }
   });
 });
+
+describe('opening the chat', () => {
+  it('shows the connecting panel alone until the join answers, then the transcript and the field', async () => {
+    h = await renderChat();
+    await act(async () => {
+      await flush();
+    });
+    // The ready screen is already built under the panel, but neither seen nor reachable.
+    expect(screen.getByTestId('chat-connecting')).toBeTruthy();
+    expect(screen.queryByTestId('question-field')).toBeNull();
+    expect(screen.queryByTestId('transcript')).toBeNull();
+    expect(screen.getByTestId('question-field', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => {
+      h!.socket.join({ messages: [{ id: 1, role: 'user', content: 'Stored question' }] });
+      await flush();
+    });
+    expect(screen.queryByTestId('chat-connecting')).toBeNull();
+    expect(screen.getByTestId('question-field')).toBeTruthy();
+    expect(within(screen.getByTestId('transcript')).getByText('Stored question')).toBeTruthy();
+  });
+});
