@@ -54,7 +54,13 @@ import {
   FollowUpChips,
   ReadinessStrip,
 } from './chat-strips';
-import { buildRows, heldThroughTypingTicks, Transcript, type RowData } from './chat-transcript';
+import {
+  buildRows,
+  heldThroughTypingTicks,
+  isAtEnd,
+  Transcript,
+  type RowData,
+} from './chat-transcript';
 import { noticeBackgrounds, noticeText } from './chat-notice';
 import { resolveChatText, type ChatHaptic, type ChatNotice } from './chat-types';
 import { ChatUiProvider, useChatUi, type ChatUi } from './chat-ui';
@@ -186,10 +192,14 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           case 'notice':
             showNotice(effect.notice);
             break;
-          case 'scrollToEnd':
-            // An answer being typed is followed without animation (see the transcript's pinning).
-            listRef.current?.scrollToEnd({ animated: session.getSnapshot().typingIndex < 0 });
+          case 'scrollToEnd': {
+            // An answer being typed is followed without animation (see the transcript's pinning);
+            // a list already at its end is left alone, so following it costs no layout.
+            const typing = session.getSnapshot().typingIndex >= 0;
+            const list = listRef.current;
+            if (list && !(typing && isAtEnd(list))) list.scrollToEnd({ animated: !typing });
             break;
+          }
           case 'showRatingDialog':
             setRatingVisible(true);
             break;

@@ -429,6 +429,23 @@ function differsOnlyInTypedText(a: ChatSessionSnapshot, b: ChatSessionSnapshot):
 }
 
 /**
+ * Whether the list shows its last row to its end, by what the list last measured and scrolled
+ * to (nothing is read from the page).
+ */
+export function isAtEnd(
+  list: Pick<
+    FlashListRef<RowData>,
+    | 'getAbsoluteLastScrollOffset'
+    | 'getWindowSize'
+    | 'getFirstItemOffset'
+    | 'getChildContainerDimensions'
+  >,
+): boolean {
+  const end = list.getFirstItemOffset() + list.getChildContainerDimensions().height;
+  return list.getAbsoluteLastScrollOffset() + list.getWindowSize().height >= end - 1;
+}
+
+/**
  * Rows inserted above keep the visible rows in place; content that grows at the end (the typing
  * row, a longer answer, expanded sources) keeps the list at its end while the reader is there.
  * While an answer is typed the list follows it without animation: a smooth scroll each time the
