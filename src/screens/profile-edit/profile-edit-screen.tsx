@@ -14,13 +14,14 @@ import {
   Button,
   HelperText,
   Icon,
-  Menu,
   Text,
   TouchableRipple,
   type TextInputProps,
 } from 'react-native-paper';
 
 import { AppTextInput } from '@/components/app-text-input';
+import { DropDownMenu } from '@/components/drop-down-menu';
+import { FittingText } from '@/components/fitting-text';
 import { AppTopBar } from '@/components/app-top-bar';
 import { PrimaryButton } from '@/components/primary-button';
 import { useLargeText } from '@/components/text-scale';
@@ -349,7 +350,7 @@ function CountryDropDown(props: {
   const [open, setOpen] = useState(false);
   const shown = shownCountry(props.country);
   return (
-    <Menu
+    <DropDownMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -371,7 +372,7 @@ function CountryDropDown(props: {
     >
       <ScrollView style={styles.menuList}>
         {countries.map((name) => (
-          <Menu.Item
+          <DropDownMenu.Item
             key={name}
             title={name}
             onPress={() => {
@@ -384,7 +385,7 @@ function CountryDropDown(props: {
           />
         ))}
       </ScrollView>
-    </Menu>
+    </DropDownMenu>
   );
 }
 
@@ -414,8 +415,11 @@ function TypeCard(props: {
       ]}
     >
       <View style={styles.typeCardInner}>
-        <MaterialIcon name={props.icon} size={28} color={foreground} />
-        <Text style={[styles.typeLabel, { color: foreground }]}>{props.label}</Text>
+        <View style={styles.typeIcon}>
+          <MaterialIcon name={props.icon} size={28} color={foreground} />
+        </View>
+        {/* Shrinks at a large text size rather than run past the card ("Yksityishenkilö"). */}
+        <FittingText style={[styles.typeLabel, { color: foreground }]}>{props.label}</FittingText>
       </View>
     </TouchableRipple>
   );
@@ -428,8 +432,9 @@ const styles = StyleSheet.create({
   heading: { marginTop: 6 },
   typeRow: { flexDirection: 'row', gap: 12 },
   typeCard: { flex: 1, borderRadius: 12, borderWidth: 1 },
-  typeCardInner: { alignItems: 'center', gap: 6, paddingVertical: 16 },
-  typeLabel: { fontFamily: interFamily.semiBold, fontSize: 15 },
+  typeCardInner: { gap: 6, paddingVertical: 16, paddingHorizontal: 8 },
+  typeIcon: { alignSelf: 'center' },
+  typeLabel: { fontFamily: interFamily.semiBold, fontSize: 15, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12 },
   column: { gap: 12 },
   cityCell: { flex: 3 },

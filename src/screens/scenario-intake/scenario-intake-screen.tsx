@@ -17,10 +17,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, HelperText, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
 import { AppTextInput } from '@/components/app-text-input';
+import { DropDownMenu } from '@/components/drop-down-menu';
 import { AppTopBar } from '@/components/app-top-bar';
 import { FileNameText } from '@/components/file-name-text';
 import { OutlinedButton } from '@/components/outlined-button';
@@ -530,13 +531,22 @@ function DropDown({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <DropDownMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={
         <View>
-          {/* Drawn as a field; the button laid over it is the control. */}
+          {/* Drawn as a field; the button laid over it is the control. It comes first, so the
+              menu hands the focus back to it when it closes. */}
+          <Pressable
+            onPress={() => setOpen(true)}
+            disabled={disabled}
+            accessibilityRole="button"
+            accessibilityLabel={value ? `${field.label}, ${value}` : field.label}
+            style={styles.dropDownControl}
+            testID={`intake-dropdown-${field.key}`}
+          />
           <View pointerEvents="none" aria-hidden>
             <AppTextInput
               label={field.label}
@@ -553,21 +563,13 @@ function DropDown({
               }
             />
           </View>
-          <Pressable
-            onPress={() => setOpen(true)}
-            disabled={disabled}
-            accessibilityRole="button"
-            accessibilityLabel={value ? `${field.label}, ${value}` : field.label}
-            style={StyleSheet.absoluteFill}
-            testID={`intake-dropdown-${field.key}`}
-          />
         </View>
       }
       contentStyle={{ backgroundColor: theme.colors.elevation.level2 }}
     >
       <ScrollView style={styles.menuList}>
         {field.options.map((option) => (
-          <Menu.Item
+          <DropDownMenu.Item
             key={option}
             title={option}
             onPress={() => {
@@ -580,7 +582,7 @@ function DropDown({
           />
         ))}
       </ScrollView>
-    </Menu>
+    </DropDownMenu>
   );
 }
 
@@ -962,6 +964,7 @@ const styles = StyleSheet.create({
   },
   voiceLabel: { fontFamily: interFamily.regular, fontSize: 12 },
   menuList: { maxHeight: 320 },
+  dropDownControl: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   pageTitle: {
     fontFamily: interFamily.bold,
     fontSize: 20,
