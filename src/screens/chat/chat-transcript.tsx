@@ -472,12 +472,13 @@ const OlderHeader = memo(function OlderHeader({ loading }: { loading: boolean })
 });
 
 /**
- * How far beyond the view the list keeps rows drawn once older pages come in: about a page of
- * rows. A page inserted above is first drawn where the reader was, before the list moves back to
- * the rows the reader saw; with this reach those rows stay drawn meanwhile instead of being drawn
- * anew, and the page is already drawn when the reader scrolls up to it.
+ * How far beyond the view the list keeps rows drawn once older pages come in (two of these in all,
+ * about a page of rows). A page inserted above is first drawn where the reader was, before the
+ * list moves back to the rows the reader saw; with this reach those rows stay drawn meanwhile
+ * instead of being drawn anew, and the page is already drawn when the reader scrolls up to it.
+ * Farther keeps more rows alive, and more garbage with them, for little gain.
  */
-const PAGING_DRAW_DISTANCE = 1500;
+const PAGING_DRAW_DISTANCE = 1000;
 
 export interface TranscriptProps {
   rows: readonly RowData[];
