@@ -2,7 +2,7 @@
 // recorded consent. Shown in a bottom sheet by the home screen's check.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon, Text, ThemeProvider } from 'react-native-paper';
 
 import { FittingText } from '@/components/fitting-text';
 import { PrimaryButton } from '@/components/primary-button';
@@ -13,7 +13,7 @@ import { secureStore } from '@/platform/storage';
 import { secureKey } from '@/platform/storage-keys';
 import { apiService } from '@/providers/services';
 import { MaterialIcon } from '@/theme/app-icons';
-import { palette, withOpacity } from '@/theme/app-theme';
+import { AppTheme, palette, withOpacity, type AppMD3Theme } from '@/theme/app-theme';
 
 import { localIsoTimestamp } from './consent-time';
 
@@ -33,6 +33,17 @@ export async function recordConsent(now: Date = new Date()): Promise<void> {
   } catch {
     // The consent stays recorded on the device; the server is not told again.
   }
+}
+
+let pageTheme: AppMD3Theme | undefined;
+
+/**
+ * The page is white in either theme, so what it draws from the theme (the disabled button's grey)
+ * comes from the light one: the dark theme's disabled colours are light tints, next to invisible
+ * on white.
+ */
+function lightPageTheme(): AppMD3Theme {
+  return (pageTheme ??= AppTheme.lightTheme);
 }
 
 export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
@@ -68,56 +79,58 @@ export function DisclaimerScreen({ onAccepted }: DisclaimerScreenProps) {
   };
 
   return (
-    <View style={styles.page}>
-      <View style={styles.header}>
-        <View style={styles.iconBox}>
-          <MaterialIcon name="info-outline" size={32} color={palette.brandIndigo} />
+    <ThemeProvider theme={lightPageTheme()}>
+      <View style={styles.page}>
+        <View style={styles.header}>
+          <View style={styles.iconBox}>
+            <MaterialIcon name="info-outline" size={32} color={palette.brandIndigo} />
+          </View>
+          <FittingText style={styles.title} accessibilityRole="header">
+            {l10n.disclaimerTitle}
+          </FittingText>
         </View>
-        <FittingText style={styles.title} accessibilityRole="header">
-          {l10n.disclaimerTitle}
-        </FittingText>
+
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <Text style={styles.body}>{l10n.disclaimerText}</Text>
+          <View style={styles.warning}>
+            <MaterialIcon name="warning-amber" size={22} color={palette.accentGold} />
+            <Text style={styles.warningText}>{l10n.legalDisclaimer}</Text>
+          </View>
+        </ScrollView>
+
+        <Pressable
+          onPress={toggle}
+          style={styles.checkRow}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
+          accessibilityLabel={l10n.iUnderstandNotLegalAdvice}
+        >
+          {/* The row is the checkbox; the box inside is only its picture, not a second control. */}
+          <View style={styles.checkBox} aria-hidden>
+            <Icon
+              source={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={accepted ? palette.brandIndigo : palette.textMuted}
+            />
+          </View>
+          <Text style={styles.checkText}>{l10n.iUnderstandNotLegalAdvice}</Text>
+        </Pressable>
+
+        <PrimaryButton
+          disabled={!accepted || saving}
+          loading={saving}
+          onPress={() => void accept()}
+          buttonColor={palette.brandIndigo}
+          textColor={palette.white}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          {l10n.disclaimerAccept}
+        </PrimaryButton>
       </View>
-
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Text style={styles.body}>{l10n.disclaimerText}</Text>
-        <View style={styles.warning}>
-          <MaterialIcon name="warning-amber" size={22} color={palette.accentGold} />
-          <Text style={styles.warningText}>{l10n.legalDisclaimer}</Text>
-        </View>
-      </ScrollView>
-
-      <Pressable
-        onPress={toggle}
-        style={styles.checkRow}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
-        aria-checked={accepted}
-        accessibilityLabel={l10n.iUnderstandNotLegalAdvice}
-      >
-        {/* The row is the checkbox; the box inside is only its picture, not a second control. */}
-        <View style={styles.checkBox} aria-hidden>
-          <Icon
-            source={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={24}
-            color={accepted ? palette.brandIndigo : palette.textMuted}
-          />
-        </View>
-        <Text style={styles.checkText}>{l10n.iUnderstandNotLegalAdvice}</Text>
-      </Pressable>
-
-      <PrimaryButton
-        disabled={!accepted || saving}
-        loading={saving}
-        onPress={() => void accept()}
-        buttonColor={palette.brandIndigo}
-        textColor={palette.white}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
-      >
-        {l10n.disclaimerAccept}
-      </PrimaryButton>
-    </View>
+    </ThemeProvider>
   );
 }
 
