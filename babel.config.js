@@ -10,7 +10,9 @@
 // The same plugin, with the router's table, does this for `import { Stack } from 'expo-router'`:
 // the router's index would bring its tabs, sitemap, link previews and native tab bar into the
 // first chunk (web-bundle/router-import-mappings.js). And CommonJS libraries that read react-native's whole
-// namespace get a require of each module they read instead (web-bundle/react-native-web-requires.js).
+// namespace get a require of each module they read instead (web-bundle/react-native-web-requires.js),
+// and share one copy of the module helpers each of their modules carries
+// (web-bundle/shared-cjs-helpers.js).
 module.exports = function babelConfig(api) {
   const web = api.caller((caller) => caller?.name === 'metro' && caller?.platform === 'web');
   const rewrite = require.resolve('react-native-paper/babel');
@@ -25,6 +27,7 @@ module.exports = function babelConfig(api) {
             'router-imports',
           ],
           require.resolve('./web-bundle/react-native-web-requires.js'),
+          require.resolve('./web-bundle/shared-cjs-helpers.js'),
         ]
       : [],
   };

@@ -70,6 +70,8 @@ const rewriteInputs = [
   'paper-import-mappings.js',
   'web-bundle/router-import-mappings.js',
   'web-bundle/react-native-web-requires.js',
+  'web-bundle/shared-cjs-helpers.js',
+  'web-bundle/cjs-helpers.js',
   require.resolve('expo-router/build/exports.js'),
 ];
 const rewriteHash = crypto.createHash('sha256');
