@@ -65,7 +65,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // The transform cache knows babel.config.js, not the files it loads: a change to the import
-// rewrites' own code or tables (or to the router they read) must rebuild the bundles.
+// rewrites' own code or tables (or to the router they read) must rebuild the bundles. The
+// rewrites also write this checkout's absolute path into library modules (the shared helpers'
+// module), so another checkout of the project gets transforms of its own.
 const rewriteInputs = [
   'paper-import-mappings.js',
   'web-bundle/router-import-mappings.js',
@@ -75,6 +77,7 @@ const rewriteInputs = [
   require.resolve('expo-router/build/exports.js'),
 ];
 const rewriteHash = crypto.createHash('sha256');
+rewriteHash.update(__dirname);
 for (const file of rewriteInputs)
   rewriteHash.update(fs.readFileSync(path.resolve(__dirname, file)));
 config.cacheVersion = `${config.cacheVersion ?? ''}:${rewriteHash.digest('hex').slice(0, 16)}`;
