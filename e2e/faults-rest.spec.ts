@@ -60,6 +60,17 @@ function caseCard(page: Page, id: number) {
   return page.getByTestId('home-tab-cases').getByTestId(`consultation-card-${id}`);
 }
 
+/** Signed in on home, with one labour case made over the API. */
+async function onHomeWithCase(page: Page) {
+  const opened = await onHome(page);
+  const made = await createConsultationByApi(opened.token, {
+    service: 'legal',
+    title: CASE_TITLE,
+    category: 'labor',
+  });
+  return { ...opened, consultationId: made.id };
+}
+
 async function mailsTo(address: string): Promise<unknown[]> {
   return (
     await api<{ messages: unknown[] }>('GET', `/dev/outbox?to=${encodeURIComponent(address)}`)
@@ -132,15 +143,7 @@ const rows: Row[] = [
   },
   {
     name: 'home, case list',
-    open: async (page) => {
-      const opened = await onHome(page);
-      await createConsultationByApi(opened.token, {
-        service: 'legal',
-        title: CASE_TITLE,
-        category: 'labor',
-      });
-      return opened;
-    },
+    open: onHomeWithCase,
     failing: () => ({ method: 'GET', path: '/consultations' }),
     act: async (page) => {
       await page.reload();
@@ -163,15 +166,10 @@ const rows: Row[] = [
   {
     name: 'cases, archive',
     open: async (page) => {
-      const opened = await onHome(page);
-      const made = await createConsultationByApi(opened.token, {
-        service: 'legal',
-        title: CASE_TITLE,
-        category: 'labor',
-      });
+      const opened = await onHomeWithCase(page);
       await openTab(page, en.myCases);
-      await expect(caseCard(page, made.id)).toBeVisible({ timeout: 15_000 });
-      return { ...opened, consultationId: made.id };
+      await expect(caseCard(page, opened.consultationId)).toBeVisible({ timeout: 15_000 });
+      return opened;
     },
     failing: ({ consultationId }) => ({
       method: 'POST',
@@ -199,20 +197,16 @@ const rows: Row[] = [
   {
     name: 'cases, restore',
     open: async (page) => {
-      const opened = await onHome(page);
-      const made = await createConsultationByApi(opened.token, {
-        service: 'legal',
-        title: CASE_TITLE,
-        category: 'labor',
-      });
-      await api('POST', `/mapi/consultations/${made.id}/archive`, {}, opened.token);
+      const opened = await onHomeWithCase(page);
+      const id = opened.consultationId;
+      await api('POST', `/mapi/consultations/${id}/archive`, {}, opened.token);
       await openTab(page, en.myCases);
       await page
         .getByTestId('home-tab-cases')
         .getByRole('button', { name: en.showArchived })
         .click();
-      await expect(caseCard(page, made.id)).toBeVisible({ timeout: 15_000 });
-      return { ...opened, consultationId: made.id };
+      await expect(caseCard(page, id)).toBeVisible({ timeout: 15_000 });
+      return opened;
     },
     failing: ({ consultationId }) => ({
       method: 'POST',
