@@ -4,6 +4,8 @@
 // web every retry names the files anew, since a browser does not fetch a face again once it
 // failed.
 
+import { useSyncExternalStore } from 'react';
+
 import { ObservableController } from '@/lib/observable-controller';
 import { Timer } from '@/lib/timer';
 
@@ -81,4 +83,14 @@ export class FontLoader extends ObservableController<FontLoaderSnapshot, never> 
 /** A font file's address for a later attempt: the browser does not fetch a failed address again. */
 export function retryAddress(uri: string, attempt: number): string {
   return `${uri}${uri.includes('?') ? '&' : '?'}retry=${attempt}`;
+}
+
+/** A loader's state as `[loaded, error]`, re-rendering when it changes. */
+export function useFontLoaderResult(loader: FontLoader): [boolean, Error | null] {
+  const { loaded, error } = useSyncExternalStore(
+    loader.subscribe,
+    loader.getSnapshot,
+    loader.getSnapshot,
+  );
+  return [loaded, error];
 }

@@ -5,10 +5,10 @@
 // system font. A part that fails to arrive is asked for again under a new address, after growing
 // pauses and at once when the browser is online again; its text shows in the system font
 // meanwhile.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { webFontFaces, webFontRanges, type WebFontPart } from './web-font-files';
-import { FontLoader, retryAddress } from './font-loader';
+import { FontLoader, retryAddress, useFontLoaderResult } from './font-loader';
 
 export { interFamily, interFor, playfairFamily, playfairFor } from './font-families';
 
@@ -123,10 +123,5 @@ export function useAppFonts(): [boolean, Error | null] {
       loader.close();
     };
   }, [loader]);
-  const { loaded, error } = useSyncExternalStore(
-    loader.subscribe,
-    loader.getSnapshot,
-    loader.getSnapshot,
-  );
-  return [loaded, error];
+  return useFontLoaderResult(loader);
 }
