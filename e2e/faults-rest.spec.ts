@@ -60,6 +60,13 @@ function caseCard(page: Page, id: number) {
   return page.getByTestId('home-tab-cases').getByTestId(`consultation-card-${id}`);
 }
 
+/** Signed in, on the profile tab. */
+async function onProfileTab(page: Page) {
+  const opened = await onHome(page);
+  await openTab(page, en.profile);
+  return opened;
+}
+
 /** Signed in on home, with one labour case made over the API. */
 async function onHomeWithCase(page: Page) {
   const opened = await onHome(page);
@@ -332,11 +339,7 @@ const rows: Row[] = [
   },
   {
     name: 'profile, data export',
-    open: async (page) => {
-      const opened = await onHome(page);
-      await openTab(page, en.profile);
-      return opened;
-    },
+    open: onProfileTab,
     failing: () => ({ method: 'GET', path: '/gdpr/export' }),
     act: async (page) => {
       await button(page, en.exportData).click();
@@ -355,11 +358,7 @@ const rows: Row[] = [
   },
   {
     name: 'profile, account deletion',
-    open: async (page) => {
-      const opened = await onHome(page);
-      await openTab(page, en.profile);
-      return opened;
-    },
+    open: onProfileTab,
     failing: () => ({ method: 'DELETE', path: '/gdpr/delete' }),
     act: async (page) => {
       await button(page, en.deleteAccount).click();
