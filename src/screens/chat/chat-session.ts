@@ -14,6 +14,7 @@ import { logger } from '@/lib/logger';
 import { Consultation, ConsultationDocument } from '@/models/consultation';
 import type { ConsultationDetail } from '@/models/consultation-detail';
 import { Message } from '@/models/message';
+import { ApiError } from '@/services/api-error';
 import { clearActiveConsultationId, setActiveConsultationId } from '@/services/active-consultation';
 import { AnalyticsService } from '@/services/analytics-service';
 import type { StreamSubscription } from '@/services/broadcast-stream';
@@ -49,6 +50,30 @@ import {
 import { Timer } from '@/lib/timer';
 
 const log = logger('ChatSession');
+
+/** A file whose upload failed: what its line's retry needs. */
+interface FailedUpload {
+  readonly attachment: ChatAttachment;
+  readonly text: string | undefined;
+  /** The newest server id known when the upload began. */
+  readonly since: number;
+  /** The request may have reached the server: no answer came back, or not a readable one. */
+  readonly answerLost: boolean;
+}
+
+/** A failure after which the server may hold the upload all the same. */
+function answerMayBeLost(error: unknown): boolean {
+  return (
+    error instanceof ApiError && error.kind !== 'badResponse' && error.kind !== 'connectionTimeout'
+  );
+}
+
+/** The line without its not-sent mark. */
+function withoutNotSent(entry: TranscriptEntry): TranscriptEntry {
+  if (entry.notSent !== true) return entry;
+  const { notSent: _notSent, ...rest } = entry;
+  return rest;
+}
 
 /** The 120-second limit of waiting for an answer. */
 export const REPLY_TIMEOUT_MS = 120_000;
@@ -264,10 +289,9 @@ export class ChatSession implements ChatSessionController {
   /** Entry keys of questions pushed and not confirmed by the server yet. */
   private readonly awaitingEcho = new Set<string>();
   /** Files whose upload failed, by their line's key: what the line's retry uploads again. */
-  private readonly failedUploads = new Map<
-    string,
-    { readonly attachment: ChatAttachment; readonly text: string | undefined }
-  >();
+  private readonly failedUploads = new Map<string, FailedUpload>();
+  /** Server ids of stored file lines that a failed upload's line was matched with. */
+  private readonly reconciledUploads = new Set<number>();
   /** A page of older messages was inserted: a join reply's "has_more" no longer applies. */
   private olderPagesLoaded = false;
 
@@ -990,18 +1014,30 @@ export class ChatSession implements ChatSessionController {
     const entries = this.snapshot.entries;
     const index = entries.findIndex((e) => e.key === key && e.notSent === true);
     if (index < 0) return;
+    if (upload?.answerLost) {
+      void this.retryUpload(key, upload);
+      return;
+    }
     const text = entries[index]!.message.content;
-    const typing = this.snapshot.typingIndex;
-    this.setEntries(
-      entries.filter((_, i) => i !== index),
-      { typingIndex: typing > index ? typing - 1 : typing },
-    );
+    this.removeEntry(key);
     if (upload) {
       this.failedUploads.delete(key);
       void this.sendFileWithMessage(upload.attachment, upload.text, false);
       return;
     }
     this.sendMessage(text);
+  }
+
+  /** Takes one line out of the transcript, keeping the typing effect on its line. */
+  private removeEntry(key: string): void {
+    const entries = this.snapshot.entries;
+    const index = entries.findIndex((e) => e.key === key);
+    if (index < 0) return;
+    const typing = this.snapshot.typingIndex;
+    this.setEntries(
+      entries.filter((_, i) => i !== index),
+      { typingIndex: typing > index ? typing - 1 : typing },
+    );
   }
 
   private showAuthExpiredDialog(): void {
@@ -1151,6 +1187,8 @@ export class ChatSession implements ChatSessionController {
   /**
    * Uploads a file with its comment. Its line waits (not delivered) until the server has taken
    * the file; a failed upload marks the line not sent, and its retry uploads the same file again.
+   * When the answer was lost on the way back (the server may have stored the file all the same),
+   * the server's newest messages are asked first, so a stored file is never sent twice.
    */
   private async sendFileWithMessage(
     attachment: ChatAttachment,
@@ -1158,6 +1196,8 @@ export class ChatSession implements ChatSessionController {
     fromInput: boolean,
   ): Promise<void> {
     const content = `📎 ${attachment.name}${text !== undefined ? `\n${text}` : ''}`;
+    // Every line the server stores for this upload gets a higher id than any shown now.
+    const since = this.newestKnownId();
     const index = this.append(new Message({ role: 'user', content, delivered: false }), {
       awaitingReply: true,
       pipelineMessage: this.l10n.analyzingDocument,
@@ -1172,18 +1212,86 @@ export class ChatSession implements ChatSessionController {
       this.updateEntry(key, (e) => (isUnconfirmedQuestion(e) ? confirmed(e, undefined) : e));
     } catch (error) {
       if (!this.isOpen) return;
-      this.failedUploads.set(key, { attachment, text });
-      this.updateEntry(key, (e) => (isUnconfirmedQuestion(e) ? { ...e, notSent: true } : e));
-      this.set({ awaitingReply: false, pipelineMessage: '' });
-      this.effect({
-        type: 'notice',
-        notice: {
-          tone: 'error',
-          prefix: { key: 'uploadFailed' },
-          text: { text: errorText(error) },
-        },
-      });
+      const upload: FailedUpload = { attachment, text, since, answerLost: answerMayBeLost(error) };
+      if (upload.answerLost && (await this.matchStoredUpload(key, upload))) return;
+      if (!this.isOpen) return;
+      this.uploadFailed(key, upload, error);
     }
+  }
+
+  /** A failed upload whose answer may have been lost: stored ones are matched, others sent again. */
+  private async retryUpload(key: string, upload: FailedUpload): Promise<void> {
+    this.failedUploads.delete(key);
+    // The line waits again while the server is asked.
+    this.updateEntry(key, (e) => withoutNotSent(e));
+    if (await this.matchStoredUpload(key, upload)) return;
+    if (!this.isOpen) return;
+    this.removeEntry(key);
+    void this.sendFileWithMessage(upload.attachment, upload.text, false);
+  }
+
+  private uploadFailed(key: string, upload: FailedUpload, error: unknown): void {
+    this.failedUploads.set(key, upload);
+    this.updateEntry(key, (e) => (isUnconfirmedQuestion(e) ? { ...e, notSent: true } : e));
+    this.set({ awaitingReply: false, pipelineMessage: '' });
+    this.effect({
+      type: 'notice',
+      notice: {
+        tone: 'error',
+        prefix: { key: 'uploadFailed' },
+        text: { text: errorText(error) },
+      },
+    });
+  }
+
+  /**
+   * Whether the server holds the upload of line `key`: a user file line stored after the upload
+   * began, with the line's text, not matched before. The line then counts as delivered (or goes,
+   * when the server's own copy is already shown). False when the server cannot be asked.
+   */
+  private async matchStoredUpload(key: string, upload: FailedUpload): Promise<boolean> {
+    const content = `📎 ${upload.attachment.name}${upload.text !== undefined ? `\n${upload.text}` : ''}`;
+    let stored: Message | undefined;
+    let answered = false;
+    try {
+      const page = await this.api.getMessagesPaginated(this.consultationId);
+      stored = page.messages.find(
+        (m) =>
+          m.role === 'user' &&
+          m.id !== undefined &&
+          m.id > upload.since &&
+          !this.reconciledUploads.has(m.id) &&
+          m.content.trim() === content.trim(),
+      );
+      const storedId = stored?.id ?? Infinity;
+      answered = page.messages.some((m) => m.role === 'assistant' && (m.id ?? 0) > storedId);
+    } catch (error) {
+      log.warning(`Stored uploads not checked: ${errorText(error)}`);
+      return false;
+    }
+    if (!this.isOpen || stored?.id === undefined) return false;
+    const id = stored.id;
+    this.reconciledUploads.add(id);
+    if (this.snapshot.entries.some((e) => e.message.id === id)) this.removeEntry(key);
+    else this.confirmQuestion(key, id);
+    // The server answers a stored file by itself: the wait goes on until that answer is here.
+    answered ||= this.snapshot.entries.some(
+      (e) => e.message.role === 'assistant' && (e.message.id ?? 0) > id,
+    );
+    if (answered) this.set({ awaitingReply: false, pipelineMessage: '' });
+    else this.set({ awaitingReply: true, pipelineMessage: this.l10n.analyzingDocument });
+    return true;
+  }
+
+  /** The highest server id among the messages this transcript has seen (0: none). */
+  private newestKnownId(): number {
+    let newest = 0;
+    for (const id of this.seenMessageIds) if (id > newest) newest = id;
+    for (const e of this.snapshot.entries) {
+      const id = e.message.id;
+      if (id !== undefined && id > newest) newest = id;
+    }
+    return newest;
   }
 
   // ---------------------------------------------------------------- cooldown

@@ -1,6 +1,8 @@
 // The road of one question end to end: ChatSession on the real ApiService and SocketService
 // against the local backend started in-process (real timers).
 
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
@@ -32,9 +34,9 @@ class SelectedFile implements ChatAttachmentSource {
   }
 }
 
-async function openChat(attachments?: ChatAttachmentSource) {
+async function openChat(attachments?: ChatAttachmentSource, restUrl = backend.url) {
   const { email, token, id } = await backend.account('road');
-  const api = new ApiService({ baseUrl: backend.url });
+  const api = new ApiService({ baseUrl: restUrl });
   await api.storeSignInToken(token);
   const session = new ChatSession({
     consultationId: id,
@@ -140,3 +142,97 @@ test('a file line waits while its upload goes, is marked not sent when it fails,
     '📎 lease.pdf\nMy lease agreement',
   ]);
 });
+
+/**
+ * A relay to the backend that cuts the connection of chosen requests: `afterServer` ones once the
+ * backend has handled them (its answer never arrives), the others before they reach it.
+ */
+async function lossyRelay(cut: { match: RegExp; afterServer: boolean; times: number }[]) {
+  const target = new URL(backend.url);
+  const relay: Server = createServer((req, res) => {
+    const rule = cut.find((r) => r.times > 0 && r.match.test(`${req.method} ${req.url}`));
+    if (rule) rule.times -= 1;
+    if (rule && !rule.afterServer) {
+      req.socket.destroy();
+      return;
+    }
+    const upstream = request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+      },
+      (answer) => {
+        if (rule) {
+          answer.resume();
+          answer.on('end', () => req.socket.destroy());
+          return;
+        }
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  relays.push(relay);
+  return `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
+}
+
+const relays: Server[] = [];
+afterAll(async () => {
+  for (const relay of relays.splice(0)) {
+    relay.closeAllConnections();
+    await new Promise((resolve) => relay.close(resolve));
+  }
+});
+
+test.each([
+  ['the server is asked at once', false],
+  ['the server cannot be asked at once: the retry asks it', true],
+])(
+  'a file the server stored although its answer was lost is shown once and never sent again (%s)',
+  async (_, checkFails) => {
+    const relayUrl = await lossyRelay([
+      { match: /^POST .*\/files$/, afterServer: true, times: 1 },
+      { match: /^GET .*\/messages/, afterServer: false, times: checkFails ? 1 : 0 },
+    ]);
+    const file = new SelectedFile();
+    const { session, snap, effects, id, api } = await openChat(file, relayUrl);
+    file.selected = {
+      path: `data:application/pdf;base64,${btoa('%PDF-1.4 lease')}`,
+      name: 'lease.pdf',
+    };
+    session.setInputText('My lease agreement');
+    session.sendMessage();
+    const lines = () => snap().entries.filter((e) => e.message.content.startsWith('📎 lease.pdf'));
+    const uploadNotices = () =>
+      effects.filter(
+        (e) =>
+          e.type === 'notice' &&
+          e.notice.prefix !== undefined &&
+          'key' in e.notice.prefix &&
+          e.notice.prefix.key === 'uploadFailed',
+      );
+
+    if (checkFails) {
+      await until(() => lines()[0]?.notSent === true, 'the failed upload');
+      expect(uploadNotices()).toHaveLength(1);
+      session.resendQuestion(lines()[0]!.key);
+    }
+    await until(() => lines()[0]?.message.delivered === true, 'the delivered mark');
+    expect(lines().map((e) => [e.message.id !== undefined, e.notSent])).toEqual([
+      [true, undefined],
+    ]);
+    expect(uploadNotices()).toHaveLength(checkFails ? 1 : 0);
+    await until(() => snap().messages.some((m) => m.role === 'assistant'), 'the answer', 20_000);
+    await until(() => !snap().awaitingReply, 'the end of the wait');
+    const stored = await api.getConsultationDetail(id);
+    expect(
+      stored.messages?.filter((m) => m.content.startsWith('📎')).map((m) => m.content),
+    ).toEqual(['📎 lease.pdf\nMy lease agreement']);
+    expect(lines()).toHaveLength(1);
+  },
+);
