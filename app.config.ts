@@ -103,7 +103,8 @@ export interface BuildOptions {
 export function buildConfig(base: Partial<ExpoConfig>, options: BuildOptions): ExpoConfig {
   const firebase = options.googleServicesFile !== undefined;
   const plugins: NonNullable<ExpoConfig['plugins']> = [
-    'expo-router',
+    // No generated index of every route at /_sitemap: a user who types it sees "Page not found".
+    ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-font',

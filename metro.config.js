@@ -67,8 +67,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The transform cache knows babel.config.js, not the files it loads: a change to the import
 // rewrites' own code or tables (or to the router they read) must rebuild the bundles. The
 // rewrites also write this checkout's absolute path into library modules (the shared helpers'
-// module), so another checkout of the project gets transforms of its own.
+// module), so another checkout of the project gets transforms of its own. The app's
+// configuration is written into the modules that read it (the router's options among them), so
+// a change to it rebuilds them too.
 const rewriteInputs = [
+  'app.config.ts',
   'paper-import-mappings.js',
   'web-bundle/router-import-mappings.js',
   'web-bundle/react-native-web-requires.js',

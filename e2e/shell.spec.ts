@@ -133,10 +133,13 @@ for (const bad of ['0', '-3', 'abc']) {
   });
 }
 
-test('a path the app does not know shows the same page', async ({ page }) => {
-  await page.goto('/no/such/page');
-  await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
-});
+// The router's generated index of routes is not part of the app either.
+for (const path of ['/no/such/page', '/_sitemap']) {
+  test(`a path the app does not know (${path}) shows the same page`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
+  });
+}
 
 test('the stored language (Estonian, from the profile at sign-in) survives a reload', async ({
   page,
