@@ -23,9 +23,11 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { Timer } from '@/lib/timer';
+import { Message } from '@/models/message';
 import { palette } from '@/theme/app-theme';
 
 import {
@@ -552,6 +554,7 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
   );
   return (
     <RowContexts sourcesExpanded={sourcesExpanded} sketching={sketching}>
+      {rows.length === 0 && Platform.OS === 'web' ? <RowWarmUp /> : null}
       <FlashList
         ref={listRef}
         data={rows}
@@ -572,6 +575,55 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
       />
     </RowContexts>
   );
+}
+
+/**
+ * Rows drawn once, unseen, while the transcript is still empty (the chat connecting): the first
+ * bubble a page draws costs its code's first run and the first use of its styles and text, which
+ * would otherwise all fall in the frame the join reply's rows are drawn in. Gone two frames later.
+ */
+function RowWarmUp() {
+  const { dark } = useChatUi();
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDone(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const warmRows = useMemo(() => warmUpRows(dark), [dark]);
+  if (done) return null;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, hiddenStyle]}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {warmRows.map((row) => (
+        <TranscriptRow key={row.key} row={row} />
+      ))}
+    </View>
+  );
+}
+
+const hiddenStyle = { visibility: 'hidden' } as unknown as ViewStyle;
+
+function warmUpRows(dark: boolean): RowData[] {
+  const at = '2025-01-01T08:00:00Z';
+  return (['user', 'assistant'] as const).map((role) => {
+    const message = Message.fromJson({
+      role,
+      content: 'Warm-up 1: https://example.com § 298.',
+      inserted_at: at,
+    });
+    const entry: TranscriptEntry = Object.freeze({
+      key: `warm-${role}`,
+      message,
+      animateEntry: false,
+    });
+    return { key: entry.key, kind: 'bubble', entry, dark, isTyping: false };
+  });
 }
 
 /**
