@@ -1,11 +1,13 @@
-// Web player: lottie-web renders the bundled JSON into an SVG (no network, no WASM).
-// Under reduced motion the first frame is shown still. The player is a chunk of its own, loaded
-// when the first animation is shown, so pages without one never fetch it.
+// Web: the bundled animations are drawn as SVG run by the browser's Web Animations
+// (./app-lottie-svg.ts), so no player is fetched for them; data that drawing does not cover is
+// played by lottie-web, a chunk of its own loaded when such an animation is first shown. Under
+// reduced motion the first frame is shown still.
 import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { type AppLottieProps, appAnimations, lottieBox } from './app-lottie-sources';
+import { type AnimationPlan, planAnimation, playAnimation } from './app-lottie-svg';
 import { useReducedMotion } from './use-reduced-motion';
 
 export type { AppAnimationName, AppLottieProps } from './app-lottie-sources';
@@ -19,6 +21,16 @@ function freshData(name: AppLottieProps['name']): unknown {
     serialized.set(name, text);
   }
   return JSON.parse(text);
+}
+
+const plans = new Map<AppLottieProps['name'], AnimationPlan | null>();
+function planOf(name: AppLottieProps['name']): AnimationPlan | null {
+  let plan = plans.get(name);
+  if (plan === undefined) {
+    plan = planAnimation(appAnimations[name]);
+    plans.set(name, plan);
+  }
+  return plan;
 }
 
 let player: Promise<LottiePlayer> | null = null;
@@ -39,6 +51,8 @@ export function AppLottie(props: AppLottieProps) {
 
   useEffect(() => {
     if (!element) return;
+    const plan = planOf(name);
+    if (plan) return playAnimation(element, plan, { loop, still: reducedMotion });
     let item: AnimationItem | null = null;
     let gone = false;
     loadPlayer().then(
