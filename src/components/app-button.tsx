@@ -28,6 +28,8 @@ export interface AppButtonProps {
   /** A progress ring in place of the icon. */
   loading?: boolean;
   icon?: ButtonProps['icon'];
+  /** Narrower side margins around the label, as the toolkit's compact button. */
+  compact?: boolean;
   accessibilityLabel?: string;
   accessibilityHint?: string;
   /** The button's frame (colour, border, radius, margins). */
@@ -53,6 +55,7 @@ export function AppButton({
   disabled,
   loading,
   icon,
+  compact,
   accessibilityLabel,
   accessibilityHint,
   style,
@@ -131,6 +134,7 @@ export function AppButton({
             style={[
               styles.label,
               mode === 'text' && styles.textLabel,
+              compact && styles.compactLabel,
               theme.fonts.labelLarge,
               { color: labelColor },
               labelStyle,
@@ -153,4 +157,5 @@ const styles = StyleSheet.create({
   // A bare label sits closer to its frame, and so does its icon.
   textLabel: { marginHorizontal: 12 },
   textIcon: { marginLeft: 12, marginRight: -4 },
+  compactLabel: { marginHorizontal: 8 },
 });

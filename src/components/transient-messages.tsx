@@ -76,6 +76,21 @@ export function useTransientMessageHeight(): number {
   );
 }
 
+/**
+ * Like `useTransientMessageHeight`, but 0 while the message on screen is a passing one (up for
+ * at most `passingMs`): a screen keeps its content where it is under such a message rather than
+ * moving it out of the way and back a moment later.
+ */
+export function useTransientMessageSpace(passingMs: number): number {
+  const controller = useContext(ControllerContext);
+  const space = () => {
+    const { current, shownHeight } = controller.getSnapshot();
+    const passing = current?.durationMs != null && current.durationMs <= passingMs;
+    return passing ? 0 : shownHeight;
+  };
+  return useSyncExternalStore(controller.subscribe, space, space);
+}
+
 interface HostProps {
   children?: ReactNode;
   /** Defaults to the app-wide `transientMessages`; tests pass their own. */

@@ -9,6 +9,7 @@ import {
   TransientMessageHost,
   useTransientMessageBottomInset,
   useTransientMessages,
+  useTransientMessageSpace,
 } from '../transient-messages';
 
 let controller: TransientMessageController;
@@ -166,5 +167,32 @@ describe('TransientMessageHost', () => {
     expect(controller.getSnapshot().current?.kind).toBe('success');
     const layer = screen.getByTestId('transient-message-layer');
     expect(StyleSheet.flatten(layer.props.style).bottom).toBe(80);
+  });
+});
+
+describe('useTransientMessageSpace', () => {
+  it.each<[string, number, number | 'none' | undefined]>([
+    ['a passing confirmation', 0, 1000],
+    ['one up for the default time', 56, undefined],
+    ['one that stays until dismissed', 56, 'none'],
+  ])('%s leaves %p points free under it', async (_, space, duration) => {
+    function Spacer() {
+      const height = useTransientMessageSpace(1500);
+      return <Text testID="space">{String(height)}</Text>;
+    }
+    await render(
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <TransientMessageHost controller={controller}>
+          <Spacer />
+        </TransientMessageHost>
+      </PaperProvider>,
+    );
+    await act(async () => {
+      const id = controller.show({ text: 'Notice', duration });
+      controller.setShownHeight(id, 56);
+    });
+    expect(screen.getByTestId('space')).toHaveTextContent(String(space));
+    await act(async () => controller.dismiss());
+    expect(screen.getByTestId('space')).toHaveTextContent('0');
   });
 });

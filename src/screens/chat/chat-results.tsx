@@ -13,8 +13,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { conclusionTitleKey, documentStatusLook, documentTypeIcon } from '@/lib/chat-format';
 import type { ConsultationDocument } from '@/models/consultation';
@@ -179,7 +180,7 @@ export const ConclusionBubble = memo(function ConclusionBubble({
           />
         </FadingBody>
         <View style={styles.actionRow}>
-          <Button
+          <AppButton
             mode="outlined"
             icon="file-pdf-box"
             compact
@@ -187,8 +188,8 @@ export const ConclusionBubble = memo(function ConclusionBubble({
             accessibilityLabel="PDF"
           >
             PDF
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             mode="outlined"
             icon="file-document-edit-outline"
             compact
@@ -199,7 +200,7 @@ export const ConclusionBubble = memo(function ConclusionBubble({
             accessibilityLabel={`${l10n.send}: ${l10n.demandLetter}`}
           >
             {l10n.send}
-          </Button>
+          </AppButton>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.copy}
@@ -321,7 +322,7 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
           </Text>
         </ScrollView>
         <View style={styles.footer}>
-          <Button
+          <AppButton
             mode="contained"
             icon="eye"
             buttonColor={dark ? palette.indigoFillOnDark : palette.brandIndigo}
@@ -332,7 +333,7 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
             accessibilityLabel={title ? `${l10n.view}: ${title}` : l10n.view}
           >
             {l10n.view}
-          </Button>
+          </AppButton>
         </View>
       </View>
     </EntryAnimation>
@@ -622,10 +623,15 @@ function LawyerSheetBody({ initialCity, onClose }: { initialCity: string; onClos
         />
       </View>
       <View style={styles.sheetButtons}>
-        <Button mode="text" onPress={onClose} style={{ flex: 1 }} accessibilityLabel={l10n.cancel}>
+        <AppButton
+          mode="text"
+          onPress={onClose}
+          style={{ flex: 1 }}
+          accessibilityLabel={l10n.cancel}
+        >
           {l10n.cancel}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           mode="contained"
           icon="magnify"
           buttonColor={chatPalette.lawyerRed}
@@ -635,7 +641,7 @@ function LawyerSheetBody({ initialCity, onClose }: { initialCity: string; onClos
           accessibilityLabel={lawyer.searchButton}
         >
           {lawyer.searchButton}
-        </Button>
+        </AppButton>
       </View>
     </>
   );
@@ -700,7 +706,8 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
+          <AppButton
+            mode="text"
             accessibilityLabel={l10n.skip}
             onPress={() => {
               onClose();
@@ -708,8 +715,9 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
             }}
           >
             {l10n.skip}
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
+            mode="text"
             accessibilityLabel={l10n.submit}
             disabled={rating === 0}
             onPress={() => {
@@ -718,7 +726,7 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
             }}
           >
             {l10n.submit}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -23,12 +23,13 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppButton } from '@/components/app-button';
 import {
   useTransientMessageBottomInset,
-  useTransientMessageHeight,
+  useTransientMessageSpace,
   useTransientMessages,
 } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
@@ -66,6 +67,9 @@ import { resolveChatText, type ChatHaptic, type ChatNotice } from './chat-types'
 import { ChatUiProvider, useChatUi, type ChatUi } from './chat-ui';
 import { lawyerTexts } from './lawyer-texts';
 import { routes, type RoutePath } from '@/lib/routes';
+
+/** Notices up for at most this long are passing confirmations: the transcript stays put. */
+const PASSING_NOTICE_MS = 1500;
 
 /** How the screen moves: the route supplies expo-router's, tests a fake. */
 export interface ChatNavigator {
@@ -129,8 +133,9 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
   const [inputAreaHeight, setInputAreaHeight] = useState(0);
   const inputShown = snapshot.status !== 'connecting' && snapshot.status !== 'loadFailed';
   useTransientMessageBottomInset(inputShown ? inputAreaHeight : 0);
-  // While a notice is up, the transcript ends above it instead of under it.
-  const noticeHeight = useTransientMessageHeight();
+  // While a notice is up, the transcript ends above it instead of under it; a passing
+  // confirmation ("Copied") floats over it instead, so the conversation does not jump.
+  const noticeHeight = useTransientMessageSpace(PASSING_NOTICE_MS);
   const [pdfFile, setPdfFile] = useState<{ path: string; name: string } | undefined>();
   const [lawyerSheet, setLawyerSheet] = useState(false);
   const [ratingVisible, setRatingVisible] = useState(false);
@@ -341,7 +346,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
         <Text style={[styles.centerText, { color: dark ? palette.white : palette.textPrimary }]}>
           {l10n.connectionError}
         </Text>
-        <Button
+        <AppButton
           mode="contained"
           icon="refresh"
           buttonColor={dark ? palette.indigoFillOnDark : palette.brandIndigo}
@@ -349,7 +354,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           accessibilityLabel={l10n.retry}
         >
           {l10n.retry}
-        </Button>
+        </AppButton>
       </View>
     );
   } else {
@@ -507,9 +512,13 @@ const ChatOverlays = memo(function ChatOverlays(props: ChatOverlaysProps) {
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button accessibilityLabel={l10n.logIn} onPress={props.onAcknowledgeExpiry}>
+            <AppButton
+              mode="text"
+              accessibilityLabel={l10n.logIn}
+              onPress={props.onAcknowledgeExpiry}
+            >
               {l10n.logIn}
-            </Button>
+            </AppButton>
           </Dialog.Actions>
         </Dialog>
         <Dialog visible={props.discardVisible} onDismiss={props.onCancelDiscard}>
@@ -520,16 +529,17 @@ const ChatOverlays = memo(function ChatOverlays(props: ChatOverlaysProps) {
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button accessibilityLabel={l10n.cancel} onPress={props.onCancelDiscard}>
+            <AppButton mode="text" accessibilityLabel={l10n.cancel} onPress={props.onCancelDiscard}>
               {l10n.cancel}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
+              mode="text"
               accessibilityLabel={l10n.discard}
               textColor={dark ? palette.errorRedOnDarkDialog : palette.errorRedOnTint}
               onPress={props.onDiscard}
             >
               {l10n.discard}
-            </Button>
+            </AppButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -19,6 +20,9 @@ import { palette, withOpacity } from '@/theme/app-theme';
 import { ChatAnimation } from './chat-animation';
 import type { ChatConnectionState } from './chat-types';
 import { chatPalette, CloseButton, Icon, SuggestionChip, useChatUi } from './chat-ui';
+
+/** The most of the screen's height the disclaimer strip takes before its text scrolls. */
+const DISCLAIMER_HEIGHT_SHARE = 0.15;
 
 export const ChatAppBar = memo(function ChatAppBar({
   title,
@@ -117,6 +121,7 @@ export const DisclaimerStrip = memo(function DisclaimerStrip({
   dark: boolean;
 }) {
   const { l10n, session } = useChatUi();
+  const { height } = useWindowDimensions();
   return (
     <View
       style={[
@@ -126,11 +131,19 @@ export const DisclaimerStrip = memo(function DisclaimerStrip({
       testID="disclaimer-strip"
     >
       <Icon name="info-outline" size={16} color={chatPalette.amber} />
-      <Text
-        style={[styles.disclaimerText, { color: dark ? palette.white70 : palette.textPrimary }]}
+      {/* With large text the notice would take a third of the screen and push the conversation
+          (the welcome's suggestions) out of sight: past a share of the height, it scrolls. */}
+      <ScrollView
+        style={[styles.disclaimerScroll, { maxHeight: height * DISCLAIMER_HEIGHT_SHARE }]}
+        nestedScrollEnabled
+        testID="disclaimer-scroll"
       >
-        {text}
-      </Text>
+        <Text
+          style={[styles.disclaimerText, { color: dark ? palette.white70 : palette.textPrimary }]}
+        >
+          {text}
+        </Text>
+      </ScrollView>
       <CloseButton label={l10n.close} onPress={() => session.dismissDisclaimer()} />
     </View>
   );
@@ -292,7 +305,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  disclaimerText: { flex: 1, fontSize: 12, lineHeight: 17 },
+  disclaimerScroll: { flex: 1 },
+  disclaimerText: { fontSize: 12, lineHeight: 17 },
   readiness: {
     flexDirection: 'row',
     alignItems: 'center',
