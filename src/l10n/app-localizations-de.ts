@@ -227,6 +227,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly scenarioRentalMessage =
     'Ich habe ein Problem mit meinem Mietverhältnis und brauche Hilfe, um meine Rechte zu verstehen.';
   readonly searchCases = 'Fälle durchsuchen...';
+  readonly noMatchingCases = 'Keine Fälle entsprechen Ihrer Suche';
+  readonly clearSearch = 'Suche zurücksetzen';
   readonly seeAll = 'Alle anzeigen';
   readonly selectLanguage = 'Sprache auswählen';
   readonly send = 'Senden';

@@ -216,6 +216,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly scenarioRentalMessage =
     'I have a problem with my rental situation and need help understanding my rights.';
   readonly searchCases = 'Search cases...';
+  readonly noMatchingCases = 'No cases match your search';
+  readonly clearSearch = 'Clear search';
   readonly seeAll = 'See all';
   readonly selectLanguage = 'Select Language';
   readonly send = 'Send';

@@ -215,6 +215,8 @@ export class AppLocalizationsEt implements AppLocalizations {
   readonly scenarioRentalDesc = 'Tagatisraha, väljatõstmine, remont';
   readonly scenarioRentalMessage = 'Mul on probleem üürisuhtes ja vajan abi, et mõista oma õigusi.';
   readonly searchCases = 'Otsi juhtumeid...';
+  readonly noMatchingCases = 'Teie otsingule ei vasta ükski juhtum';
+  readonly clearSearch = 'Tühjenda otsing';
   readonly seeAll = 'Vaata kõiki';
   readonly selectLanguage = 'Vali keel';
   readonly send = 'Saada';

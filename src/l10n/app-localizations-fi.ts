@@ -218,6 +218,8 @@ export class AppLocalizationsFi implements AppLocalizations {
   readonly scenarioRentalMessage =
     'Minulla on ongelma vuokrasuhteessani, ja tarvitsen apua oikeuksieni ymmärtämisessä.';
   readonly searchCases = 'Hae tapauksia...';
+  readonly noMatchingCases = 'Hakuasi vastaavia tapauksia ei löytynyt';
+  readonly clearSearch = 'Tyhjennä haku';
   readonly seeAll = 'Näytä kaikki';
   readonly selectLanguage = 'Valitse kieli';
   readonly send = 'Lähetä';

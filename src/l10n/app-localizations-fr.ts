@@ -224,6 +224,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly scenarioRentalMessage =
     'J’ai un problème avec ma location et j’ai besoin d’aide pour comprendre mes droits.';
   readonly searchCases = 'Rechercher des dossiers...';
+  readonly noMatchingCases = 'Aucun dossier ne correspond à votre recherche';
+  readonly clearSearch = 'Effacer la recherche';
   readonly seeAll = 'Tout voir';
   readonly selectLanguage = 'Choisir la langue';
   readonly send = 'Envoyer';

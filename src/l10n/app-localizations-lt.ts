@@ -218,6 +218,8 @@ export class AppLocalizationsLt implements AppLocalizations {
   readonly scenarioRentalMessage =
     'Turiu problemą, susijusią su nuoma, ir man reikia pagalbos suprasti savo teises.';
   readonly searchCases = 'Ieškoti bylų...';
+  readonly noMatchingCases = 'Pagal jūsų paiešką bylų nerasta';
+  readonly clearSearch = 'Išvalyti paiešką';
   readonly seeAll = 'Rodyti viską';
   readonly selectLanguage = 'Pasirinkite kalbą';
   readonly send = 'Siųsti';

@@ -220,6 +220,8 @@ export class AppLocalizationsLv implements AppLocalizations {
   readonly scenarioRentalMessage =
     'Man ir problēma saistībā ar īri, un man nepieciešama palīdzība, lai izprastu savas tiesības.';
   readonly searchCases = 'Meklēt lietas...';
+  readonly noMatchingCases = 'Jūsu meklēšanai neatbilst neviena lieta';
+  readonly clearSearch = 'Notīrīt meklēšanu';
   readonly seeAll = 'Skatīt visu';
   readonly selectLanguage = 'Izvēlieties valodu';
   readonly send = 'Sūtīt';

@@ -221,6 +221,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly scenarioRentalMessage =
     'Tenho um problema com o meu arrendamento e preciso de ajuda para compreender os meus direitos.';
   readonly searchCases = 'Pesquisar casos...';
+  readonly noMatchingCases = 'Nenhum caso corresponde à sua pesquisa';
+  readonly clearSearch = 'Limpar pesquisa';
   readonly seeAll = 'Ver tudo';
   readonly selectLanguage = 'Selecionar idioma';
   readonly send = 'Enviar';

@@ -220,6 +220,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly scenarioRentalMessage =
     'У меня проблема с арендой жилья, и мне нужна помощь, чтобы разобраться в моих правах.';
   readonly searchCases = 'Поиск дел...';
+  readonly noMatchingCases = 'По вашему запросу дел не найдено';
+  readonly clearSearch = 'Очистить поиск';
   readonly seeAll = 'Показать все';
   readonly selectLanguage = 'Выберите язык';
   readonly send = 'Отправить';

@@ -414,6 +414,10 @@ export interface AppLocalizations {
   readonly scenarioRentalMessage: string;
   /** Search cases... (consultations tab) */
   readonly searchCases: string;
+  /** No cases match your search (consultations tab: the search or category finds nothing) */
+  readonly noMatchingCases: string;
+  /** Clear search (consultations tab: empties the search and the category choice) */
+  readonly clearSearch: string;
   /** See all (home tab) */
   readonly seeAll: string;
   /** Select Language (profile tab) */

@@ -147,6 +147,27 @@ export function ConsultationsTab() {
     if (mounted.current) setRefreshingArchive(false);
   };
 
+  // A search or category that finds nothing says so and offers the way back to the whole list.
+  const renderNoMatch = () => (
+    <ScrollView contentContainerStyle={styles.centre} testID="cases-no-match">
+      <Icon source="magnify-close" size={72} color={colors.muted} />
+      <Text style={[styles.centreTitle, { color: colors.text }]} accessibilityLiveRegion="polite">
+        {l10n.noMatchingCases}
+      </Text>
+      <AppButton
+        mode="outlined"
+        icon="close"
+        onPress={() => {
+          setSearchQuery('');
+          setSelectedCategory(null);
+        }}
+        textColor={colors.accent}
+      >
+        {l10n.clearSearch}
+      </AppButton>
+    </ScrollView>
+  );
+
   const renderCurrent = () => {
     if (list === undefined && current.isPending) {
       return (
@@ -190,7 +211,9 @@ export function ConsultationsTab() {
         </ScrollView>
       );
     }
-    const shown = filterAndSort(list, filter).filter((c) => !hiddenCurrent.has(c.id));
+    const found = filterAndSort(list, filter);
+    if (found.length === 0) return renderNoMatch();
+    const shown = found.filter((c) => !hiddenCurrent.has(c.id));
     return (
       <FlashList
         data={shown}
@@ -225,13 +248,13 @@ export function ConsultationsTab() {
         </View>
       );
     }
-    const shown = filterAndSort(archivedConsultations, filter).filter(
-      (c) => !hiddenArchived.has(c.id),
-    );
-    if (
-      archivedConsultations.length === 0 ||
-      (shown.length === 0 && filter.query === '' && !filter.category)
-    ) {
+    const found = filterAndSort(archivedConsultations, filter);
+    const shown = found.filter((c) => !hiddenArchived.has(c.id));
+    const searching = filter.query.trim() !== '' || filter.category !== null;
+    if (archivedConsultations.length > 0 && found.length === 0 && searching) {
+      return renderNoMatch();
+    }
+    if (archivedConsultations.length === 0 || (shown.length === 0 && !searching)) {
       return (
         <ScrollView contentContainerStyle={styles.centre}>
           <Icon source="archive-outline" size={72} color={colors.muted} />
