@@ -3,17 +3,18 @@ import { useState } from 'react';
 
 import { scenarioExtra } from '@/lib/navigation';
 import { firstParam } from '@/lib/route-params';
-import { ScenarioIntakeScreen } from '@/screens/scenario-intake/scenario-intake-screen';
+import { ScenarioEntry } from '@/screens/scenario-intake/scenario-entry';
 import { PageEntrance } from '@/screens/shell/page-entrance';
 
-// The slug is not read by the screen: the scenario travels as the navigation's
-// extra object (in memory); without one the screen gets an empty map.
+// The scenario travels as the navigation's extra object (in memory); a page opened by its
+// address has none, and the screen finds the scenario by the slug.
 export default function ScenarioRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
-  const [scenario] = useState(() => scenarioExtra(firstParam(slug) ?? ''));
+  const name = firstParam(slug) ?? '';
+  const [scenario] = useState(() => scenarioExtra(name));
   return (
     <PageEntrance>
-      <ScenarioIntakeScreen scenario={scenario} />
+      <ScenarioEntry slug={name} handedOver={scenario} />
     </PageEntrance>
   );
 }
