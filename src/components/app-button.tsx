@@ -114,7 +114,11 @@ export function AppButton({
         <View style={[styles.content, contentStyle]}>
           {icon && !loading ? (
             <View
-              style={[styles.icon, mode === 'text' && styles.textIcon]}
+              style={[
+                styles.icon,
+                mode === 'text' && styles.textIcon,
+                compact && styles.compactIcon,
+              ]}
               testID={`${testID}-icon-container`}
             >
               <Icon source={icon} size={addonSize} color={addonColor} />
@@ -124,7 +128,11 @@ export function AppButton({
             <ActivityIndicator
               size={addonSize}
               color={addonColor}
-              style={[styles.icon, mode === 'text' && styles.textIcon]}
+              style={[
+                styles.icon,
+                mode === 'text' && styles.textIcon,
+                compact && styles.compactIcon,
+              ]}
             />
           ) : null}
           <Text
@@ -158,4 +166,5 @@ const styles = StyleSheet.create({
   textLabel: { marginHorizontal: 12 },
   textIcon: { marginLeft: 12, marginRight: -4 },
   compactLabel: { marginHorizontal: 8 },
+  compactIcon: { marginLeft: 8, marginRight: 0 },
 });

@@ -150,7 +150,7 @@ export function ConsultationsTab() {
   // A search or category that finds nothing says so and offers the way back to the whole list.
   const renderNoMatch = () => (
     <ScrollView contentContainerStyle={styles.centre} testID="cases-no-match">
-      <Icon source="magnify-close" size={72} color={colors.muted} />
+      <Icon source="magnify" size={72} color={colors.muted} />
       <Text style={[styles.centreTitle, { color: colors.text }]} accessibilityLiveRegion="polite">
         {l10n.noMatchingCases}
       </Text>
