@@ -1,6 +1,8 @@
 // First start, sign-in, second start, the invalid-route page, language and
 // theme, and the frame on a wide window.
 
+import type { Locator, Page } from '@playwright/test';
+
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { AppLocalizationsEt } from '../src/l10n/app-localizations-et';
 import {
@@ -26,6 +28,26 @@ import {
 
 const en = new AppLocalizationsEn('en');
 const et = new AppLocalizationsEt('et');
+
+/** Waits until `mark` is drawn, fully opaque and unmoved by its page's entrance. */
+async function pageDrawn(page: Page, mark: Locator): Promise<void> {
+  await expect(mark).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() =>
+      mark.evaluate((el) => {
+        let opacity = 1;
+        let moved = false;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          opacity *= Number(style.opacity);
+          moved ||= style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)';
+        }
+        return opacity === 1 && !moved;
+      }),
+    )
+    .toBe(true);
+  await expect(mark).toBeInViewport();
+}
 
 test('first start: onboarding, Skip, login by mailed code, profile form; a second start skips onboarding', async ({
   page,
@@ -68,6 +90,10 @@ test('first start: onboarding, Skip, login by mailed code, profile form; a secon
   await field(page, en.enterCode).fill(code);
   await button(page, en.verifyCode).click();
   await expect(page).toHaveURL(/\/profile\/edit\?fromAuth=true$/, { timeout: 15_000 });
+  // The address changes before the form's code has loaded and drawn: the picture waits for the
+  // drawn form, at rest in its place.
+  await pageDrawn(page, page.getByText(en.completeProfileBanner));
+  await expect(field(page, en.fullName)).toBeVisible();
   await shot(page, 'shell-06-profile-form-after-sign-in');
 
   // Second start: the stored flag and token lead past onboarding.
