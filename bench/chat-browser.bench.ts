@@ -11,7 +11,7 @@
 // Needs the exported web app in dist/ (made here when missing or stale) and Debian's Chromium.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -134,16 +134,25 @@ function pct(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
+interface FrameWindow {
+  __frames: number[];
+  __ends: number[];
+  __slowAt: number[];
+  __framesOn: boolean;
+}
+
 /** Starts recording the intervals between the page's animation frames. */
 async function startFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __slowAt: number[]; __framesOn: boolean };
+    const w = window as unknown as FrameWindow;
     w.__frames = [];
+    w.__ends = [];
     w.__slowAt = [];
     w.__framesOn = true;
     let last = performance.now();
     const loop = (now: number) => {
       w.__frames.push(now - last);
+      w.__ends.push(now);
       if (now - last > 50) w.__slowAt.push(last);
       last = now;
       if (w.__framesOn) requestAnimationFrame(loop);
@@ -153,15 +162,37 @@ async function startFrames(page: Page): Promise<void> {
 }
 
 /**
- * Stops recording and gives the intervals (the first, from the start to a frame, left out) and
- * the page times at which the frames over 50 ms began.
+ * Stops recording and gives the intervals (the first, from the start to a frame, left out), the
+ * page times at which they ended, and the page times at which the frames over 50 ms began.
  */
-async function stopFrames(page: Page): Promise<{ frames: number[]; slowAt: number[] }> {
+async function stopFrames(
+  page: Page,
+): Promise<{ frames: number[]; ends: number[]; slowAt: number[] }> {
   return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __slowAt: number[]; __framesOn: boolean };
+    const w = window as unknown as FrameWindow;
     w.__framesOn = false;
-    return { frames: w.__frames.slice(1), slowAt: w.__slowAt };
+    return { frames: w.__frames.slice(1), ends: w.__ends.slice(1), slowAt: w.__slowAt };
   });
+}
+
+/**
+ * How many of the late frames (over 16.7 ms) drew a change of the given page times' kind: a frame
+ * ending at `ends[i]` holds the work done after the previous frame began.
+ */
+function lateFramesWith(
+  recorded: { frames: number[]; ends: number[] },
+  times: readonly number[],
+): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  let n = 0;
+  let j = 0;
+  for (let i = 0; i < recorded.frames.length; i++) {
+    const end = recorded.ends[i] ?? 0;
+    const start = end - (recorded.frames[i] ?? 0);
+    while (j < sorted.length && (sorted[j] ?? 0) <= start) j++;
+    if ((recorded.frames[i] ?? 0) > 16.7 && j < sorted.length && (sorted[j] ?? 0) <= end) n++;
+  }
+  return n;
 }
 
 interface FrameStats {
@@ -253,9 +284,36 @@ test('(a) a 50,000-character answer typed out', async () => {
   await page.evaluate(() => {
     (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders = {};
   });
+  // QUORVEL_BENCH_TRACE=<file> records a Chromium performance trace of the first seconds of the
+  // typing (QUORVEL_BENCH_TRACE_S, 20 by default) into that file; the figures of such a run carry
+  // the tracing's own cost.
+  const traceFile = process.env.QUORVEL_BENCH_TRACE;
+  if (traceFile) {
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+      ],
+    });
+  }
   await startFrames(page);
   const sentAt = await page.evaluate(() => performance.now());
   const started = Date.now();
+  const traced = traceFile
+    ? new Promise<void>((resolve, reject) => {
+        setTimeout(
+          () => {
+            browser
+              .stopTracing()
+              .then((trace) => writeFileSync(traceFile, trace))
+              .then(resolve, reject);
+          },
+          Number(process.env.QUORVEL_BENCH_TRACE_S ?? 20) * 1000,
+        );
+      })
+    : Promise.resolve();
   await control(`/dev/consultations/${id}/events`, {
     event: 'new_msg',
     payload: { id: 900_001, role: 'assistant', content, sources: [] },
@@ -270,12 +328,46 @@ test('(a) a 50,000-character answer typed out', async () => {
       { polling: 250, timeout: shown ? 60_000 : 900_000 },
     );
   await cursorShown(true);
+  // The page times of what may make a frame late: the typed bubble's height changing (the list
+  // lays out its rows again), elements added to it (a finished line), and scroll events.
+  await page.evaluate(() => {
+    const w = window as unknown as { __changes: Record<'grew' | 'added' | 'scrolled', number[]> };
+    w.__changes = { grew: [], added: [], scrolled: [] };
+    const body = document
+      .querySelector('[data-testid="typing-cursor"]')
+      ?.closest('[data-testid="bubble-body-assistant"]');
+    if (!body) return;
+    let height = -1;
+    new ResizeObserver((entries) => {
+      const next = entries[0]?.contentRect.height ?? height;
+      if (next !== height && height >= 0) w.__changes.grew.push(performance.now());
+      height = next;
+    }).observe(body);
+    new MutationObserver((records) => {
+      if (records.some((r) => Array.from(r.addedNodes).some((n) => n instanceof Element))) {
+        w.__changes.added.push(performance.now());
+      }
+    }).observe(body, { childList: true, subtree: true });
+    document.addEventListener('scroll', () => w.__changes.scrolled.push(performance.now()), {
+      capture: true,
+      passive: true,
+    });
+  });
   await cursorShown(false);
   const wallMs = Date.now() - started;
+  await traced;
   // The frames just after the cursor has gone belong to the answer too (its finished form).
   await page.waitForTimeout(1000);
   const typedFrames = await stopFrames(page);
   const typed = frameStats(typedFrames.frames);
+  const changes = await page.evaluate(
+    () =>
+      (window as unknown as { __changes: Record<'grew' | 'added' | 'scrolled', number[]> })
+        .__changes,
+  );
+  const late = typedFrames.frames.filter((f) => f > 16.7).length;
+  const lateWith = (kind: keyof typeof changes, what: string) =>
+    `${lateFramesWith(typedFrames, changes[kind])} ${what} (${changes[kind].length} in all)`;
   const slowAt = typedFrames.slowAt.map((at) => `${((at - sentAt) / 1000).toFixed(2)} s`);
   const renders =
     (await page.evaluate(
@@ -301,6 +393,10 @@ test('(a) a 50,000-character answer typed out', async () => {
   print(`  frames over 50 ms           ${both((s) => `${s.over50}`)}`);
   if (slowAt.length > 0) print(`    begun after the answer    ${slowAt.join(', ')}`);
   print(`  frames within 16.7 ms       ${both((s) => share(s.within))}`);
+  print(`    late frames               ${late}; of them, frames that held:`);
+  print(`      the typed bubble grown  ${lateWith('grew', 'growths')}`);
+  print(`      elements added to it    ${lateWith('added', 'additions')}`);
+  print(`      a scroll event          ${lateWith('scrolled', 'scroll events')}`);
   print(`  frames at the next refresh  ${both((s) => share(s.nextRefresh))}`);
   print(
     `  frame time p50 / p95 / max  ${both((s) => `${s.p50.toFixed(1)} / ${s.p95.toFixed(1)} / ${s.max.toFixed(1)} ms`)}`,
