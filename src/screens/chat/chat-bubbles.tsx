@@ -12,7 +12,9 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentRef,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   ActivityIndicator,
@@ -412,19 +414,85 @@ function useTypedText(typing: boolean): string {
   return useSyncExternalStore(subscribe, typing ? read : noText, typing ? read : noText);
 }
 
+/** The answer being typed: where its finished lines end, and the line being typed. */
+interface TypedLine {
+  /** Index of the typed text's last line break; -1 while the first line is typed. */
+  readonly lineEnd: number;
+  /** The line being typed, when the node renders it (see `useTypedLine`). */
+  readonly line: string;
+}
+
+type TextNode = ComponentRef<typeof Text>;
+
+/** Renders the node with each frame's text. */
+function useRenderedTypedLine(typing: boolean): TypedLine {
+  const typed = useTypedText(typing);
+  const lineEnd = typed.lastIndexOf('\n');
+  return { lineEnd, line: typed.slice(lineEnd + 1) };
+}
+
 /**
- * The answer is laid out ahead of the cursor up to the next multiple of this many characters,
- * unseen, so the row keeps its height while those characters are revealed.
+ * Writes the line being typed straight into its text node, once an animation frame at its start,
+ * and renders the node only when a line is finished: a tick then costs no render at all, only the
+ * browser's layout of the one paragraph that grows.
  */
-const RESERVED_CHARS = 240;
+function useWrittenTypedLine(typing: boolean, lineRef: RefObject<TextNode | null>): TypedLine {
+  const { session } = useChatUi();
+  const [lineEnd, setLineEnd] = useState(() =>
+    typing ? session.getSnapshot().typedText.lastIndexOf('\n') : -1,
+  );
+  useLayoutEffect(() => {
+    if (!typing) return;
+    const draw = () => {
+      const typed = session.getSnapshot().typedText;
+      const end = typed.lastIndexOf('\n');
+      // A finished line moves into the finished blocks: the node renders again, then draws.
+      if (end !== lineEnd) setLineEnd(end);
+      else writeText(lineRef.current, typed.slice(end + 1));
+    };
+    draw();
+    let frame: number | undefined;
+    const unsubscribe = session.subscribe(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        draw();
+      });
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [session, typing, lineEnd, lineRef]);
+  return { lineEnd, line: '' };
+}
+
+/** Sets a browser element's text, adding to its text node when the text only grew. */
+function writeText(node: unknown, text: string): void {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+  const first = node.firstChild;
+  if (first === null || first.nodeType !== Node.TEXT_NODE || first.nextSibling !== null) {
+    node.textContent = text;
+    return;
+  }
+  const shown = first as CharacterData;
+  if (shown.data === text) return;
+  if (text.startsWith(shown.data)) shown.appendData(text.slice(shown.data.length));
+  else shown.data = text;
+}
+
+/**
+ * The line being typed comes from the session: in the browser it is written into the node of
+ * `lineRef` (the renderer never holds that text), elsewhere rendered.
+ */
+const writesTypedLine = Platform.OS === 'web';
+const useTypedLine: (typing: boolean, lineRef: RefObject<TextNode | null>) => TypedLine =
+  writesTypedLine ? useWrittenTypedLine : useRenderedTypedLine;
 
 /**
  * An answer's text, while it is typed and after. While typing it reads the typed text itself, so
- * a tick re-renders this node and nothing above it: finished lines sit in memoised blocks that
- * are never laid out again, and only the line being typed changes. The text just ahead of the
- * cursor is laid out too, unseen (see `ReservedText`), so every word is drawn where it will stay
- * and the row's height changes only when that reserve moves on (every few lines), not with each
- * new line: the list measures the growing row that rarely.
+ * a tick touches this node and nothing above it: finished lines sit in memoised blocks that are
+ * never laid out again, and only the line being typed changes (see `useTypedLine`). The bubble
+ * holds exactly the revealed text and the cursor, so it grows line by line with its text.
  * Once typed, the same blocks show the whole text and take their links (see `useLinkedFrom`),
  * so the end of typing lays out no line again.
  */
@@ -439,12 +507,13 @@ export function AnswerText({
   color: string;
   linkColor: string;
 }) {
-  const typed = useTypedText(typing);
   const rowKey = useContext(EntryKeyContext);
   if (typing) countRowRender(rowKey);
   // Under reduced motion the answer shows whole at once, without the cursor.
   const reducedMotion = useReducedMotion();
   const whole = !typing || reducedMotion;
+  const lineRef = useRef<TextNode | null>(null);
+  const typed = useTypedLine(!whole, lineRef);
   // This node typed this answer out: once whole, its blocks keep the form they were typed in
   // (so no line is laid out or drawn again) and take their links block by block.
   const [typedFor, setTypedFor] = useState<string | undefined>(undefined);
@@ -453,7 +522,7 @@ export function AnswerText({
   const linkedFrom = useLinkedFrom(fullText, whole, typedHere);
   // The finished lines change only when a line is finished: the same elements are given back on
   // the ticks in between, and the renderer passes over them at once.
-  const lineEnd = whole ? fullText.length : typed.lastIndexOf('\n');
+  const lineEnd = whole ? fullText.length : typed.lineEnd;
   const finished = useMemo(
     () =>
       lineEnd < 0 ? null : (
@@ -468,52 +537,32 @@ export function AnswerText({
     [fullText, lineEnd, color, linkColor, linkedFrom, whole, typedHere],
   );
   if (whole) return <View>{finished}</View>;
-  const last = typed.slice(lineEnd + 1);
-  const reserveEnd = Math.min(
-    fullText.length,
-    (Math.floor(typed.length / RESERVED_CHARS) + 1) * RESERVED_CHARS,
-  );
-  const ahead = fullText.slice(typed.length, reserveEnd);
   return (
     <View>
       {finished}
       <Text style={[styles.bubbleText, { color }]}>
-        {last}
+        {writesTypedLine ? <Text ref={lineRef} /> : typed.line}
         <Text style={styles.cursor} testID="typing-cursor">
           █
         </Text>
-        {ahead !== '' ? <ReservedText text={ahead} /> : null}
       </Text>
     </View>
   );
 }
 
-/**
- * Text laid out ahead of the cursor but never seen, read or found: in the browser it is the
- * generated content of an empty element hidden from assistive technology, drawn without colour.
- * Elsewhere nothing is laid out ahead.
- */
-const ReservedText = memo(function ReservedText({ text }: { text: string }) {
-  if (Platform.OS !== 'web') return null;
-  const data = { dataSet: { reservedText: text } } as object;
-  return <Text aria-hidden importantForAccessibility="no-hide-descendants" {...data} />;
-});
-
-// The rule that draws `ReservedText`, added with this module (before any answer is typed, so
-// adding it never restyles the page during typing).
+// The cursor's glyph is drawn once, unseen, in the bubble text's font while the chat is idle: the
+// first "█" a page draws costs the browser a font lookup of several milliseconds, which would
+// otherwise fall in the frame the first answer arrives in.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   const rule = document.createElement('style');
+  // The glyph is generated content: the page holds no cursor text meanwhile.
   rule.textContent =
-    '[data-reserved-text]::after{content:attr(data-reserved-text);color:transparent;' +
+    '[data-glyph-warmup]::after{content:attr(data-glyph-warmup);color:transparent;' +
     'pointer-events:none;user-select:none}';
   document.head.appendChild(rule);
-  // The cursor's glyph is drawn once, unseen, in the bubble text's font while the chat is idle:
-  // the first "█" a page draws costs the browser a font lookup of several milliseconds, which
-  // would otherwise fall in the frame the first answer arrives in.
   const warm = () => {
     const probe = document.createElement('span');
-    // Drawn as generated content by the rule above: the page holds no cursor text meanwhile.
-    probe.dataset.reservedText = '█';
+    probe.dataset.glyphWarmup = '█';
     probe.setAttribute('aria-hidden', 'true');
     probe.style.cssText =
       'position:absolute;visibility:hidden;pointer-events:none;font:400 15px -apple-system,' +
@@ -561,6 +610,121 @@ export function bubbleLook(isUser: boolean, dark: boolean) {
   };
 }
 
+/** In the browser, the typed row's height grows in steps of this many pixels (ten lines). */
+const TYPED_ROW_STEP = 210;
+
+/** Below a bubble's end, before the list's end: the bubble's margin and the list's padding. */
+const ROW_END_ROOM = 22;
+
+/**
+ * Keeps the end of the answer being typed in view while the reader follows it: each time the
+ * bubble has grown (after the browser's layout, before it paints) the transcript's scroller is
+ * moved so the bubble's end is at the window's bottom, unless the reader had scrolled away from
+ * it. Everything is read after a layout, or from what was read then, so following costs no
+ * layout of its own.
+ */
+class TypedRowFollower {
+  private readonly scroller: HTMLElement | null;
+  /** Where the row's visible end was at the last look, in the scroller's content. */
+  private end: number | undefined;
+  private windowHeight = 0;
+
+  constructor(
+    private readonly row: HTMLElement,
+    private readonly endMark: HTMLElement,
+  ) {
+    this.scroller = scrollerOf(row);
+  }
+
+  /** The bubble grew: follow it, and give the row's height without the reserve. */
+  grew(): number {
+    const rowTop = this.row.getBoundingClientRect().top;
+    const markBottom = this.endMark.getBoundingClientRect().bottom;
+    const scroller = this.scroller;
+    if (scroller) {
+      const top = scroller.scrollTop;
+      this.windowHeight = scroller.clientHeight;
+      const end = markBottom - scroller.getBoundingClientRect().top + top + ROW_END_ROOM;
+      const following = this.end === undefined || top + this.windowHeight >= this.end - 2;
+      this.end = end;
+      if (following) this.follow();
+    }
+    return markBottom - rowTop;
+  }
+
+  /** Brings the row's visible end into view (from where it was last seen). */
+  follow(): void {
+    const scroller = this.scroller;
+    if (!scroller || this.end === undefined) return;
+    const target = this.end - this.windowHeight;
+    if (scroller.scrollTop < target - 1) scroller.scrollTop = target;
+  }
+}
+
+/** The nearest ancestor that scrolls vertically (looked up once a typed row). */
+function scrollerOf(node: HTMLElement): HTMLElement | null {
+  for (let el = node.parentElement; el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return el;
+  }
+  return null;
+}
+
+/** The follower of the answer being typed in the browser, while there is one. */
+let typedRowFollower: TypedRowFollower | undefined;
+
+/**
+ * Scrolls to the end of the answer being typed, when the row follows it itself (in the browser);
+ * false when the list's own scrolling to its end applies.
+ */
+export function followTypedAnswer(): boolean {
+  if (!typedRowFollower) return false;
+  typedRowFollower.follow();
+  return true;
+}
+
+/**
+ * The typed row's least height. In the browser, while an answer is typed, the row as the list
+ * sees it grows in steps of `TYPED_ROW_STEP` rather than with each new line (each change of a
+ * row's height makes the list measure and place its rows again); the bubble itself grows line by
+ * line with its text, and the room reserved under it stays out of sight below the window, since
+ * the row follows the bubble's end itself (`TypedRowFollower`). Elsewhere, and once typed, none.
+ */
+function useTypedRowReserve(
+  typing: boolean,
+  rowRef: RefObject<ViewNode | null>,
+  bodyRef: RefObject<ViewNode | null>,
+  endRef: RefObject<ViewNode | null>,
+): number {
+  const [reserve, setReserve] = useState(0);
+  if (!typing && reserve !== 0) setReserve(0);
+  useLayoutEffect(() => {
+    if (!typing || Platform.OS !== 'web' || typeof ResizeObserver === 'undefined') return;
+    const row: unknown = rowRef.current;
+    const body: unknown = bodyRef.current;
+    const end: unknown = endRef.current;
+    if (!(row instanceof HTMLElement && body instanceof HTMLElement && end instanceof HTMLElement))
+      return;
+    const follower = new TypedRowFollower(row, end);
+    typedRowFollower = follower;
+    let least = 0;
+    const observer = new ResizeObserver(() => {
+      const height = follower.grew();
+      if (height <= least) return;
+      least = Math.ceil(height / TYPED_ROW_STEP) * TYPED_ROW_STEP;
+      setReserve(least);
+    });
+    observer.observe(body);
+    return () => {
+      observer.disconnect();
+      if (typedRowFollower === follower) typedRowFollower = undefined;
+    };
+  }, [typing, rowRef, bodyRef, endRef]);
+  return reserve;
+}
+
+type ViewNode = ComponentRef<typeof View>;
+
 export const AnimatedChatBubble = memo(function AnimatedChatBubble({
   entryKey,
   message,
@@ -575,14 +739,24 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
   const look = bubbleLook(isUser, dark);
   const audioState = audio ?? defaultAudioState;
   const showText = isUser || audioState.textShown || isTyping;
+  const rowRef = useRef<ViewNode | null>(null);
+  const bodyRef = useRef<ViewNode | null>(null);
+  const endRef = useRef<ViewNode | null>(null);
+  const reserve = useTypedRowReserve(isTyping, rowRef, bodyRef, endRef);
   return (
     <EntryAnimation animate={animateEntry}>
       <View
+        ref={rowRef}
         testID={`bubble-${isUser ? 'user' : 'assistant'}`}
-        style={[styles.bubbleOuter, isUser ? styles.userOuter : styles.assistantOuter]}
+        style={[
+          styles.bubbleOuter,
+          isUser ? styles.userOuter : styles.assistantOuter,
+          reserve > 0 ? { minHeight: reserve } : null,
+        ]}
       >
         {!isUser ? <QuorvelHeader dark={dark} /> : null}
         <Pressable
+          ref={bodyRef}
           testID={`bubble-body-${isUser ? 'user' : 'assistant'}`}
           onLongPress={() => void copyMessage(message.content)}
           delayLongPress={450}
@@ -622,7 +796,7 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
             <SourcesBlock sources={message.sources} dark={dark} />
           ) : null}
         </Pressable>
-        <View style={[styles.meta, isUser ? styles.metaUser : null]}>
+        <View ref={endRef} style={[styles.meta, isUser ? styles.metaUser : null]}>
           <Text style={styles.time}>
             {formatClock(message.createdAt.hour, message.createdAt.minute)}
           </Text>
@@ -998,8 +1172,8 @@ export const styles = StyleSheet.create({
   assistantOuter: { alignItems: 'flex-start', paddingRight: 48 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
   bubbleText: { fontSize: 15, lineHeight: 21 },
-  // The cursor is drawn where the next character goes and takes no room in the line, so the
-  // unseen text after it wraps exactly as the revealed answer will.
+  // The cursor is drawn where the next character goes and takes no room in the line, so the line
+  // being typed wraps exactly as the finished answer will.
   cursor: {
     opacity: 0.6,
     ...(Platform.OS === 'web' ? { position: 'absolute' as const } : null),

@@ -58,6 +58,7 @@ import {
 import {
   buildRows,
   heldThroughTypingTicks,
+  followTypedAnswer,
   isAtEnd,
   Transcript,
   type RowData,
@@ -202,6 +203,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
             // a list already at its end is left alone, so following it costs no layout.
             const typing = session.getSnapshot().typingIndex >= 0;
             const list = listRef.current;
+            if (typing && followTypedAnswer()) break;
             if (list && !(typing && isAtEnd(list))) list.scrollToEnd({ animated: !typing });
             break;
           }

@@ -184,6 +184,7 @@ function sameRow(a: { row: RowData }, b: { row: RowData }): boolean {
 }
 
 export { rowRenderCounter } from './row-render-count';
+export { followTypedAnswer } from './chat-bubbles';
 
 /**
  * Finishes sketched rows once the list has been still for a moment, then one per animation frame,
@@ -454,7 +455,12 @@ export function isAtEnd(
  * row grows would keep the list scrolling, and handling its scroll events, on every frame.
  */
 const bottomPinning = { autoscrollToBottomThreshold: 0.15, animateAutoScrollToBottom: true };
-const bottomPinningWhileTyping = { ...bottomPinning, animateAutoScrollToBottom: false };
+/**
+ * In the browser the typed row follows its bubble's end itself (the row reserves room below the
+ * bubble, which the list's end would show): the list only keeps the visible rows in place.
+ */
+const bottomPinningWhileTyping =
+  Platform.OS === 'web' ? {} : { ...bottomPinning, animateAutoScrollToBottom: false };
 
 /**
  * The top of the list while older messages exist: a fixed-height band whose spinner turns while a
