@@ -85,6 +85,29 @@ for (const file of rewriteInputs)
   rewriteHash.update(fs.readFileSync(path.resolve(__dirname, file)));
 config.cacheVersion = `${config.cacheVersion ?? ''}:${rewriteHash.digest('hex').slice(0, 16)}`;
 
+// Web export: the root layout is part of the first chunk. The router loads every route file
+// when it is first drawn, and the root layout is drawn at every start; as a chunk of its own, the
+// modules it shares with one or another screen came in some twenty small chunks of their own (a
+// request each) just after the first one. Made a plain dependency of the route table, the layout
+// and everything it uses go into the first chunk; the route table's import of it then finds it
+// loaded.
+const rootLayout = path.join(__dirname, 'src/app/_layout.tsx');
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  const { platform, dev, customTransformOptions } = graph.transformOptions;
+  const environment = customTransformOptions?.environment;
+  if (platform === 'web' && !dev && environment !== 'node' && environment !== 'react-server') {
+    for (const module of graph.dependencies.values()) {
+      for (const dependency of module.dependencies.values()) {
+        if (dependency.absolutePath === rootLayout && dependency.data.data.asyncType === 'async') {
+          dependency.data.data = { ...dependency.data.data, asyncType: null };
+        }
+      }
+    }
+  }
+  return expoSerializer(entryPoint, preModules, graph, options);
+};
+
 // A second compression pass of the minifier: a few per cent less code for every bundle.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
