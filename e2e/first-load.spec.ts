@@ -64,3 +64,21 @@ for (const language of languages) {
     });
   });
 }
+
+test('the tab icon comes with the page: a start never asks for /favicon.ico', async ({ page }) => {
+  await page.goto('/');
+  await button(page, 'Skip').click({ timeout: 15_000 });
+  await expect(button(page, 'Send Code')).toBeVisible();
+  const icon = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+    const img = new Image();
+    img.src = href;
+    await img.decode();
+    return { kind: href.slice(0, href.indexOf(',') + 1), width: img.naturalWidth };
+  });
+  expect(icon).toEqual({ kind: 'data:image/png;base64,', width: 32 });
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  expect(fetched).not.toContain('/favicon.ico');
+});

@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.argv[2] ?? 'dist');
@@ -54,6 +55,56 @@ const textFaceRules = Object.entries(ranges).flatMap(([part, range]) => {
       `font-weight:500;font-display:block;unicode-range:${range}}`,
   ];
 });
+
+/**
+ * The `size`-pixel image of an ICO file as PNG: its PNG entry as it is, or its 32-bit bitmap
+ * entry (rows from the bottom up, blue-green-red-alpha) encoded anew. Null when there is none.
+ */
+function iconAsPng(ico: Buffer, size: number): Buffer | null {
+  if (ico.length < 6 || ico.readUInt16LE(2) !== 1) return null;
+  for (let i = 0; i < ico.readUInt16LE(4); i++) {
+    const at = 6 + 16 * i;
+    if (at + 16 > ico.length || (ico[at] || 256) !== size || (ico[at + 1] || 256) !== size)
+      continue;
+    const image = ico.subarray(
+      ico.readUInt32LE(at + 12),
+      ico.readUInt32LE(at + 12) + ico.readUInt32LE(at + 8),
+    );
+    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    if (image.subarray(0, 8).equals(signature)) return image;
+    if (image.length < 40 || image.readUInt16LE(14) !== 32) continue;
+    const pixels = image.readUInt32LE(0);
+    const row = size * 4;
+    if (pixels + row * size > image.length) continue;
+    const raw = Buffer.alloc((row + 1) * size);
+    for (let y = 0; y < size; y++) {
+      const from = pixels + (size - 1 - y) * row;
+      for (let x = 0; x < size; x++) {
+        const [b, g, r, a] = image.subarray(from + x * 4, from + x * 4 + 4);
+        raw.set([r!, g!, b!, a!], y * (row + 1) + 1 + x * 4);
+      }
+    }
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      const check = Buffer.alloc(4);
+      check.writeUInt32BE(crc32(body));
+      return Buffer.concat([length, body, check]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(size, 0);
+    header.writeUInt32BE(size, 4);
+    header.set([8, 6, 0, 0, 0], 8); // 8 bits a channel, RGBA
+    return Buffer.concat([
+      signature,
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+  return null;
+}
 
 const indexPath = join(dist, 'index.html');
 if (!existsSync(indexPath)) throw new Error(`${indexPath} is missing`);
@@ -142,8 +193,20 @@ if (logo1) {
     `<div class="circle"><img alt="" src="${logo1}" srcset="${srcset}" /></div>`,
   );
 }
+// The tab's icon is written into the page (a 32-pixel PNG of a kilobyte or so) instead of the
+// 15 KB favicon.ico, which a browser would fetch with every start and ask for again when the
+// address changes. The file stays for those who ask for it.
+const favicon = join(dist, 'favicon.ico');
+const icon = existsSync(favicon) ? iconAsPng(readFileSync(favicon), 32) : null;
+if (icon) {
+  html = html.replace(
+    /<link rel="icon" href="\/favicon\.ico"\s*\/?>/,
+    `<link rel="icon" type="image/png" sizes="32x32" href="data:image/png;base64,${icon.toString('base64')}" />`,
+  );
+}
 html = html.replace('<!-- boot-splash:script -->', `<script src="${scriptPath}"></script>`);
 writeFileSync(indexPath, html);
 console.error(
-  `[export] boot splash: ${Object.keys(texts).length} texts, logo ${logo1 ?? 'missing'}`,
+  `[export] boot splash: ${Object.keys(texts).length} texts, logo ${logo1 ?? 'missing'}, ` +
+    `icon ${icon ? `${icon.length} B inline` : '/favicon.ico'}`,
 );
