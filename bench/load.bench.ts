@@ -5,8 +5,12 @@
 // "/" from the local backend by a new user, counting what the page fetched until the splash moved
 // on (the first load proper), and also, the stricter count, everything fetched until the first
 // screen the splash led to (onboarding) was drawn and the network was quiet; and the time from
-// navigation start to the first frame that shows the splash's logo and text. One load's scripts
-// up to the first screen are listed by size.
+// navigation start to the first frame that shows the splash's logo and text. One load's responses
+// up to the first screen are listed by their size on the wire.
+//
+// Bytes on the wire are counted twice: as the page's own Resource Timing reports them (each
+// response's compressed body and a flat 300 bytes for its headers), and as the browser's network
+// layer (DevTools) counts them, with every header byte of every response.
 //
 // Baseline, in the same run: the same export served from a copy without its compressed files and
 // without the page's own splash (so the app's splash screen is the first one drawn).
@@ -55,10 +59,13 @@ interface LoadFigures {
   /** The same, up to the first screen after the splash drawn and the network quiet. */
   screenScriptBytes: number;
   screenWireBytes: number;
+  /** The same bytes as the network layer counts them: bodies and every header byte. */
+  screenNetworkBytes: number;
+  screenRequests: number;
   splashPaintedMs: number;
   appSplashPaintedMs: number;
-  /** Each script up to the first screen: its path, decoded size and whether the splash needed it. */
-  scripts: { name: string; bytes: number; splash: boolean }[];
+  /** Each response up to the first screen: path, bytes on the wire and decoded, before the splash moved on. */
+  responses: { name: string; wire: number; bytes: number; script: boolean; splash: boolean }[];
 }
 
 /** How long the network must stay quiet after the splash moved on. */
@@ -184,6 +191,12 @@ async function loadOnce(server: Server): Promise<LoadFigures> {
   });
   try {
     const page = await context.newPage();
+    const network = await context.newCDPSession(page);
+    await network.send('Network.enable');
+    let networkBytes = 0;
+    network.on('Network.loadingFinished', (event) => {
+      networkBytes += event.encodedDataLength;
+    });
     await page.addInitScript(watchSplash);
     await page.goto(`${server.url}/`);
     await page.waitForFunction(
@@ -199,7 +212,7 @@ async function loadOnce(server: Server): Promise<LoadFigures> {
       seen = count;
       await page.waitForTimeout(quietMs);
     }
-    return await page.evaluate(() => {
+    const figures = await page.evaluate(() => {
       const w = window as unknown as Record<string, number | undefined>;
       const left = w.__left ?? Infinity;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -218,15 +231,19 @@ async function loadOnce(server: Server): Promise<LoadFigures> {
         requests: fetched.length + 1,
         screenScriptBytes: scriptBytes(all),
         screenWireBytes: wireBytes(all),
+        screenRequests: all.length + 1,
         splashPaintedMs: Math.min(w.__pageSplash ?? Infinity, appSplash),
         appSplashPaintedMs: appSplash,
-        scripts: all.filter(isScript).map((e) => ({
+        responses: [nav, ...all].map((e) => ({
           name: new URL(e.name).pathname,
+          wire: e.transferSize,
           bytes: e.decodedBodySize,
+          script: e !== nav && isScript(e as PerformanceResourceTiming),
           splash: e.startTime < left,
         })),
       };
     });
+    return { ...figures, screenNetworkBytes: networkBytes };
   } finally {
     await context.close();
   }
@@ -250,7 +267,7 @@ test('first load of the web app', async () => {
     ours.push(await loadOnce(current));
     base.push(await loadOnce(baseline));
   }
-  type Figure = Exclude<keyof LoadFigures, 'scripts'>;
+  type Figure = Exclude<keyof LoadFigures, 'responses'>;
   const m = (list: LoadFigures[], key: Figure) => median(list.map((f) => f[key]));
   const allScripts = [...files(webRoot)]
     .filter((p) => p.endsWith('.js'))
@@ -294,6 +311,18 @@ test('first load of the web app', async () => {
       kb(m(base, 'screenWireBytes')),
       '<= 400 KB',
     ],
+    [
+      'the same, with every header byte (DevTools count)',
+      kb(m(ours, 'screenNetworkBytes')),
+      kb(m(base, 'screenNetworkBytes')),
+      '<= 400 KB',
+    ],
+    [
+      'responses up to the first screen drawn',
+      String(m(ours, 'screenRequests')),
+      String(m(base, 'screenRequests')),
+      '-',
+    ],
     ['JavaScript of every route (the whole export)', mb(allScripts), mb(allScripts), '-'],
   ];
   const widths = [0, 1, 2, 3].map((c) =>
@@ -315,21 +344,21 @@ test('first load of the web app', async () => {
   for (const row of rows) print(line(row));
   print('');
   print(
-    'Scripts up to the first screen drawn (this build, one load), largest first; * = before the splash moved on:',
+    'Responses up to the first screen drawn (this build, one load), by bytes on the wire; * = before the splash moved on:',
   );
-  const scripts = [...ours[0]!.scripts].sort((a, b) => b.bytes - a.bytes);
-  for (const { name, bytes, splash } of scripts.slice(0, 16)) {
-    print(`  ${kb(bytes).padStart(7)} ${splash ? '*' : ' '} ${name.replace(/^.*\//, '')}`);
-  }
-  if (scripts.length > 16) {
-    const rest = scripts.slice(16).reduce((n, e) => n + e.bytes, 0);
-    print(`  ${kb(rest).padStart(7)}   ${scripts.length - 16} more`);
+  const responses = [...ours[0]!.responses].sort((a, b) => b.wire - a.wire);
+  for (const { name, wire, bytes, script, splash } of responses) {
+    const decoded = script ? `  (${kb(bytes)} of JavaScript)` : '';
+    print(
+      `  ${kb(wire).padStart(7)} ${splash ? '*' : ' '} ${name.replace(/^.*\//, '') || '/'}${decoded}`,
+    );
   }
 
   const js = m(ours, 'scriptBytes');
   const wire = m(ours, 'wireBytes');
   const screenJs = m(ours, 'screenScriptBytes');
   const screenWire = m(ours, 'screenWireBytes');
+  const screenNetwork = m(ours, 'screenNetworkBytes');
   const splash = m(ours, 'splashPaintedMs');
   recordFigure({
     name: 'first load: JavaScript (decoded, cold cache)',
@@ -358,6 +387,13 @@ test('first load of the web app', async () => {
     goal: '≤ 400 KB',
     baseline: `${kb(m(base, 'screenWireBytes'))} (uncompressed copy)`,
     met: screenWire <= 400_000,
+  });
+  recordFigure({
+    name: 'first load up to the first screen drawn: bytes on the wire, every header byte counted',
+    value: kb(screenNetwork),
+    goal: '≤ 400 KB',
+    baseline: `${kb(m(base, 'screenNetworkBytes'))} (uncompressed copy)`,
+    met: screenNetwork <= 400_000,
   });
   recordFigure({
     name: 'navigation start → splash logo and text painted',
