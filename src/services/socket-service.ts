@@ -10,7 +10,7 @@
 // The socket URL carries the token: it is never logged and never put into an error text.
 
 import { Platform } from 'react-native';
-import type { Channel } from 'phoenix';
+import type { Channel, Push } from 'phoenix';
 
 import { errorText } from '@/lib/error-text';
 import { jsonText, optionalObject } from '@/lib/json-values';
@@ -116,6 +116,8 @@ export class SocketService {
 
   private socket: PhoenixWireSocket | undefined;
   private channel: Channel | undefined;
+  /** Our pushes still waiting for their reply (each holds a 10 s timer until it comes). */
+  private readonly unanswered = new Set<Push>();
   /** Removes every handler registered on the current socket and channel. */
   private unbind: (() => void) | undefined;
   /** Ends the wait of an opening in progress (its socket is being retired). */
@@ -251,13 +253,18 @@ export class SocketService {
       throw new Error('Channel closed: cannot push "' + event + '"');
     }
     const push = channel.push(event, payload, PUSH_TIMEOUT_MS);
-    if (!onReply) return;
-    const answer = (status: 'ok' | 'error') => (response?: unknown) =>
-      onReply({ status, response: optionalObject(response) ?? {} });
+    this.unanswered.add(push);
+    const answer = (status: 'ok' | 'error') => (response?: unknown) => {
+      this.unanswered.delete(push);
+      onReply?.({ status, response: optionalObject(response) ?? {} });
+    };
     push
       .receive('ok', answer('ok'))
       .receive('error', answer('error'))
-      .receive('timeout', () => onReply({ status: 'timeout' }));
+      .receive('timeout', () => {
+        this.unanswered.delete(push);
+        onReply?.({ status: 'timeout' });
+      });
   }
 
   /** The app went to the background: leave, close, and stay quiet until `resume`. */
@@ -286,6 +293,9 @@ export class SocketService {
     this.paused = true;
     this.reconnectTimer.cancel();
     this.retire();
+    // Nobody hears their replies any more: their timers are stopped rather than left to run out.
+    for (const push of this.unanswered) (push as Push & { cancelTimeout(): void }).cancelTimeout();
+    this.unanswered.clear();
     for (const stream of this.allStreams) stream.close();
   }
 
