@@ -260,18 +260,19 @@ test('every step in light and dark mode and in Finnish at 412 px', async ({ page
   await pass(fi, 'finnish-light', false);
 });
 
-test('opened by its address, without a scenario: only the files and review steps, and submitting fails with the fixed text', async ({
+test('opened by its address (a reload), a scenario shows its whole wizard: the built-in one and one of the server list', async ({
   page,
 }) => {
   await openHome(page);
   await page.goto('/scenario/rent_deposit');
-  await expect(counter(page)).toHaveText('1 / 2', { timeout: 15_000 });
-  await expect(page.getByText(en.filesAndPhotos)).toBeVisible();
-  await button(page, en.next).click();
-  await expect(page.getByText(en.reviewAndSubmit)).toBeVisible();
-  await button(page, en.submitCase).click();
-  await expect(page.getByText(en.failedToStart)).toBeVisible();
-  await expect(counter(page)).toHaveText('2 / 2');
+  await expect(counter(page)).toHaveText('1 / 5', { timeout: 15_000 });
+  await expect(page.getByText(en.rentDepositRecovery).first()).toBeVisible();
+  await page.reload();
+  await expect(counter(page)).toHaveText('1 / 5', { timeout: 15_000 });
+
+  await page.goto('/scenario/wrongful_dismissal');
+  await expect(page.getByText('Challenge a Dismissal').first()).toBeVisible({ timeout: 15_000 });
+  await expect(counter(page)).toHaveText(/^1 \/ [3-9]$/);
 });
 
 test('every step passes the accessibility checks and draws its icons without an icon font', async ({

@@ -1,5 +1,5 @@
 // Screens in the states a new user meets: a copied answer's notice that leaves the conversation
-// where it is, a case search that finds nothing, a scenario page opened by its address, and the
+// where it is, a case search that finds nothing, a scenario page whose address names none, and the
 // chat's notice strip and buttons in Finnish at twice the text size.
 import { ask, openNewChat, pushEvent } from './chat-helpers';
 import { en, openHome, openTab } from './home-helpers';
@@ -61,19 +61,15 @@ test('a case search that finds nothing says so and clears back to the whole list
   await expect(page.getByText(en.noMatchingCases)).toHaveCount(0);
 });
 
-test('a scenario page opened by its address shows its wizard, built-in or from the list', async ({
+test('a scenario page opened by an address naming no scenario says so and leads back', async ({
   page,
 }) => {
   await openHome(page);
-  for (const [slug, title] of [
-    ['rent_deposit', en.rentDepositRecovery],
-    ['unknown_scenario', en.noScenariosAvailable],
-  ] as const) {
-    await page.goto(`/scenario/${slug}`);
-    await expect(page.getByText(title).first()).toBeVisible({ timeout: 15_000 });
-  }
-  await expect(button(page, en.back)).toBeVisible();
+  await page.goto('/scenario/unknown_scenario');
+  await expect(page.getByText(en.noScenariosAvailable)).toBeVisible({ timeout: 15_000 });
   await shot(page, 'screen-states-scenario-unknown');
+  await button(page, en.back).click();
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('in Finnish at twice the text size the chat keeps its conversation in sight and its buttons whole', async ({
