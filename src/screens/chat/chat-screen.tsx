@@ -396,6 +396,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
                 listRef={listRef}
                 onScrollOffset={onScrollOffset}
                 older={snapshot.isLoadingOlder ? 'loading' : snapshot.hasMore ? 'more' : 'none'}
+                warmUp={connecting ? (dark ? 'dark' : 'light') : undefined}
               />
             ) : (
               <EmptyState dark={dark} />

@@ -8,10 +8,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentRef,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -23,7 +25,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { Timer } from '@/lib/timer';
@@ -494,13 +495,28 @@ export interface TranscriptProps {
   onScrollOffset: (offset: number, contentHeight: number) => void;
   /** Older messages: none known, more on the server, or a page on its way. */
   older?: 'none' | 'more' | 'loading';
+  /**
+   * The chat is connecting (the list out of sight): the list holds rows that warm it up, drawn in
+   * this theme.
+   */
+  warmUp?: 'light' | 'dark';
 }
 
-export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: TranscriptProps) {
+export function Transcript({
+  rows,
+  listRef,
+  onScrollOffset,
+  older = 'none',
+  warmUp,
+}: TranscriptProps) {
   const [finisher] = useState(() => new RowFinisher());
   useEffect(() => () => finisher.dispose(), [finisher]);
   useEffect(() => finisher.postpone(), [rows, finisher]);
-  const renderItem = useCallback(({ item }: { item: RowData }) => <TranscriptRow row={item} />, []);
+  const renderItem = useCallback(
+    ({ item }: { item: RowData }) =>
+      isWarmUpRow(item) ? <UnseenRow row={item} /> : <TranscriptRow row={item} />,
+    [],
+  );
   const keyExtractor = useCallback((item: RowData) => item.key, []);
   const getItemType = useCallback((item: RowData) => item.kind, []);
   const onScroll = useCallback(
@@ -553,6 +569,14 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
   const sketching = useMemo(() => ({ active: sketchRows, finisher }), [sketchRows, finisher]);
   const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
   const drawDistance = useDrawDistanceAfterFirstPaint(rows.length > 0);
+  const warmRows = useMemo(
+    () =>
+      warmUp && Platform.OS === 'web' && rows.length === 0
+        ? warmUpRows(warmUp === 'dark')
+        : undefined,
+    [warmUp, rows.length],
+  );
+  const listRows = warmRows ?? rows;
   const [sourcesExpanded] = useState(() => new Map<string, boolean>());
   const contentStyle = useMemo(
     () => ({ paddingHorizontal: 14, paddingTop: 12, paddingBottom: 8 }),
@@ -560,10 +584,9 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
   );
   return (
     <RowContexts sourcesExpanded={sourcesExpanded} sketching={sketching}>
-      {rows.length === 0 && Platform.OS === 'web' ? <RowWarmUp /> : null}
       <FlashList
         ref={listRef}
-        data={rows}
+        data={listRows}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         getItemType={getItemType}
@@ -584,37 +607,12 @@ export function Transcript({ rows, listRef, onScrollOffset, older = 'none' }: Tr
 }
 
 /**
- * Rows drawn once, unseen, while the transcript is still empty (the chat connecting): the first
- * bubble a page draws costs its code's first run and the first use of its styles and text, which
- * would otherwise all fall in the frame the join reply's rows are drawn in. Gone two frames later.
+ * The rows the list holds while the chat connects (on the web, under the connecting panel): a
+ * question and an answer, drawn unseen. The first bubbles a page draws cost their code's first
+ * run and the first use of their styles and text, and the list's first layout learns its row
+ * sizes from the rows it has measured; done here, none of that falls in the frame that draws the
+ * join reply's rows, and the list guesses their sizes from real bubbles rather than a default.
  */
-function RowWarmUp() {
-  const { dark } = useChatUi();
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setDone(true));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const warmRows = useMemo(() => warmUpRows(dark), [dark]);
-  if (done) return null;
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, hiddenStyle]}
-      pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      {warmRows.map((row) => (
-        <TranscriptRow key={row.key} row={row} />
-      ))}
-    </View>
-  );
-}
-
-const hiddenStyle = { visibility: 'hidden' } as unknown as ViewStyle;
-
 function warmUpRows(dark: boolean): RowData[] {
   const at = '2025-01-01T08:00:00Z';
   return (['user', 'assistant'] as const).map((role) => {
@@ -624,13 +622,30 @@ function warmUpRows(dark: boolean): RowData[] {
       inserted_at: at,
     });
     const entry: TranscriptEntry = Object.freeze({
-      key: `warm-${role}`,
+      key: `${warmUpKeyPrefix}${role}`,
       message,
       animateEntry: false,
     });
     return { key: entry.key, kind: 'bubble', entry, dark, isTyping: false };
   });
 }
+
+/** A row drawn only to warm the list up: found by no test or search, its ids taken off. */
+function UnseenRow({ row }: { row: RowData }) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    node?.querySelectorAll?.('[data-testid]').forEach((el) => el.removeAttribute('data-testid'));
+  });
+  return (
+    <View ref={ref} aria-hidden importantForAccessibility="no-hide-descendants">
+      <TranscriptRow row={row} />
+    </View>
+  );
+}
+
+const isWarmUpRow = (row: RowData) => row.key.startsWith(warmUpKeyPrefix);
+const warmUpKeyPrefix = 'warm-up-';
 
 /**
  * The list's first draw takes every row it finds on the screen in one pass (rather than two at a
