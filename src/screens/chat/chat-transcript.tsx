@@ -1,7 +1,7 @@
 // The transcript list. Each row gets only the values it shows, and rows are memoised on those
 // values, so a typing tick re-renders the one bubble being typed and nothing else.
 
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import {
   createContext,
   memo,
@@ -56,6 +56,7 @@ import { useChatUi } from './chat-ui';
 import { countRowRender } from './row-render-count';
 import type { ConsultationResultsSnapshot } from './consultation-results';
 import { buildItems, type TranscriptItem } from './transcript-items';
+import { TranscriptList } from './transcript-list';
 
 /** One list row: its kind and exactly the values it renders. */
 export interface RowData {
@@ -584,7 +585,7 @@ export function Transcript({
   );
   return (
     <RowContexts sourcesExpanded={sourcesExpanded} sketching={sketching}>
-      <FlashList
+      <TranscriptList
         ref={listRef}
         data={listRows}
         renderItem={renderItem}
