@@ -89,6 +89,11 @@ test('in Finnish at twice the text size the chat keeps its conversation in sight
   const strip = await page.getByTestId('disclaimer-strip').boundingBox();
   expect(strip?.height ?? 0).toBeLessThanOrEqual(915 * 0.2);
   await expect(page.getByTestId('disclaimer-strip')).toContainText('Quorvel');
+  // The question field's hint shows whole (its height counts lines of the text as drawn).
+  const hint = await page
+    .getByTestId('question-field')
+    .evaluate((el) => ({ needed: el.scrollHeight, shown: el.clientHeight }));
+  expect(hint.needed).toBeLessThanOrEqual(hint.shown + 1);
   await shot(page, 'screen-states-fi-x2-welcome');
 
   await pushEvent(consultation.id, 'conclusion', {

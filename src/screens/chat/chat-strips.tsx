@@ -136,6 +136,8 @@ export const DisclaimerStrip = memo(function DisclaimerStrip({
       <ScrollView
         style={[styles.disclaimerScroll, { maxHeight: height * DISCLAIMER_HEIGHT_SHARE }]}
         nestedScrollEnabled
+        // Reachable by keyboard when it scrolls, like any scrolling region.
+        focusable
         testID="disclaimer-scroll"
       >
         <Text
