@@ -4,8 +4,9 @@
 # copies the local backend sends.
 source "$(dirname "${BASH_SOURCE[0]}")/toolchain.sh"
 if [ "${1:-}" != "--force" ] && [ -f dist/index.html ]; then
-  newer=$(find src assets app.config.ts package-lock.json babel.config.js metro.config.js \
-    paper-import-mappings.js web-bundle scripts/export-web.sh -newer dist/index.html -print -quit 2>/dev/null)
+  newer=$(find src assets public app.config.ts package-lock.json babel.config.js metro.config.js \
+    paper-import-mappings.js web-bundle scripts/export-web.sh scripts/boot-splash.ts \
+    scripts/compress-web.ts server/static-compress.ts -newer dist/index.html -print -quit 2>/dev/null)
   [ -z "$newer" ] && exit 0
 fi
 echo "[export] building the web app into dist/" >&2
