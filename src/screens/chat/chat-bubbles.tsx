@@ -316,37 +316,72 @@ const LineBlock = memo(function LineBlock({
 });
 
 /**
- * The blocks of `LINES_PER_BLOCK` lines that a text's lines make; the blocks from `linkedFrom`
- * on show their links.
+ * A text's lines in blocks of `LINES_PER_BLOCK`: each block's text, and where it ends in the text
+ * (at the line break after it, or the text's end).
  */
+interface TextBlocks {
+  readonly texts: readonly string[];
+  readonly ends: readonly number[];
+}
+
+function splitBlocks(text: string): TextBlocks {
+  const lines = text.split('\n');
+  const texts: string[] = [];
+  const ends: number[] = [];
+  let end = -1;
+  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
+    const block = lines.slice(i, i + LINES_PER_BLOCK).join('\n');
+    end += block.length + 1;
+    texts.push(block);
+    ends.push(end);
+  }
+  return { texts, ends };
+}
+
+/**
+ * The blocks of the text's finished part, which ends at `lineEnd` (a line break, or the text's
+ * end). Every block that is whole is the very string made once for the whole text, so a block
+ * that did not change compares equal at once and is passed over.
+ */
+function finishedBlocks(text: string, blocks: TextBlocks, lineEnd: number): string[] {
+  const shown: string[] = [];
+  let start = 0;
+  for (let k = 0; k < blocks.texts.length && start <= lineEnd; k++) {
+    const end = blocks.ends[k] ?? text.length;
+    shown.push(end <= lineEnd ? (blocks.texts[k] ?? '') : text.slice(start, lineEnd));
+    start = end + 1;
+  }
+  return shown;
+}
+
+/** The blocks of lines of a text; the blocks from `linkedFrom` on show their links. */
 function LineBlocks({
-  text,
+  blocks,
   color,
   linkColor,
   linkedFrom,
   contained,
 }: {
-  text: string;
+  blocks: readonly string[];
   color: string;
   linkColor: string;
   linkedFrom: number;
   contained: boolean;
 }) {
-  const lines = text.split('\n');
-  const blocks: ReactNode[] = [];
-  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
-    blocks.push(
-      <LineBlock
-        key={i}
-        text={lines.slice(i, i + LINES_PER_BLOCK).join('\n')}
-        color={color}
-        linkColor={linkColor}
-        linked={i / LINES_PER_BLOCK >= linkedFrom}
-        contained={contained}
-      />,
-    );
-  }
-  return <>{blocks}</>;
+  return (
+    <>
+      {blocks.map((text, k) => (
+        <LineBlock
+          key={k}
+          text={text}
+          color={color}
+          linkColor={linkColor}
+          linked={k >= linkedFrom}
+          contained={contained}
+        />
+      ))}
+    </>
+  );
 }
 
 function blockCount(text: string): number {
@@ -523,18 +558,19 @@ export function AnswerText({
   // The finished lines change only when a line is finished: the same elements are given back on
   // the ticks in between, and the renderer passes over them at once.
   const lineEnd = whole ? fullText.length : typed.lineEnd;
+  const blocks = useMemo(() => splitBlocks(fullText), [fullText]);
   const finished = useMemo(
     () =>
       lineEnd < 0 ? null : (
         <LineBlocks
-          text={fullText.slice(0, lineEnd)}
+          blocks={finishedBlocks(fullText, blocks, lineEnd)}
           color={color}
           linkColor={linkColor}
           linkedFrom={linkedFrom}
           contained={!whole || typedHere}
         />
       ),
-    [fullText, lineEnd, color, linkColor, linkedFrom, whole, typedHere],
+    [fullText, blocks, lineEnd, color, linkColor, linkedFrom, whole, typedHere],
   );
   if (whole) return <View>{finished}</View>;
   return (
@@ -610,8 +646,8 @@ export function bubbleLook(isUser: boolean, dark: boolean) {
   };
 }
 
-/** In the browser, the typed row's height grows in steps of this many pixels (ten lines). */
-const TYPED_ROW_STEP = 210;
+/** In the browser, the typed row's height grows in steps of this many pixels (sixteen lines). */
+const TYPED_ROW_STEP = 336;
 
 /** Below a bubble's end, before the list's end: the bubble's margin and the list's padding. */
 const ROW_END_ROOM = 22;
