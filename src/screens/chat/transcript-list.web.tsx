@@ -266,6 +266,8 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   // ------------------------------------------------------------------ which rows are drawn
 
+  /** Where the list is scrolled and its measured sizes (from the size observers). */
+  const scroll = useRef({ top: 0, height: 0, width: 0, contentHeight: 0, contentWidth: 0 });
   const [mounted, setMounted] = useState<Mounted>({ toEnd: true });
   const mountedRef = useRef(mounted);
   mountedRef.current = mounted;
@@ -283,7 +285,10 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       if (start === undefined) {
         if (!m.toEnd || n === 0) return [n, n];
         const sums = offsets();
-        const want = (typeof window === 'undefined' ? 900 : window.innerHeight) * 1.2;
+        // The list's own height once measured (it is, while the chat connects), else the page's.
+        const view =
+          scroll.current.height || (typeof window === 'undefined' ? 900 : window.innerHeight);
+        const want = view * 1.2;
         let first = n - 1;
         while (first > 0 && sums[n]! - sums[first]! < want) first -= 1;
         return [first, n];
@@ -296,7 +301,6 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   // ------------------------------------------------------------------ scroll state
 
-  const scroll = useRef({ top: 0, height: 0, width: 0, contentHeight: 0, contentWidth: 0 });
   /** The reader is at the end: content growing there keeps the list at its end. */
   const pinned = useRef(true);
   /** The first row on the screen and its distance from the top of the window. */
