@@ -447,6 +447,55 @@ test('(a) a 50,000-character answer typed out', async () => {
   await page.close();
 }, 1_200_000);
 
+/**
+ * Opens the case in a fresh signed-in page (cold caches) with the CPU throttled 4x, and gives the
+ * time from the join reply to the first painted message: the frame after the one in which a
+ * message's bubble is first in the page.
+ */
+async function openCase(email: string, id: number): Promise<{ page: Page; firstPaint: number }> {
+  const page = await signedInPage(email);
+  // Plain JavaScript text: the page must not depend on helpers the test's compiler adds.
+  await page.addInitScript({
+    content: `
+        (function () {
+          var Native = window.WebSocket;
+          function Watched(url, protocols) {
+            var socket = protocols === undefined ? new Native(url) : new Native(url, protocols);
+            socket.addEventListener('message', function (event) {
+              if (window.__joinAt !== undefined || typeof event.data !== 'string') return;
+              if (event.data.indexOf('"phx_reply"') < 0 || event.data.indexOf('"messages"') < 0) return;
+              window.__joinAt = performance.now();
+              var poll = function () {
+                if (document.querySelector('[data-testid^="bubble-body-"]')) {
+                  requestAnimationFrame(function () { window.__paintAt = performance.now(); });
+                } else {
+                  requestAnimationFrame(poll);
+                }
+              };
+              requestAnimationFrame(poll);
+            });
+            return socket;
+          }
+          Watched.prototype = Native.prototype;
+          Watched.CONNECTING = 0; Watched.OPEN = 1; Watched.CLOSING = 2; Watched.CLOSED = 3;
+          window.WebSocket = Watched;
+        })();
+      `,
+  });
+  await throttle(page, 4);
+  await page.goto(`${server.url}/chat/${id}`);
+  await page.waitForFunction(
+    () => (window as unknown as { __paintAt?: number }).__paintAt !== undefined,
+    undefined,
+    { timeout: 120_000 },
+  );
+  const firstPaint = await page.evaluate(() => {
+    const w = window as unknown as { __joinAt: number; __paintAt: number };
+    return w.__paintAt - w.__joinAt;
+  });
+  return { page, firstPaint };
+}
+
 async function history(total: number): Promise<void> {
   const email = `bench-history-${Date.now()}@example.test`;
   const { token } = await signIn(server.url, email);
@@ -476,46 +525,18 @@ async function history(total: number): Promise<void> {
     db.close();
   }
 
-  const page = await signedInPage(email);
-  // Plain JavaScript text: the page must not depend on helpers the test's compiler adds.
-  await page.addInitScript({
-    content: `
-      (function () {
-        var Native = window.WebSocket;
-        function Watched(url, protocols) {
-          var socket = protocols === undefined ? new Native(url) : new Native(url, protocols);
-          socket.addEventListener('message', function (event) {
-            if (window.__joinAt !== undefined || typeof event.data !== 'string') return;
-            if (event.data.indexOf('"phx_reply"') < 0 || event.data.indexOf('"messages"') < 0) return;
-            window.__joinAt = performance.now();
-            var poll = function () {
-              if (document.querySelector('[data-testid^="bubble-body-"]')) {
-                requestAnimationFrame(function () { window.__paintAt = performance.now(); });
-              } else {
-                requestAnimationFrame(poll);
-              }
-            };
-            requestAnimationFrame(poll);
-          });
-          return socket;
-        }
-        Watched.prototype = Native.prototype;
-        Watched.CONNECTING = 0; Watched.OPEN = 1; Watched.CLOSING = 2; Watched.CLOSED = 3;
-        window.WebSocket = Watched;
-      })();
-    `,
-  });
-  await throttle(page, 4);
-  await page.goto(`${server.url}/chat/${id}`);
-  await page.waitForFunction(
-    () => (window as unknown as { __paintAt?: number }).__paintAt !== undefined,
-    undefined,
-    { timeout: 120_000 },
-  );
-  const firstPaint = await page.evaluate(() => {
-    const w = window as unknown as { __joinAt: number; __paintAt: number };
-    return w.__paintAt - w.__joinAt;
-  });
+  // The first paint is measured over three openings (the median is the figure); the last page
+  // stays open for the scrolling figures.
+  const openings: number[] = [];
+  let page: Page | undefined;
+  for (let i = 0; i < 3; i++) {
+    await page?.close();
+    const opened = await openCase(email, id);
+    page = opened.page;
+    openings.push(opened.firstPaint);
+  }
+  if (!page) throw new Error('the case did not open');
+  const firstPaint = [...openings].sort((x, y) => x - y)[1] ?? 0;
 
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framesOn: boolean };
@@ -564,7 +585,9 @@ async function history(total: number): Promise<void> {
   const kept = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const label = total.toLocaleString('en');
   print(`chat (b) ${label} messages, Chromium, CPU throttled 4x`);
-  print(`  join reply to first painted message  ${firstPaint.toFixed(0)} ms`);
+  print(
+    `  join reply to first painted message  ${firstPaint.toFixed(0)} ms (median of ${openings.map((v) => v.toFixed(0)).join(', ')})`,
+  );
   print(
     `  scrolled to the oldest message       ${(scrollMs / 1000).toFixed(1)} s (${pages} scrolls to the top)`,
   );
