@@ -77,12 +77,14 @@ const DEFAULT_ROW_HEIGHT = 110;
 /** Rows kept drawn beyond the view when the list is given no distance. */
 const DEFAULT_DRAW_DISTANCE = 250;
 /**
- * Time each frame may spend drawing new rows (the rest of the frame is the browser's). The
- * number of rows drawn per frame grows while a frame's rows take less than the lower bound and
- * halves when they take more than the upper one.
+ * Time each frame may spend drawing new rows (the rest of the frame is the browser's): as many
+ * rows as fit by what the last rows took each. A frame that has already spent more than `busy`
+ * before the list's turn draws none.
  */
-const FRAME_BUDGET_MS = { grow: 4, shrink: 9 };
-const ROWS_PER_FRAME = { first: 2, max: 12 };
+const FRAME_BUDGET_MS = { rows: 6, busy: 9 };
+const ROWS_PER_FRAME = { max: 12 };
+/** What a row is reckoned to take to draw before any was timed. */
+const FIRST_ROW_MS = 3;
 /** Rows kept drawn however far from the view they are. */
 const ROWS_KEPT = 24;
 
@@ -370,7 +372,8 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   // ------------------------------------------------------------------ drawing rows in slices
 
-  const perFrame = useRef(ROWS_PER_FRAME.first);
+  const msPerRow = useRef(FIRST_ROW_MS);
+  const perFrame = useRef(Math.floor(FRAME_BUDGET_MS.rows / FIRST_ROW_MS));
   const frame = useRef<number | undefined>(undefined);
   const skipped = useRef(0);
 
@@ -445,11 +448,12 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       mountedRef.current = next;
       flushSync(() => setMounted(next));
       const took = performance.now() - began;
-      if (took < FRAME_BUDGET_MS.grow) {
-        perFrame.current = Math.min(ROWS_PER_FRAME.max, perFrame.current + 1);
-      } else if (took > FRAME_BUDGET_MS.shrink) {
-        perFrame.current = Math.max(1, Math.floor(perFrame.current / 2));
-      }
+      const added = Math.max(0, perFrame.current - budget);
+      if (added > 0) msPerRow.current = (msPerRow.current + took / added) / 2;
+      perFrame.current = Math.max(
+        1,
+        Math.min(ROWS_PER_FRAME.max, Math.floor(FRAME_BUDGET_MS.rows / msPerRow.current)),
+      );
     }
     return start <= wantStart && end >= wantEnd;
   }, [offsets, rangeOf]);
@@ -460,7 +464,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       frame.current = undefined;
       // A frame already busy (a scroll handled, a page put in) draws no rows, unless it is the
       // third such frame in a row.
-      const busy = performance.now() - frameStart > FRAME_BUDGET_MS.shrink;
+      const busy = performance.now() - frameStart > FRAME_BUDGET_MS.busy;
       if (busy && skipped.current < 2) {
         skipped.current += 1;
         frame.current = requestAnimationFrame(run);
@@ -523,7 +527,14 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
           moved = true;
         }
       }
-      if (moved) {
+      const shift = pendingShift.current;
+      pendingShift.current = 0;
+      const el = scroller.current;
+      if (el && !pinned.current && Math.abs(shift) >= 0.5) {
+        scroll.current.top = Math.max(0, scroll.current.top + shift);
+        el.scrollTop = scroll.current.top;
+      }
+      if (moved || shift !== 0) {
         restore();
         schedule();
       }
@@ -581,27 +592,31 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   // Rows put in front of the drawn ones (an older page), or sizes of rows not drawn that became
   // known, change the upper spacer alone: everything below it, the reader's view included, moves
-  // by as much, before the browser lays the page out.
+  // by as much. The move is made once the browser has laid the page out (the content's size
+  // observer, before the page is painted), so that no layout is forced here.
   const spacerAbove = useRef<{ first?: string; height: number }>({ height: 0 });
+  const pendingShift = useRef(0);
   useLayoutEffect(() => {
-    const el = scroller.current;
     const [first] = rangeOf(mountedRef.current);
     const firstKey = model.current.keys[first];
     const height = offsets()[first] ?? 0;
     const before = spacerAbove.current;
     spacerAbove.current = { first: firstKey, height };
-    if (!el || pinned.current || firstKey === undefined || before.first !== firstKey) return;
-    const moved = height - before.height;
-    if (Math.abs(moved) < 0.5) return;
-    scroll.current.top = Math.max(0, scroll.current.top + moved);
-    el.scrollTop = scroll.current.top;
+    if (firstKey === undefined || before.first !== firstKey) return;
+    pendingShift.current += height - before.height;
   });
 
-  const onScroll = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    capture();
-    schedule();
+  // The list's listener is told of a scroll in a task of its own after the frame: what it does
+  // (fetch an older page, re-render the screen) then does not fall in the frame that scrolled.
+  const scrollReport = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (scrollReport.current !== undefined) clearTimeout(scrollReport.current);
+    },
+    [],
+  );
+  const report = useCallback(() => {
+    scrollReport.current = undefined;
     const s = scroll.current;
     latest.current.onScroll?.({
       nativeEvent: {
@@ -612,7 +627,13 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
         zoomScale: 1,
       },
     } as NativeSyntheticEvent<NativeScrollEvent>);
-  }, [capture, schedule]);
+  }, []);
+  const onScroll = useCallback(() => {
+    if (!scroller.current) return;
+    capture();
+    schedule();
+    if (scrollReport.current === undefined) scrollReport.current = setTimeout(report, 0);
+  }, [capture, schedule, report]);
 
   useImperativeHandle(
     ref,
