@@ -2,6 +2,7 @@
 // to its top, and the messages that were on screen stay where they were.
 import type { Page } from '@playwright/test';
 
+import { ask } from './chat-helpers';
 import {
   api,
   backendUrl,
@@ -42,7 +43,8 @@ async function topOf(page: Page, n: number): Promise<number> {
   return box.y;
 }
 
-test('older messages page in at the top and the visible rows stay in place', async ({ page }) => {
+/** A consultation of `count` notes, each answered before the next, opened in the chat. */
+async function openLongCase(page: Page, count: number): Promise<void> {
   const email = uniqueEmail('paging');
   const { token } = await signInByApi(email, 'Mari Tamm');
   await completeProfileByApi(token);
@@ -62,7 +64,7 @@ test('older messages page in at the top and the visible rows stay in place', asy
       )
     ).messages.length;
   // One note at a time, each answered before the next: questions and answers alternate.
-  for (let n = 1; n <= notes; n++) {
+  for (let n = 1; n <= count; n++) {
     await uploadNote(token, id, n);
     await expect.poll(stored, { timeout: 10_000 }).toBe(n * 2);
   }
@@ -70,6 +72,10 @@ test('older messages page in at the top and the visible rows stay in place', asy
   await signInFromStart(page, email, /\/(home|profile)/);
   await page.goto(`/chat/${id}`);
   await expect(page.getByText('Long case')).toBeVisible({ timeout: 15_000 });
+}
+
+test('older messages page in at the top and the visible rows stay in place', async ({ page }) => {
+  await openLongCase(page, notes);
 
   // The join brings the newest 20 messages; the list opens at its end.
   const scroller = page.getByTestId('transcript');
@@ -131,4 +137,35 @@ test('older messages page in at the top and the visible rows stay in place', asy
   });
   await expect(userNote(page, 1)).toBeInViewport();
   await shot(page, 'chat-paging-02-oldest');
+});
+
+test('after paging to the oldest, the end shows the newest rows again and follows a new question', async ({
+  page,
+}) => {
+  const count = 15;
+  await openLongCase(page, count);
+  const scroller = page.getByTestId('transcript');
+  await expect(userNote(page, count)).toBeInViewport({ timeout: 15_000 });
+  // Up to the oldest (one older page), then all the way back down.
+  for (let round = 0; round < 6 && (await userNote(page, 1).count()) === 0; round++) {
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(800);
+  }
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(userNote(page, 1)).toBeInViewport();
+  await expect(userNote(page, count)).not.toBeInViewport();
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(userNote(page, count)).toBeInViewport();
+  // A question sent from the end is followed: it and its answer come into view there.
+  await ask(page, 'One more question about the deposit');
+  const question = page.getByTestId('bubble-body-user').filter({ hasText: 'One more question' });
+  await expect(question).toBeInViewport({ timeout: 10_000 });
+  await expect(page.getByTestId('bubble-assistant').last()).toBeInViewport({ timeout: 30_000 });
+  await shot(page, 'chat-paging-03-back-at-the-end');
 });

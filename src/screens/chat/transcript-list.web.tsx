@@ -527,14 +527,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
           moved = true;
         }
       }
-      const shift = pendingShift.current;
-      pendingShift.current = 0;
-      const el = scroller.current;
-      if (el && !pinned.current && Math.abs(shift) >= 0.5) {
-        scroll.current.top = Math.max(0, scroll.current.top + shift);
-        el.scrollTop = scroll.current.top;
-      }
-      if (moved || shift !== 0) {
+      if (moved) {
         restore();
         schedule();
       }
@@ -592,18 +585,20 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   // Rows put in front of the drawn ones (an older page), or sizes of rows not drawn that became
   // known, change the upper spacer alone: everything below it, the reader's view included, moves
-  // by as much. The move is made once the browser has laid the page out (the content's size
-  // observer, before the page is painted), so that no layout is forced here.
+  // by as much, in the same commit (before anything can read the new layout with the old offset).
   const spacerAbove = useRef<{ first?: string; height: number }>({ height: 0 });
-  const pendingShift = useRef(0);
   useLayoutEffect(() => {
+    const el = scroller.current;
     const [first] = rangeOf(mountedRef.current);
     const firstKey = model.current.keys[first];
     const height = offsets()[first] ?? 0;
     const before = spacerAbove.current;
     spacerAbove.current = { first: firstKey, height };
-    if (firstKey === undefined || before.first !== firstKey) return;
-    pendingShift.current += height - before.height;
+    if (!el || pinned.current || firstKey === undefined || before.first !== firstKey) return;
+    const moved = height - before.height;
+    if (Math.abs(moved) < 0.5) return;
+    scroll.current.top = Math.max(0, scroll.current.top + moved);
+    el.scrollTop = scroll.current.top;
   });
 
   // The list's listener is told of a scroll in a task of its own after the frame: what it does
