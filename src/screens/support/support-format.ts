@@ -1,5 +1,5 @@
 // Texts the support screens derive from tickets and replies: the status pill and the two kinds
-// of age (the list's and the detail's, both in the user's language).
+// of age (the list's, from the catalogue, and the detail's fixed English one).
 
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { StoredDateTime } from '@/models/date-time';
@@ -72,21 +72,17 @@ export function listAge(
 }
 
 /**
- * The detail's age, in the user's language: whole minutes below an hour (0 minutes in the first
- * minute: "0m ago" in English), hours below a day, then the date. Empty for a missing or
- * unreadable value; a time ahead of the device's clock reads as 0 minutes.
+ * The detail's age, in fixed English: whole minutes below an hour ("0m ago" in the first
+ * minute), hours below a day, then the date. Empty for a missing or unreadable value; a time
+ * ahead of the device's clock reads as "0m ago".
  */
-export function detailAge(
-  time: unknown,
-  nowMs: number,
-  l10n: Pick<AppLocalizations, 'minutesAgo' | 'hoursAgo'>,
-): string {
+export function detailAge(time: unknown, nowMs: number): string {
   const parsed = parse(time);
   if (!parsed) return '';
   const d = Math.max(0, nowMs * 1000 - micros(parsed));
   const m = Math.trunc(d / minute);
-  if (m < 60) return l10n.minutesAgo(m);
+  if (m < 60) return `${m}m ago`;
   const h = Math.trunc(d / hour);
-  if (h < 24) return l10n.hoursAgo(h);
+  if (h < 24) return `${h}h ago`;
   return shortDate(parsed);
 }

@@ -83,7 +83,7 @@ export function TicketDetailScreen({ ticketId, api }: TicketDetailScreenProps) {
                 {state.ticket.description}
               </Text>
               <Text style={[styles.age, { color: theme.colors.onSurfaceVariant }]}>
-                {detailAge(state.ticket.insertedAt, now, l10n)}
+                {detailAge(state.ticket.insertedAt, now)}
               </Text>
             </View>
           </AppCard>
@@ -95,7 +95,7 @@ export function TicketDetailScreen({ ticketId, api }: TicketDetailScreenProps) {
                   key={`${index}-${comment.id}`}
                   comment={comment}
                   own={state.currentUserId !== null && comment.userUuid === state.currentUserId}
-                  age={detailAge(comment.insertedAt, now, l10n)}
+                  age={detailAge(comment.insertedAt, now)}
                 />
               ))}
             </>

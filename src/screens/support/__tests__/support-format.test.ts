@@ -1,7 +1,6 @@
 // The support screens' ages and status pills.
 import { AppLocalizationsDe } from '@/l10n/app-localizations-de';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
-import { AppLocalizationsFi } from '@/l10n/app-localizations-fi';
 
 import { detailAge, listAge, statusPill, ticketStatus } from '../support-format';
 
@@ -29,19 +28,14 @@ test.each<[string, unknown, string, string]>([
   ['an unreadable value', 'yesterday', 'Just now', ''],
 ])('%s: %p reads %p in the list and %p in the detail', (_name, value, list, detail) => {
   expect(listAge(value, now, en)).toBe(list);
-  expect(detailAge(value, now, en)).toBe(detail);
+  expect(detailAge(value, now)).toBe(detail);
 });
 
-test.each([new AppLocalizationsDe('de'), new AppLocalizationsFi('fi')])(
-  "the list and detail ages are in the user's language (%#)",
-  (l10n) => {
-    expect(listAge(ago(5 * minute), now, l10n)).toBe(l10n.minutesAgo(5));
-    expect(detailAge(ago(5 * minute), now, l10n)).toBe(l10n.minutesAgo(5));
-    expect(detailAge(ago(30 * second), now, l10n)).toBe(l10n.minutesAgo(0));
-    expect(detailAge(ago(90 * minute), now, l10n)).toBe(l10n.hoursAgo(1));
-    expect(detailAge(ago(5 * minute), now, l10n)).not.toContain('ago');
-  },
-);
+test('the list ages come from the catalogue; the detail ages stay English', () => {
+  const de = new AppLocalizationsDe('de');
+  expect(listAge(ago(5 * minute), now, de)).toBe(de.minutesAgo(5));
+  expect(detailAge(ago(5 * minute), now)).toBe('5m ago');
+});
 
 test.each<[unknown, string, string]>([
   ['open', 'Open', '#2196F3'],
