@@ -376,6 +376,8 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   const perFrame = useRef(Math.floor(FRAME_BUDGET_MS.rows / FIRST_ROW_MS));
   const frame = useRef<number | undefined>(undefined);
   const skipped = useRef(0);
+  const lastFrame = useRef(0);
+  const dataCommittedAt = useRef(0);
 
   /** Moves the drawn rows one frame's worth towards those the window needs; whether done. */
   const step = useCallback((): boolean => {
@@ -462,9 +464,12 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     if (frame.current !== undefined) return;
     frame.current = requestAnimationFrame(function run(frameStart) {
       frame.current = undefined;
-      // A frame already busy (a scroll handled, a page put in) draws no rows, unless it is the
-      // third such frame in a row.
-      const busy = performance.now() - frameStart > FRAME_BUDGET_MS.busy;
+      // A frame already busy (a scroll handled, or new data committed since the last frame: a
+      // page put in) draws no rows, unless it is the third such frame in a row.
+      const busy =
+        performance.now() - frameStart > FRAME_BUDGET_MS.busy ||
+        dataCommittedAt.current > lastFrame.current;
+      lastFrame.current = performance.now();
       if (busy && skipped.current < 2) {
         skipped.current += 1;
         frame.current = requestAnimationFrame(run);
@@ -582,6 +587,9 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   useLayoutEffect(() => {
     schedule();
   }, [mounted, keys, schedule]);
+  useLayoutEffect(() => {
+    dataCommittedAt.current = performance.now();
+  }, [keys]);
 
   // Rows put in front of the drawn ones (an older page), or sizes of rows not drawn that became
   // known, change the upper spacer alone: everything below it, the reader's view included, moves
