@@ -81,13 +81,23 @@ test('in Finnish at twice the text size the chat keeps its conversation in sight
   const { token } = await signInByApi(email, 'Mari Tamm');
   await completeProfileByApi(token);
   await updateProfileByApi(token, { language: 'fi' });
-  const consultation = await createConsultationByApi(token);
+  // A titled case: its app bar carries the title and a subtitle line.
+  const consultation = await createConsultationByApi(token, {
+    service: 'legal',
+    category: 'real_estate',
+    jurisdiction: 'Estonia',
+    title: 'Takuuvuokra',
+  });
   await signInFromStart(page, email, /\/home/);
   await page.goto(`/chat/${consultation.id}`);
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await settle(page);
   const strip = await page.getByTestId('disclaimer-strip').boundingBox();
   expect(strip?.height ?? 0).toBeLessThanOrEqual(915 * 0.2);
+  // The taller app bar does not cover the strip's first line or its close button.
+  const bar = await page.getByTestId('chat-app-bar').boundingBox();
+  expect(bar?.height ?? 0).toBeGreaterThan(56);
+  expect(strip?.y ?? 0).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0) - 0.5);
   await expect(page.getByTestId('disclaimer-strip')).toContainText('Quorvel');
   // The question field's hint shows whole (its height counts lines of the text as drawn).
   const hint = await page

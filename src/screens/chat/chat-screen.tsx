@@ -132,6 +132,9 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
   const listRef = useRef<FlashListRef<RowData>>(null);
   // Notices float above the input bar (and the chips over it), never over what is typed.
   const [inputAreaHeight, setInputAreaHeight] = useState(0);
+  // The app bar lies over the screen; what is below it starts where the bar ends, which is lower
+  // than usual when large text makes the bar taller.
+  const [appBarBottom, setAppBarBottom] = useState(topInset + appBarHeight);
   const inputShown = snapshot.status !== 'connecting' && snapshot.status !== 'loadFailed';
   useTransientMessageBottomInset(inputShown ? inputAreaHeight : 0);
   // While a notice is up, the transcript ends above it instead of under it; a passing
@@ -425,7 +428,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
             style={[
               styles.center,
               styles.cover,
-              { top: topInset + appBarHeight, backgroundColor: background },
+              { top: appBarBottom, backgroundColor: background },
             ]}
             testID="chat-connecting"
           >
@@ -449,8 +452,9 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           dark={dark}
           topInset={topInset}
           onBack={onBack}
+          onHeight={setAppBarBottom}
         />
-        <View style={{ flex: 1, paddingTop: topInset + appBarHeight }}>{body}</View>
+        <View style={{ flex: 1, paddingTop: appBarBottom }}>{body}</View>
         <ChatOverlays
           pdfFile={pdfFile}
           onClosePdf={closePdf}

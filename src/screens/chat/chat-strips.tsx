@@ -29,11 +29,14 @@ export const ChatAppBar = memo(function ChatAppBar({
   dark,
   topInset,
   onBack,
+  onHeight,
 }: {
   title: string | undefined;
   dark: boolean;
   topInset: number;
   onBack: () => void;
+  /** The bar's drawn height: it grows past its usual height with large text. */
+  onHeight?: (height: number) => void;
 }) {
   const { l10n } = useChatUi();
   // An empty title counts as none: the bar then names the service, without the subtitle.
@@ -47,6 +50,7 @@ export const ChatAppBar = memo(function ChatAppBar({
         Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } as object) : null,
       ]}
       testID="chat-app-bar"
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
     >
       <Pressable
         accessibilityRole="button"
