@@ -238,13 +238,28 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   /** Sizes changed since the offsets were last summed. */
   const sizesVersion = useRef(0);
 
-  // The data's keys and kinds, and where each key is.
-  const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);
-  const kinds = useMemo(
-    () => data.map((item, i) => String(getItemType?.(item, i) ?? '')),
-    [data, getItemType],
-  );
-  const indexOf = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
+  // The data's keys and kinds, and where each key is; kept as they were while the data holds the
+  // same items (a new array for a change elsewhere, such as a page starting to load).
+  const derived = useRef<
+    | {
+        data: readonly T[];
+        keys: readonly string[];
+        kinds: readonly string[];
+        indexOf: Map<string, number>;
+      }
+    | undefined
+  >(undefined);
+  const last = derived.current;
+  if (!last || last.data.length !== data.length || data.some((item, i) => item !== last.data[i])) {
+    const k = data.map((item, i) => keyExtractor(item, i));
+    derived.current = {
+      data,
+      keys: k,
+      kinds: data.map((item, i) => String(getItemType?.(item, i) ?? '')),
+      indexOf: new Map(k.map((key, i) => [key, i])),
+    };
+  }
+  const { keys, kinds, indexOf } = derived.current!;
   const model = useRef({ keys, kinds, indexOf });
   model.current = { keys, kinds, indexOf };
 
