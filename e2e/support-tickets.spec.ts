@@ -79,6 +79,12 @@ test('a ticket is written in the sheet, answered by staff after a pull, and clos
   await shot(page, 'support-02-sheet-light');
   await button(page, en.submitTicket).click();
   await expect(page.getByText(en.ticketCreated)).toBeVisible();
+  // The message does not lie over the New Ticket button.
+  const message = await page.getByTestId('transient-message').boundingBox();
+  const newTicket = await button(page, en.newTicket).boundingBox();
+  expect((newTicket?.y ?? 0) + (newTicket?.height ?? 0)).toBeLessThanOrEqual(
+    (message?.y ?? 0) + 0.5,
+  );
   const card = page.getByRole('button', { name: `The PDF does not open, ${en.ticketStatusOpen}` });
   await expect(card).toBeVisible();
   await expect(card.getByText(en.justNow)).toBeVisible();

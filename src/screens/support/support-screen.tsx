@@ -8,7 +8,7 @@ import { AppCard } from '@/components/app-card';
 import { AppTopBar } from '@/components/app-top-bar';
 import { OutlinedButton } from '@/components/outlined-button';
 import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
-import { useTransientMessages } from '@/components/transient-messages';
+import { useTransientMessageHeight, useTransientMessages } from '@/components/transient-messages';
 import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
 import { back, push } from '@/lib/navigation';
@@ -29,10 +29,14 @@ export interface SupportScreenProps {
   api?: TicketListApi;
 }
 
+const FAB_BOTTOM = 24;
+
 export function SupportScreen({ api }: SupportScreenProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const messages = useTransientMessages();
+  // The button moves up above a message at the bottom instead of lying under it.
+  const messageHeight = useTransientMessageHeight();
   const [controller, state, mounted] = useLoadController(
     () => new TicketListController(api ?? new ApiService()),
   );
@@ -123,7 +127,7 @@ export function SupportScreen({ api }: SupportScreenProps) {
         icon="plus"
         label={l10n.newTicket}
         onPress={openSheet}
-        style={styles.fab}
+        style={[styles.fab, { bottom: FAB_BOTTOM + messageHeight }]}
         color={theme.app.mainButton.textColor}
         accessibilityLabel={l10n.newTicket}
         theme={{ colors: { primaryContainer: theme.app.mainButton.backgroundColor } }}
@@ -201,5 +205,5 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   metaText: { fontFamily: interFamily.regular, fontSize: 13 },
   metaGap: { marginLeft: 12 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
+  fab: { position: 'absolute', right: 16, bottom: FAB_BOTTOM },
 });
