@@ -273,56 +273,33 @@ test('first load of the web app', async () => {
     .filter((p) => p.endsWith('.js'))
     .reduce((n, p) => n + statSync(p).size, 0);
 
+  // One row: a figure's median in this build and in the baseline, written by `show`.
+  const figure = (
+    label: string,
+    key: Figure,
+    show: (n: number) => string,
+    goal: string,
+  ): [string, string, string, string] => [label, show(m(ours, key)), show(m(base, key)), goal];
   const rows: [string, string, string, string][] = [
-    [
-      'JavaScript on the first load (decoded)',
-      mb(m(ours, 'scriptBytes')),
-      mb(m(base, 'scriptBytes')),
-      '<= 1.5 MB',
-    ],
-    [
-      'bytes on the wire, first load',
-      kb(m(ours, 'wireBytes')),
-      kb(m(base, 'wireBytes')),
-      '<= 400 KB',
-    ],
-    [
-      'navigation start -> splash logo and text painted',
-      sec(m(ours, 'splashPaintedMs')),
-      sec(m(base, 'splashPaintedMs')),
-      '<= 0.5 s',
-    ],
-    [
-      "navigation start -> the app's splash screen painted",
-      sec(m(ours, 'appSplashPaintedMs')),
-      sec(m(base, 'appSplashPaintedMs')),
-      '-',
-    ],
-    ['requests of the first load', String(m(ours, 'requests')), String(m(base, 'requests')), '-'],
-    [
+    figure('JavaScript on the first load (decoded)', 'scriptBytes', mb, '<= 1.5 MB'),
+    figure('bytes on the wire, first load', 'wireBytes', kb, '<= 400 KB'),
+    figure('navigation start -> splash logo and text painted', 'splashPaintedMs', sec, '<= 0.5 s'),
+    figure("navigation start -> the app's splash screen painted", 'appSplashPaintedMs', sec, '-'),
+    figure('requests of the first load', 'requests', String, '-'),
+    figure(
       'JavaScript up to the first screen drawn (decoded)',
-      mb(m(ours, 'screenScriptBytes')),
-      mb(m(base, 'screenScriptBytes')),
+      'screenScriptBytes',
+      mb,
       '<= 1.5 MB',
-    ],
-    [
-      'bytes on the wire up to the first screen drawn',
-      kb(m(ours, 'screenWireBytes')),
-      kb(m(base, 'screenWireBytes')),
-      '<= 400 KB',
-    ],
-    [
+    ),
+    figure('bytes on the wire up to the first screen drawn', 'screenWireBytes', kb, '<= 400 KB'),
+    figure(
       'the same, with every header byte (DevTools count)',
-      kb(m(ours, 'screenNetworkBytes')),
-      kb(m(base, 'screenNetworkBytes')),
+      'screenNetworkBytes',
+      kb,
       '<= 400 KB',
-    ],
-    [
-      'responses up to the first screen drawn',
-      String(m(ours, 'screenRequests')),
-      String(m(base, 'screenRequests')),
-      '-',
-    ],
+    ),
+    figure('responses up to the first screen drawn', 'screenRequests', String, '-'),
     ['JavaScript of every route (the whole export)', mb(allScripts), mb(allScripts), '-'],
   ];
   const widths = [0, 1, 2, 3].map((c) =>
@@ -354,47 +331,38 @@ test('first load of the web app', async () => {
     );
   }
 
-  const js = m(ours, 'scriptBytes');
-  const wire = m(ours, 'wireBytes');
-  const screenJs = m(ours, 'screenScriptBytes');
-  const screenWire = m(ours, 'screenWireBytes');
-  const screenNetwork = m(ours, 'screenNetworkBytes');
+  // A size figure for the run's table of goals: this build's median against its limit in bytes.
+  const recordSize = (name: string, key: Figure, show: (n: number) => string, limit: number) => {
+    const value = m(ours, key);
+    recordFigure({
+      name,
+      value: show(value),
+      goal: `≤ ${show(limit)}`,
+      baseline: `${show(m(base, key))} (uncompressed copy)`,
+      met: value <= limit,
+    });
+  };
+  recordSize('first load: JavaScript (decoded, cold cache)', 'scriptBytes', mb, 1_500_000);
+  recordSize('first load: bytes on the wire (cold cache, loopback)', 'wireBytes', kb, 400_000);
+  recordSize(
+    'first load up to the first screen drawn: JavaScript (decoded, cold cache)',
+    'screenScriptBytes',
+    mb,
+    1_500_000,
+  );
+  recordSize(
+    'first load up to the first screen drawn: bytes on the wire',
+    'screenWireBytes',
+    kb,
+    400_000,
+  );
+  recordSize(
+    'first load up to the first screen drawn: bytes on the wire, every header byte counted',
+    'screenNetworkBytes',
+    kb,
+    400_000,
+  );
   const splash = m(ours, 'splashPaintedMs');
-  recordFigure({
-    name: 'first load: JavaScript (decoded, cold cache)',
-    value: mb(js),
-    goal: '≤ 1.5 MB',
-    baseline: `${mb(m(base, 'scriptBytes'))} (uncompressed copy)`,
-    met: js <= 1_500_000,
-  });
-  recordFigure({
-    name: 'first load: bytes on the wire (cold cache, loopback)',
-    value: kb(wire),
-    goal: '≤ 400 KB',
-    baseline: `${kb(m(base, 'wireBytes'))} (uncompressed copy)`,
-    met: wire <= 400_000,
-  });
-  recordFigure({
-    name: 'first load up to the first screen drawn: JavaScript (decoded, cold cache)',
-    value: mb(screenJs),
-    goal: '≤ 1.5 MB',
-    baseline: `${mb(m(base, 'screenScriptBytes'))} (uncompressed copy)`,
-    met: screenJs <= 1_500_000,
-  });
-  recordFigure({
-    name: 'first load up to the first screen drawn: bytes on the wire',
-    value: kb(screenWire),
-    goal: '≤ 400 KB',
-    baseline: `${kb(m(base, 'screenWireBytes'))} (uncompressed copy)`,
-    met: screenWire <= 400_000,
-  });
-  recordFigure({
-    name: 'first load up to the first screen drawn: bytes on the wire, every header byte counted',
-    value: kb(screenNetwork),
-    goal: '≤ 400 KB',
-    baseline: `${kb(m(base, 'screenNetworkBytes'))} (uncompressed copy)`,
-    met: screenNetwork <= 400_000,
-  });
   recordFigure({
     name: 'navigation start → splash logo and text painted',
     value: sec(splash),
