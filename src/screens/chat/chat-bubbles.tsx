@@ -420,6 +420,27 @@ const noSubscription = () => () => {};
 const noText = () => '';
 
 /**
+ * Calls `onChange` at the start of the next animation frame after the session changed, once
+ * however many changes came in between; returns the unsubscribe.
+ */
+function subscribeOncePerFrame(
+  session: { subscribe: (listener: () => void) => () => void },
+  onChange: () => void,
+): () => void {
+  let frame: number | undefined;
+  const unsubscribe = session.subscribe(() => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      onChange();
+    });
+  });
+  return () => {
+    unsubscribe();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
+
+/**
  * The revealed part of the answer being typed, read from the session as it grows. The node is
  * drawn again at most once an animation frame, at its start, with the text due by then: a tick
  * that comes late in a frame then does not push that frame's drawing past its time.
@@ -428,21 +449,7 @@ function useTypedText(typing: boolean): string {
   const { session } = useChatUi();
   const subscribe = useMemo(
     () =>
-      typing
-        ? (notify: () => void) => {
-            let frame: number | undefined;
-            const unsubscribe = session.subscribe(() => {
-              frame ??= requestAnimationFrame(() => {
-                frame = undefined;
-                notify();
-              });
-            });
-            return () => {
-              unsubscribe();
-              if (frame !== undefined) cancelAnimationFrame(frame);
-            };
-          }
-        : noSubscription,
+      typing ? (notify: () => void) => subscribeOncePerFrame(session, notify) : noSubscription,
     [session, typing],
   );
   const read = () => session.getSnapshot().typedText;
@@ -486,17 +493,7 @@ function useWrittenTypedLine(typing: boolean, lineRef: RefObject<TextNode | null
       else writeText(lineRef.current, typed.slice(end + 1));
     };
     draw();
-    let frame: number | undefined;
-    const unsubscribe = session.subscribe(() => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        draw();
-      });
-    });
-    return () => {
-      unsubscribe();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
+    return subscribeOncePerFrame(session, draw);
   }, [session, typing, lineEnd, lineRef]);
   return { lineEnd, line: '' };
 }

@@ -28,6 +28,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type MutableRefObject,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -570,31 +571,10 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     [observer],
   );
 
-  const setScroller = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (scroller.current) observer?.unobserve(scroller.current);
-      scroller.current = element;
-      if (element) observer?.observe(element);
-    },
-    [observer],
-  );
-  const setContent = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (content.current) observer?.unobserve(content.current);
-      content.current = element;
-      if (element) observer?.observe(element);
-    },
-    [observer],
-  );
+  const setScroller = useObservedRef(scroller, observer);
+  const setContent = useObservedRef(content, observer);
   const head = useRef<HTMLDivElement | null>(null);
-  const setHead = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (head.current) observer?.unobserve(head.current);
-      head.current = element;
-      if (element) observer?.observe(element);
-    },
-    [observer],
-  );
+  const setHead = useObservedRef(head, observer);
 
   // Every change of the drawn rows or the data may call for more rows. (The reader's rows are
   // put back by the size observers, which see every change of size once the browser has laid
@@ -719,3 +699,18 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
  * does not use (FlashList's own tuning) are ignored.
  */
 export const TranscriptList = forwardRef(WebTranscriptList) as unknown as typeof FlashList;
+
+/** A ref callback that keeps `ref` on its element and `observer` watching that element alone. */
+function useObservedRef(
+  ref: MutableRefObject<HTMLDivElement | null>,
+  observer: ResizeObserver | undefined,
+): (element: HTMLDivElement | null) => void {
+  return useCallback(
+    (element: HTMLDivElement | null) => {
+      if (ref.current) observer?.unobserve(ref.current);
+      ref.current = element;
+      if (element) observer?.observe(element);
+    },
+    [ref, observer],
+  );
+}
