@@ -68,6 +68,11 @@ function answerMayBeLost(error: unknown): boolean {
   );
 }
 
+/** The text of a file's line: the file's name, and the comment sent with it on a line below. */
+function fileLineContent(attachment: ChatAttachment, text: string | undefined): string {
+  return `📎 ${attachment.name}${text !== undefined ? `\n${text}` : ''}`;
+}
+
 /** The line without its not-sent mark. */
 function withoutNotSent(entry: TranscriptEntry): TranscriptEntry {
   if (entry.notSent !== true) return entry;
@@ -1195,7 +1200,7 @@ export class ChatSession implements ChatSessionController {
     text: string | undefined,
     fromInput: boolean,
   ): Promise<void> {
-    const content = `📎 ${attachment.name}${text !== undefined ? `\n${text}` : ''}`;
+    const content = fileLineContent(attachment, text);
     // Every line the server stores for this upload gets a higher id than any shown now.
     const since = this.newestKnownId();
     const index = this.append(new Message({ role: 'user', content, delivered: false }), {
@@ -1250,7 +1255,7 @@ export class ChatSession implements ChatSessionController {
    * when the server's own copy is already shown). False when the server cannot be asked.
    */
   private async matchStoredUpload(key: string, upload: FailedUpload): Promise<boolean> {
-    const content = `📎 ${upload.attachment.name}${upload.text !== undefined ? `\n${upload.text}` : ''}`;
+    const content = fileLineContent(upload.attachment, upload.text);
     let stored: Message | undefined;
     let answered = false;
     try {
