@@ -260,19 +260,40 @@ test('every step in light and dark mode and in Finnish at 412 px', async ({ page
   await pass(fi, 'finnish-light', false);
 });
 
-test('opened by its address (a reload), a scenario shows its whole wizard: the built-in one and one of the server list', async ({
+test('opened by its address (a reload), a scenario asks for the disclaimer once, then shows its whole wizard: the built-in one and one of the server list', async ({
   page,
 }) => {
   await openHome(page);
   await page.goto('/scenario/rent_deposit');
+  // Home's disclaimer check was skipped: the page asks itself, and only accepting goes on.
+  const disclaimer = page.getByTestId('scenario-disclaimer');
+  await expect(disclaimer).toBeVisible({ timeout: 15_000 });
+  await expect(counter(page)).toHaveCount(0);
+  await shot(page, 'intake-by-address-disclaimer');
+  await disclaimer.getByRole('checkbox', { name: en.iUnderstandNotLegalAdvice }).click();
+  await disclaimer.getByRole('button', { name: en.disclaimerAccept, exact: true }).click();
+  await expect(disclaimer).toBeHidden();
   await expect(counter(page)).toHaveText('1 / 5', { timeout: 15_000 });
   await expect(page.getByText(en.rentDepositRecovery).first()).toBeVisible();
   await page.reload();
   await expect(counter(page)).toHaveText('1 / 5', { timeout: 15_000 });
 
+  await expect(page.getByTestId('scenario-disclaimer')).toHaveCount(0);
+
   await page.goto('/scenario/wrongful_dismissal');
   await expect(page.getByText('Challenge a Dismissal').first()).toBeVisible({ timeout: 15_000 });
   await expect(counter(page)).toHaveText(/^1 \/ [3-9]$/);
+});
+
+test('opened by its address without the disclaimer accepted, Back leaves the scenario unstarted', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.goto('/scenario/rent_deposit');
+  const disclaimer = page.getByTestId('scenario-disclaimer');
+  await expect(disclaimer).toBeVisible({ timeout: 15_000 });
+  await disclaimer.getByRole('button', { name: en.back, exact: true }).click();
+  await expect(page).not.toHaveURL(/\/scenario\//);
 });
 
 test('every step passes the accessibility checks and draws its icons without an icon font', async ({

@@ -146,10 +146,19 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
           </View>
         </View>
         <View style={styles.headerText}>
-          <Text numberOfLines={2} style={styles.name}>
+          {/* An address has no spaces to wrap at: it stays on one line, cut in the middle. */}
+          <Text
+            numberOfLines={header.subtitle ? 2 : 1}
+            ellipsizeMode={header.subtitle ? 'tail' : 'middle'}
+            style={styles.name}
+          >
             {header.title}
           </Text>
-          {header.subtitle ? <Text style={styles.email}>{header.subtitle}</Text> : null}
+          {header.subtitle ? (
+            <Text numberOfLines={1} ellipsizeMode="middle" style={styles.email}>
+              {header.subtitle}
+            </Text>
+          ) : null}
           {user?.clientNumber ? (
             <View style={styles.clientPill}>
               <Text style={styles.clientText}>{user.clientNumber}</Text>

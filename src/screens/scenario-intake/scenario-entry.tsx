@@ -2,25 +2,32 @@
 // navigation, or, when the page was opened by its address (a reload, a link) and nothing was
 // handed over, for the scenario its slug names: the built-in rent-deposit one, else the one of
 // the server's list. While that list loads a spinner shows; a failure offers Retry and Back.
+// A page opened by its address has not passed home's disclaimer check: without a stored consent
+// the disclaimer shows first, and the wizard only once it is accepted.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppTopBar } from '@/components/app-top-bar';
 import { OutlinedButton } from '@/components/outlined-button';
 import { PrimaryButton } from '@/components/primary-button';
 import { useL10n } from '@/l10n/l10n-context';
 import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import { back } from '@/lib/navigation';
+import { secureStore } from '@/platform/storage';
 import { apiService } from '@/providers/services';
 import { rentDepositScenario } from '@/screens/home/home-content';
-import { useAppTheme } from '@/theme/app-theme';
+import { DisclaimerScreen, disclaimerAcceptedKey } from '@/screens/onboarding/disclaimer-screen';
+import { palette, useAppTheme } from '@/theme/app-theme';
 
 import { ScenarioIntakeScreen } from './scenario-intake-screen';
 
 const log = logger('ScenarioIntakeScreen');
 
 type Scenario = Readonly<Record<string, unknown>>;
+
+type Consent = 'checking' | 'needed' | 'given';
 
 type Lookup =
   | { readonly status: 'loading' }
@@ -80,13 +87,42 @@ export function ScenarioEntry({ slug, handedOver, loadScenarios }: ScenarioEntry
     };
   }, [builtIn, find]);
 
-  if (lookup.status === 'found') return <ScenarioIntakeScreen scenario={lookup.scenario} />;
+  // Handed over means home's disclaimer check has just passed.
+  const [consent, setConsent] = useState<Consent>(() =>
+    Object.keys(handedOver).length > 0 ? 'given' : 'checking',
+  );
+  useEffect(() => {
+    if (consent !== 'checking') return;
+    let live = true;
+    secureStore
+      .get(disclaimerAcceptedKey)
+      .catch(() => null) // an unreadable store counts as not accepted
+      .then((stored) => {
+        if (live) setConsent(stored ? 'given' : 'needed');
+      });
+    return () => {
+      live = false;
+    };
+  }, [consent]);
+
+  if (consent === 'needed') {
+    return (
+      <View style={styles.consent} testID="scenario-disclaimer">
+        {/* The page below names itself; the bar only leads back. */}
+        <AppTopBar title={null} onBack={back} backLabel={l10n.back} />
+        <DisclaimerScreen onAccepted={() => setConsent('given')} />
+      </View>
+    );
+  }
+  if (lookup.status === 'found' && consent === 'given') {
+    return <ScenarioIntakeScreen scenario={lookup.scenario} />;
+  }
   return (
     <View
       style={[styles.page, { backgroundColor: theme.app.pageBackground }]}
       testID="scenario-lookup"
     >
-      {lookup.status === 'loading' ? (
+      {lookup.status === 'loading' || lookup.status === 'found' ? (
         <ActivityIndicator color={theme.colors.primary} />
       ) : (
         <>
@@ -119,6 +155,7 @@ export function ScenarioEntry({ slug, handedOver, loadScenarios }: ScenarioEntry
 }
 
 const styles = StyleSheet.create({
+  consent: { flex: 1, backgroundColor: palette.white },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { textAlign: 'center' },
   button: { minWidth: 200 },
