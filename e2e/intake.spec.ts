@@ -260,15 +260,21 @@ test('every step in light and dark mode and in Finnish at 412 px', async ({ page
   await pass(fi, 'finnish-light', false);
 });
 
-test('opened by its address (a reload), a scenario asks for the disclaimer once, then shows its whole wizard: the built-in one and one of the server list', async ({
-  page,
-}) => {
+/** A new user's home, then the rent-deposit page by its address: its disclaimer, no wizard yet. */
+async function openByAddressUnaccepted(page: Page) {
   await openHome(page);
   await page.goto('/scenario/rent_deposit');
-  // Home's disclaimer check was skipped: the page asks itself, and only accepting goes on.
   const disclaimer = page.getByTestId('scenario-disclaimer');
   await expect(disclaimer).toBeVisible({ timeout: 15_000 });
   await expect(counter(page)).toHaveCount(0);
+  return disclaimer;
+}
+
+test('opened by its address (a reload), a scenario asks for the disclaimer once, then shows its whole wizard: the built-in one and one of the server list', async ({
+  page,
+}) => {
+  // Home's disclaimer check was skipped: the page asks itself, and only accepting goes on.
+  const disclaimer = await openByAddressUnaccepted(page);
   await shot(page, 'intake-by-address-disclaimer');
   await disclaimer.getByRole('checkbox', { name: en.iUnderstandNotLegalAdvice }).click();
   await disclaimer.getByRole('button', { name: en.disclaimerAccept, exact: true }).click();
@@ -288,10 +294,7 @@ test('opened by its address (a reload), a scenario asks for the disclaimer once,
 test('opened by its address without the disclaimer accepted, Back leaves the scenario unstarted', async ({
   page,
 }) => {
-  await openHome(page);
-  await page.goto('/scenario/rent_deposit');
-  const disclaimer = page.getByTestId('scenario-disclaimer');
-  await expect(disclaimer).toBeVisible({ timeout: 15_000 });
+  const disclaimer = await openByAddressUnaccepted(page);
   await disclaimer.getByRole('button', { name: en.back, exact: true }).click();
   await expect(page).not.toHaveURL(/\/scenario\//);
 });
