@@ -56,7 +56,7 @@ import {
   ReadinessStrip,
 } from './chat-strips';
 import {
-  buildRows,
+  createRowBuilder,
   heldThroughTypingTicks,
   followTypedAnswer,
   isAtEnd,
@@ -334,9 +334,10 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
     ],
   );
 
+  const [buildRows] = useState(createRowBuilder);
   const rows = useMemo(
     () => buildRows(snapshot, { results: resultsState, playback: audioRows }, dark),
-    [snapshot, resultsState, audioRows, dark],
+    [buildRows, snapshot, resultsState, audioRows, dark],
   );
   const onScrollOffset = useCallback((offset: number) => session.onScroll(offset), [session]);
 

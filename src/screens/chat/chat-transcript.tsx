@@ -55,7 +55,7 @@ import type { ChatSessionController, ChatSessionSnapshot, TranscriptEntry } from
 import { useChatUi } from './chat-ui';
 import { countRowRender } from './row-render-count';
 import type { ConsultationResultsSnapshot } from './consultation-results';
-import { buildItems, type TranscriptItem } from './transcript-items';
+import { buildItems, showLawyerCard, type TranscriptItem } from './transcript-items';
 import { TranscriptList } from './transcript-list';
 
 /** One list row: its kind and exactly the values it renders. */
@@ -98,83 +98,219 @@ export function buildRows(
   extras: RowExtras,
   dark: boolean,
 ): RowData[] {
-  const { results, playback } = extras;
   // The spinner of an older page is the list's header (`OlderHeader`), not a row: as a row it
   // would move every row below it one place each time it comes and goes.
   const all = buildItems(snapshot);
-  const items = (all[0]?.kind === 'olderSpinner' ? all.slice(1) : all) as Exclude<
-    TranscriptItem,
-    { kind: 'olderSpinner' }
-  >[];
-  return items.map((item, position): RowData => {
-    switch (item.kind) {
-      case 'welcome':
-        return {
-          key: 'welcome',
-          kind: item.kind,
-          welcomeContent: snapshot.welcomeContent ?? '',
-          welcomeSuggestions: snapshot.welcomeSuggestions,
-          dark,
-        };
-      case 'disclaimer':
-        return { key: 'welcome-disclaimer', kind: item.kind, dark };
-      case 'documentOffer':
-        return {
-          key: 'document-offer',
-          kind: item.kind,
-          suggestedDocuments: snapshot.suggestedDocuments,
-          dark,
-        };
-      case 'lawyerCard':
-        return {
-          key: 'lawyer-card',
-          kind: item.kind,
-          lawyerCardCollapsed: results.lawyerCardCollapsed,
-          lawyerSearching: results.lawyerSearching,
-          dark,
-        };
-      case 'typing':
-        return {
-          key: 'typing',
-          kind: item.kind,
-          pipelineMessage: snapshot.pipelineMessage,
-          pipelineStage: snapshot.pipelineStage,
-          dark,
-        };
-      case 'empty':
-        return { key: `empty-${position}`, kind: item.kind, dark };
-      default: {
-        const entry = snapshot.entries[item.index] as TranscriptEntry;
-        const isTyping = item.index === snapshot.typingIndex;
-        if (item.kind === 'bubble') {
-          const audio = playback.rows[entry.key];
-          const last = bubbleRows.get(entry);
-          if (last && last.isTyping === isTyping && last.audio === audio && last.dark === dark) {
-            return last;
-          }
-          const row: RowData = { key: entry.key, kind: item.kind, entry, dark, isTyping, audio };
-          bubbleRows.set(entry, row);
-          return row;
+  const items = (all[0]?.kind === 'olderSpinner' ? all.slice(1) : all) as RowItem[];
+  return items.map((item, position) => rowFor(item, position, snapshot, extras, dark));
+}
+
+type RowItem = Exclude<TranscriptItem, { kind: 'olderSpinner' }>;
+
+function rowFor(
+  item: RowItem,
+  position: number,
+  snapshot: ChatSessionSnapshot,
+  extras: RowExtras,
+  dark: boolean,
+): RowData {
+  const { results, playback } = extras;
+  switch (item.kind) {
+    case 'welcome':
+      return {
+        key: 'welcome',
+        kind: item.kind,
+        welcomeContent: snapshot.welcomeContent ?? '',
+        welcomeSuggestions: snapshot.welcomeSuggestions,
+        dark,
+      };
+    case 'disclaimer':
+      return { key: 'welcome-disclaimer', kind: item.kind, dark };
+    case 'documentOffer':
+      return {
+        key: 'document-offer',
+        kind: item.kind,
+        suggestedDocuments: snapshot.suggestedDocuments,
+        dark,
+      };
+    case 'lawyerCard':
+      return {
+        key: 'lawyer-card',
+        kind: item.kind,
+        lawyerCardCollapsed: results.lawyerCardCollapsed,
+        lawyerSearching: results.lawyerSearching,
+        dark,
+      };
+    case 'typing':
+      return {
+        key: 'typing',
+        kind: item.kind,
+        pipelineMessage: snapshot.pipelineMessage,
+        pipelineStage: snapshot.pipelineStage,
+        dark,
+      };
+    case 'empty':
+      return { key: `empty-${position}`, kind: item.kind, dark };
+    default: {
+      const entry = snapshot.entries[item.index] as TranscriptEntry;
+      const isTyping = item.index === snapshot.typingIndex;
+      if (item.kind === 'bubble') {
+        const audio = playback.rows[entry.key];
+        const last = bubbleRows.get(entry);
+        if (last && last.isTyping === isTyping && last.audio === audio && last.dark === dark) {
+          return last;
         }
-        const base = { key: entry.key, kind: item.kind, entry, dark };
-        switch (item.kind) {
-          case 'error':
-            return { ...base, showRetry: snapshot.lastSentText !== undefined };
-          case 'conclusion':
-            return {
-              ...base,
-              conclusionType: snapshot.conclusionType,
-              lawyerSearchDone: snapshot.lawyerSearchDone,
-              lawyerSearching: results.lawyerSearching,
-            };
-          case 'lawyerResults':
-            return { ...base, isTyping, caseBriefReady: snapshot.caseBriefReady };
-          default:
-            return base;
-        }
+        const row: RowData = { key: entry.key, kind: item.kind, entry, dark, isTyping, audio };
+        bubbleRows.set(entry, row);
+        return row;
+      }
+      const base = { key: entry.key, kind: item.kind, entry, dark };
+      switch (item.kind) {
+        case 'error':
+          return { ...base, showRetry: snapshot.lastSentText !== undefined };
+        case 'conclusion':
+          return {
+            ...base,
+            conclusionType: snapshot.conclusionType,
+            lawyerSearchDone: snapshot.lawyerSearchDone,
+            lawyerSearching: results.lawyerSearching,
+          };
+        case 'lawyerResults':
+          return { ...base, isTyping, caseBriefReady: snapshot.caseBriefReady };
+        default:
+          return base;
       }
     }
-  });
+  }
+}
+
+/**
+ * Snapshot fields no row shows: a change of these alone (an older page starting to load, the
+ * input field, the strips) leaves the rows as they were.
+ */
+const fieldsNoRowShows = new Set<string>([
+  'consultationId',
+  'consultation',
+  'typedText',
+  'hasMore',
+  'isLoadingOlder',
+  'inputText',
+  'pendingText',
+  'cooldownActive',
+  'cooldownSeconds',
+  'disclaimer',
+  'disclaimerDismissed',
+  'readinessScore',
+  'followUpSuggestions',
+  'conclusionContent',
+  'hasRated',
+  'documents',
+  'status',
+  'connection',
+  'errorText',
+]);
+/** The transcript's lines: compared on their own (a page put in front keeps the rows after it). */
+const lineFields = new Set<string>(['entries', 'messages', 'typingIndex']);
+
+/** Whether the snapshots agree on every field a row shows, the transcript's lines aside. */
+function sameRowFields(a: ChatSessionSnapshot, b: ChatSessionSnapshot): boolean {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(y);
+  if (keys.length !== Object.keys(x).length) return false;
+  return keys.every((k) => fieldsNoRowShows.has(k) || lineFields.has(k) || x[k] === y[k]);
+}
+
+/**
+ * How many lines were put in front of `before`'s (0: the same lines), or undefined when the
+ * lines changed otherwise.
+ */
+function linesPutInFront(
+  before: ChatSessionSnapshot,
+  after: ChatSessionSnapshot,
+): number | undefined {
+  const old = before.entries;
+  const now = after.entries;
+  const added = now.length - old.length;
+  if (added < 0 || after.messages.length !== now.length) return undefined;
+  if (before.messages.length !== old.length) return undefined;
+  const typingMoved =
+    before.typingIndex < 0
+      ? after.typingIndex < 0
+      : after.typingIndex === before.typingIndex + added;
+  if (!typingMoved) return undefined;
+  for (let i = 0; i < old.length; i++) {
+    if (now[i + added] !== old[i] || after.messages[i + added] !== before.messages[i]) {
+      return undefined;
+    }
+  }
+  return added;
+}
+
+/**
+ * Builds the rows of successive snapshots, reusing the last rows where they still hold: a
+ * change no row shows gives the same array, and a page of older lines put in front makes rows
+ * for that page alone, the rows after it kept as they were (so the list and its memoised rows
+ * see the same objects and skip them).
+ */
+export function createRowBuilder(): (
+  snapshot: ChatSessionSnapshot,
+  extras: RowExtras,
+  dark: boolean,
+) => RowData[] {
+  let last:
+    | {
+        snapshot: ChatSessionSnapshot;
+        extras: RowExtras;
+        dark: boolean;
+        rows: RowData[];
+        /** Rows before the first line's (the welcome and the disclaimer). */
+        lead: number;
+      }
+    | undefined;
+  return (snapshot, extras, dark) => {
+    const previous = last;
+    if (
+      previous &&
+      previous.dark === dark &&
+      previous.extras.results === extras.results &&
+      previous.extras.playback === extras.playback &&
+      sameRowFields(previous.snapshot, snapshot)
+    ) {
+      const added = linesPutInFront(previous.snapshot, snapshot);
+      if (added === 0) {
+        last = { ...previous, snapshot };
+        return previous.rows;
+      }
+      if (added !== undefined && showLawyerCard(previous.snapshot) === showLawyerCard(snapshot)) {
+        // The new lines' own items; the items of a line depend on nothing but that line and the
+        // snapshot's fields, which are the same.
+        const front = buildItems({
+          ...snapshot,
+          isLoadingOlder: false,
+          showWelcome: false,
+          messages: snapshot.messages.slice(0, added),
+          awaitingReply: false,
+          suggestedDocuments: [],
+          lawyerSearchDone: true,
+        }) as RowItem[];
+        const { rows, lead } = previous;
+        const next = rows.slice(0, lead);
+        for (let i = 0; i < front.length; i++) {
+          next.push(rowFor(front[i]!, lead + i, snapshot, extras, dark));
+        }
+        for (let i = lead; i < rows.length; i++) next.push(rows[i]!);
+        last = { ...previous, snapshot, rows: next };
+        return next;
+      }
+    }
+    const rows = buildRows(snapshot, extras, dark);
+    const lead = rows.findIndex((r) => r.entry !== undefined);
+    // Rows keyed by their position cannot be carried over to a transcript that grew in front.
+    const carried = lead >= 0 && !rows.some((r) => r.kind === 'empty');
+    last = carried ? { snapshot, extras, dark, rows, lead } : undefined;
+    return rows;
+  };
 }
 
 function sameRow(a: { row: RowData }, b: { row: RowData }): boolean {
