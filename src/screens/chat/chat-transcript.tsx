@@ -371,8 +371,8 @@ export class RowFinisher {
 const ROW_FINISH_QUIET_MS = 250;
 
 /**
- * Whether rows mounting now are sketched first. Off while the transcript opens (its first rows
- * are drawn whole at once), on from the first page of older messages.
+ * Whether rows mounting now are sketched first: in the browser while the transcript opens (its
+ * first screenful comes in the join reply's task), and from the first page of older messages.
  */
 interface RowSketching {
   readonly active: boolean;
@@ -703,7 +703,11 @@ export function Transcript({
       setSketchRows(true);
     }
   }
-  const sketching = useMemo(() => ({ active: sketchRows, finisher }), [sketchRows, finisher]);
+  const opening = useOpeningSketches(rows.length > 0);
+  const sketching = useMemo(
+    () => ({ active: sketchRows || opening, finisher }),
+    [sketchRows, opening, finisher],
+  );
   const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
   const drawDistance = useDrawDistanceAfterFirstPaint(rows.length > 0);
   const warmRows = useMemo(
@@ -767,13 +771,28 @@ function warmUpRows(dark: boolean): RowData[] {
   });
 }
 
-/** A row drawn only to warm the list up: found by no test or search, its ids taken off. */
+/**
+ * A row drawn only to warm the list up: found by no test or search, its ids taken off, also
+ * those of what it draws later (its sketch finished into the whole bubble).
+ */
 function UnseenRow({ row }: { row: RowData }) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    node?.querySelectorAll?.('[data-testid]').forEach((el) => el.removeAttribute('data-testid'));
-  });
+    if (!node?.querySelectorAll) return;
+    const strip = () =>
+      node.querySelectorAll('[data-testid]').forEach((el) => el.removeAttribute('data-testid'));
+    strip();
+    if (typeof MutationObserver === 'undefined') return;
+    const watcher = new MutationObserver(strip);
+    watcher.observe(node, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
+    return () => watcher.disconnect();
+  }, []);
   return (
     <View ref={ref} aria-hidden importantForAccessibility="no-hide-descendants">
       <TranscriptRow row={row} />
@@ -783,6 +802,24 @@ function UnseenRow({ row }: { row: RowData }) {
 
 const isWarmUpRow = (row: RowData) => row.key.startsWith(warmUpKeyPrefix);
 const warmUpKeyPrefix = 'warm-up-';
+
+/**
+ * Whether the rows the transcript opens with are drawn as sketches: in the browser, until the
+ * frame after the first rows were painted. The list there mounts the first screenful in the join
+ * reply's task, ahead of the first paint; sketched, those rows cost a fraction, and the finisher
+ * draws them whole once the list is still.
+ */
+function useOpeningSketches(hasRows: boolean): boolean {
+  const [opening, setOpening] = useState(Platform.OS === 'web');
+  useEffect(() => {
+    if (!opening || !hasRows) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setOpening(false));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [opening, hasRows]);
+  return opening;
+}
 
 /**
  * The list's first draw takes every row it finds on the screen in one pass (rather than two at a
