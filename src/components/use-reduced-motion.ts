@@ -1,19 +1,36 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
- * The setting as far as it can be read at once: on the web the browser answers synchronously, so
- * nothing starts to move on the first frame only to stop on the next; natively the answer comes
- * later (false until then).
+ * In the browser the setting is one media query for the whole page, made once: read at once, so
+ * nothing starts to move on the first frame only to stop on the next, and followed for changes.
+ * (Each query made costs the browser a look at the page's media; a row mounting with a few
+ * hooks that each made their own would pay that several times in the frame it arrives in.)
  */
-function initialReducedMotion(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.matchMedia) return false;
-  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+let browserQuery: MediaQueryList | undefined;
+
+function reducedMotionQuery(): MediaQueryList | undefined {
+  if (typeof window === 'undefined' || !window.matchMedia) return undefined;
+  browserQuery ??= window.matchMedia('(prefers-reduced-motion: reduce)');
+  return browserQuery;
 }
 
-/** Follows the system's "reduce motion" setting. */
-export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(initialReducedMotion);
+function subscribeToQuery(onChange: () => void): () => void {
+  const query = reducedMotionQuery();
+  if (!query) return () => {};
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+const queryMatches = () => reducedMotionQuery()?.matches ?? false;
+
+function useBrowserReducedMotion(): boolean {
+  return useSyncExternalStore(subscribeToQuery, queryMatches, () => false);
+}
+
+/** Natively the system answers later (false until then), and tells of changes. */
+function useSystemReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let active = true;
     AccessibilityInfo.isReduceMotionEnabled()
@@ -31,3 +48,7 @@ export function useReducedMotion(): boolean {
   }, []);
   return reduced;
 }
+
+/** Follows the system's "reduce motion" setting. */
+export const useReducedMotion: () => boolean =
+  Platform.OS === 'web' ? useBrowserReducedMotion : useSystemReducedMotion;

@@ -78,7 +78,45 @@ export function EntryAnimation({ animate, children }: { animate: boolean; childr
   return <MovingEntry>{children}</MovingEntry>;
 }
 
-function MovingEntry({ children }: { children: ReactNode }) {
+/**
+ * In the browser the entry is an animation of the row's element run by the browser itself (on
+ * the compositor): the 400 ms take no render and no script per frame, which matters most while
+ * a new answer starts typing in the same row.
+ */
+function BrowserEntry({ children }: { children: ReactNode }) {
+  const reducedMotion = useReducedMotion();
+  const rowKey = useContext(EntryKeyContext);
+  const ref = useRef<ComponentRef<typeof View> | null>(null);
+  // A reused row view that now shows another message starts that message's entry from the start.
+  useLayoutEffect(() => {
+    const node: unknown = ref.current;
+    if (reducedMotion || !(node instanceof HTMLElement) || typeof node.animate !== 'function') {
+      return;
+    }
+    const animation = node.animate(entryKeyframes, entryTiming);
+    return () => animation.cancel();
+  }, [reducedMotion, rowKey]);
+  // Under reduced motion a new row is simply there.
+  if (reducedMotion) return <>{children}</>;
+  return (
+    <View ref={ref} testID="entry-animation">
+      {children}
+    </View>
+  );
+}
+
+/** Opacity from 0 and a downward offset of 20 px to none, eased out (cubic). */
+const entryKeyframes: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(20px)' },
+  { opacity: 1, transform: 'translateY(0px)' },
+];
+const entryTiming: KeyframeAnimationOptions = {
+  duration: 400,
+  easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  fill: 'backwards',
+};
+
+function AnimatedEntry({ children }: { children: ReactNode }) {
   // Under reduced motion a new row is simply there.
   const reducedMotion = useReducedMotion();
   const animate = !reducedMotion;
@@ -114,6 +152,8 @@ function MovingEntry({ children }: { children: ReactNode }) {
     </Animated.View>
   );
 }
+
+const MovingEntry = Platform.OS === 'web' ? BrowserEntry : AnimatedEntry;
 
 // ------------------------------------------------------------------ sources
 
@@ -316,42 +356,54 @@ const LineBlock = memo(function LineBlock({
 });
 
 /**
- * A text's lines in blocks of `LINES_PER_BLOCK`: each block's text, and where it ends in the text
- * (at the line break after it, or the text's end).
+ * A text's lines in blocks of `LINES_PER_BLOCK`, found only as far as they are asked for: an
+ * answer being typed finds its next block when its first line is finished, not all of them in
+ * the frame it arrives in. Each block's text is made once, so a block that did not change
+ * compares equal at once and is passed over.
  */
-interface TextBlocks {
-  readonly texts: readonly string[];
-  readonly ends: readonly number[];
-}
+class TextBlocks {
+  private readonly texts: string[] = [];
+  /** Where the next block not found yet starts. */
+  private next = 0;
 
-function splitBlocks(text: string): TextBlocks {
-  const lines = text.split('\n');
-  const texts: string[] = [];
-  const ends: number[] = [];
-  let end = -1;
-  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
-    const block = lines.slice(i, i + LINES_PER_BLOCK).join('\n');
-    end += block.length + 1;
-    texts.push(block);
-    ends.push(end);
-  }
-  return { texts, ends };
-}
+  constructor(private readonly text: string) {}
 
-/**
- * The blocks of the text's finished part, which ends at `lineEnd` (a line break, or the text's
- * end). Every block that is whole is the very string made once for the whole text, so a block
- * that did not change compares equal at once and is passed over.
- */
-function finishedBlocks(text: string, blocks: TextBlocks, lineEnd: number): string[] {
-  const shown: string[] = [];
-  let start = 0;
-  for (let k = 0; k < blocks.texts.length && start <= lineEnd; k++) {
-    const end = blocks.ends[k] ?? text.length;
-    shown.push(end <= lineEnd ? (blocks.texts[k] ?? '') : text.slice(start, lineEnd));
-    start = end + 1;
+  /**
+   * The blocks of the text's finished part, which ends at `lineEnd` (a line break, or the text's
+   * end): the whole blocks, then the finished lines of the block being typed.
+   */
+  finished(lineEnd: number): string[] {
+    const text = this.text;
+    while (this.next <= lineEnd && this.next <= text.length) this.findBlock();
+    const shown: string[] = [];
+    let start = 0;
+    for (const block of this.texts) {
+      if (start > lineEnd) break;
+      const end = start + block.length;
+      shown.push(end <= lineEnd ? block : text.slice(start, lineEnd));
+      start = end + 1;
+    }
+    return shown;
   }
-  return shown;
+
+  /** The block from `next` on: its lines up to the line break after the last of them. */
+  private findBlock(): void {
+    const text = this.text;
+    const start = this.next;
+    let end = start;
+    let from = start;
+    for (let line = 0; line < LINES_PER_BLOCK; line++) {
+      const lineBreak = text.indexOf('\n', from);
+      if (lineBreak < 0) {
+        end = text.length;
+        break;
+      }
+      end = lineBreak;
+      from = lineBreak + 1;
+    }
+    this.texts.push(text.slice(start, end));
+    this.next = end + 1;
+  }
 }
 
 /** The blocks of lines of a text; the blocks from `linkedFrom` on show their links. */
@@ -555,19 +607,19 @@ export function AnswerText({
   // The finished lines change only when a line is finished: the same elements are given back on
   // the ticks in between, and the renderer passes over them at once.
   const lineEnd = whole ? fullText.length : typed.lineEnd;
-  const blocks = useMemo(() => splitBlocks(fullText), [fullText]);
+  const blocks = useMemo(() => new TextBlocks(fullText), [fullText]);
   const finished = useMemo(
     () =>
       lineEnd < 0 ? null : (
         <LineBlocks
-          blocks={finishedBlocks(fullText, blocks, lineEnd)}
+          blocks={blocks.finished(lineEnd)}
           color={color}
           linkColor={linkColor}
           linkedFrom={linkedFrom}
           contained={!whole || typedHere}
         />
       ),
-    [fullText, blocks, lineEnd, color, linkColor, linkedFrom, whole, typedHere],
+    [blocks, lineEnd, color, linkColor, linkedFrom, whole, typedHere],
   );
   if (whole) return <View>{finished}</View>;
   return (
@@ -657,7 +709,12 @@ const ROW_END_ROOM = 22;
  * layout of its own.
  */
 class TypedRowFollower {
-  private readonly scroller: HTMLElement | null;
+  /**
+   * The transcript's scroller, looked up at the first growth: then the page's styles are up to
+   * date, whereas reading them as the row mounts would work out the styles of the whole new row
+   * there and then, in the frame the answer arrives in.
+   */
+  private scroller: HTMLElement | null | undefined;
   /** Where the row's visible end was at the last look, in the scroller's content. */
   private end: number | undefined;
   private windowHeight = 0;
@@ -665,14 +722,13 @@ class TypedRowFollower {
   constructor(
     private readonly row: HTMLElement,
     private readonly endMark: HTMLElement,
-  ) {
-    this.scroller = scrollerOf(row);
-  }
+  ) {}
 
   /** The bubble grew: follow it, and give the row's height without the reserve. */
   grew(): number {
     const rowTop = this.row.getBoundingClientRect().top;
     const markBottom = this.endMark.getBoundingClientRect().bottom;
+    this.scroller ??= scrollerOf(this.row);
     const scroller = this.scroller;
     if (scroller) {
       const top = scroller.scrollTop;

@@ -510,10 +510,30 @@ function BubbleRow({ row, entry }: { row: RowData; entry: TranscriptEntry }) {
     if (whole || !sketching) return;
     return sketching.finisher.add(() => setDrawn({ key, whole: true }));
   }, [whole, key, sketching]);
+  const arrived = useArrivedAfterAFrame(
+    Platform.OS === 'web' && row.isTyping === true && entry.animateEntry,
+  );
+  if (!arrived) return null;
   if (!whole) {
     return <SketchedChatBubble message={entry.message} audio={row.audio} dark={row.dark} />;
   }
   return <AnimatedChatBubble entryKey={entry.key} {...bubble} dark={row.dark} />;
+}
+
+/**
+ * Whether a row's content is drawn: an answer that arrives live to be typed comes into the page
+ * in two frames, its row (empty) first, with the rest of the screen's change, and its bubble in
+ * the next. Each half fits a frame where both together would not; the bubble fades in from
+ * nothing, so the frame it waits is not seen.
+ */
+function useArrivedAfterAFrame(waits: boolean): boolean {
+  const [arrived, setArrived] = useState(!waits);
+  useEffect(() => {
+    if (arrived) return;
+    const frame = requestAnimationFrame(() => setArrived(true));
+    return () => cancelAnimationFrame(frame);
+  }, [arrived]);
+  return arrived;
 }
 
 /** Lawyer results being typed out: the text so far, read live from the session. */
