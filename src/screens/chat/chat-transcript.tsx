@@ -52,7 +52,7 @@ import {
 } from './chat-results';
 import type { AnswerAudioState, AnswerPlaybackSnapshot } from './answer-playback';
 import type { ChatSessionController, ChatSessionSnapshot, TranscriptEntry } from './chat-types';
-import { useChatUi } from './chat-ui';
+import { useChatUi, useChatUiIfAny } from './chat-ui';
 import { countRowRender } from './row-render-count';
 import type { ConsultationResultsSnapshot } from './consultation-results';
 import { buildItems, showLawyerCard, type TranscriptItem } from './transcript-items';
@@ -567,7 +567,8 @@ function TypedLawyerResults({
 /**
  * The session's snapshot as the screen renders it: a change of nothing but the typed text (a
  * typing tick) keeps the previous snapshot, so a tick does not re-render the screen, rebuild the
- * rows or re-render the list; the row being typed reads the typed text itself.
+ * rows or re-render the list; the row being typed reads the typed text itself. So does a change
+ * of nothing but whether an older page is loading: the band at the top reads that itself.
  */
 export function heldThroughTypingTicks(
   session: Pick<ChatSessionController, 'getSnapshot'>,
@@ -580,13 +581,16 @@ export function heldThroughTypingTicks(
   };
 }
 
+/** Fields whose change alone keeps the snapshot the screen shows (their readers read them live). */
+const heldFields = new Set(['typedText', 'isLoadingOlder']);
+
 function differsOnlyInTypedText(a: ChatSessionSnapshot, b: ChatSessionSnapshot): boolean {
   if (a === b) return true;
   const x = a as unknown as Record<string, unknown>;
   const y = b as unknown as Record<string, unknown>;
   const keys = Object.keys(y);
   if (keys.length !== Object.keys(x).length) return false;
-  return keys.every((k) => k === 'typedText' || x[k] === y[k]);
+  return keys.every((k) => heldFields.has(k) || x[k] === y[k]);
 }
 
 /**
@@ -623,9 +627,21 @@ const bottomPinningWhileTyping =
 /**
  * The top of the list while older messages exist: a fixed-height band whose spinner turns while a
  * page is loading. Its height stays the same whether the spinner shows or not (and once reserved
- * it stays, also after the oldest page), so rows never move when a load starts or ends.
+ * it stays, also after the oldest page), so rows never move when a load starts or ends. In the
+ * chat screen it reads the loading state from the session itself: a page starting to load then
+ * renders the band alone.
  */
-const OlderHeader = memo(function OlderHeader({ loading }: { loading: boolean }) {
+const OlderHeader = memo(function OlderHeader({ loading: given }: { loading: boolean }) {
+  const session = useChatUiIfAny()?.session;
+  const subscribe = useCallback(
+    (listener: () => void) => session?.subscribe(listener) ?? (() => undefined),
+    [session],
+  );
+  const read = useCallback(
+    () => (session ? session.getSnapshot().isLoadingOlder : given),
+    [session, given],
+  );
+  const loading = useSyncExternalStore(subscribe, read, read);
   return (
     <View style={styles.olderBand}>
       {loading ? (

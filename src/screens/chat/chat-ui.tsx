@@ -60,6 +60,11 @@ export function useChatUi(): ChatUi {
   return ui;
 }
 
+/** The chat screen's values, or null outside the chat screen (a list drawn on its own). */
+export function useChatUiIfAny(): ChatUi | null {
+  return useContext(ChatUiContext);
+}
+
 export function Icon({
   name,
   size = 20,
