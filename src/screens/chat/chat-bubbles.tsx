@@ -777,16 +777,16 @@ export function followTypedAnswer(): boolean {
  * sees it grows in steps of `TYPED_ROW_STEP` rather than with each new line (each change of a
  * row's height makes the list measure and place its rows again); the bubble itself grows line by
  * line with its text, and the room reserved under it stays out of sight below the window, since
- * the row follows the bubble's end itself (`TypedRowFollower`). Elsewhere, and once typed, none.
+ * the row follows the bubble's end itself (`TypedRowFollower`). The least height is written onto
+ * the row's element as the bubble is seen to grow, so a step renders nothing again. Elsewhere,
+ * and once typed, none.
  */
 function useTypedRowReserve(
   typing: boolean,
   rowRef: RefObject<ViewNode | null>,
   bodyRef: RefObject<ViewNode | null>,
   endRef: RefObject<ViewNode | null>,
-): number {
-  const [reserve, setReserve] = useState(0);
-  if (!typing && reserve !== 0) setReserve(0);
+): void {
   useLayoutEffect(() => {
     if (!typing || Platform.OS !== 'web' || typeof ResizeObserver === 'undefined') return;
     const row: unknown = rowRef.current;
@@ -801,15 +801,15 @@ function useTypedRowReserve(
       const height = follower.grew();
       if (height <= least) return;
       least = Math.ceil(height / TYPED_ROW_STEP) * TYPED_ROW_STEP;
-      setReserve(least);
+      row.style.minHeight = `${least}px`;
     });
     observer.observe(body);
     return () => {
       observer.disconnect();
+      row.style.minHeight = '';
       if (typedRowFollower === follower) typedRowFollower = undefined;
     };
   }, [typing, rowRef, bodyRef, endRef]);
-  return reserve;
 }
 
 type ViewNode = ComponentRef<typeof View>;
@@ -831,17 +831,13 @@ export const AnimatedChatBubble = memo(function AnimatedChatBubble({
   const rowRef = useRef<ViewNode | null>(null);
   const bodyRef = useRef<ViewNode | null>(null);
   const endRef = useRef<ViewNode | null>(null);
-  const reserve = useTypedRowReserve(isTyping, rowRef, bodyRef, endRef);
+  useTypedRowReserve(isTyping, rowRef, bodyRef, endRef);
   return (
     <EntryAnimation animate={animateEntry}>
       <View
         ref={rowRef}
         testID={`bubble-${isUser ? 'user' : 'assistant'}`}
-        style={[
-          styles.bubbleOuter,
-          isUser ? styles.userOuter : styles.assistantOuter,
-          reserve > 0 ? { minHeight: reserve } : null,
-        ]}
+        style={[styles.bubbleOuter, isUser ? styles.userOuter : styles.assistantOuter]}
       >
         {!isUser ? <QuorvelHeader dark={dark} /> : null}
         <Pressable
