@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { ARTIFACTS_DIR } from './support';
 
@@ -112,4 +112,40 @@ export function writeAxeReport(
     path.join(ARTIFACTS_DIR, `axe-${theme}-${group}.json`),
     JSON.stringify(report, null, 2),
   );
+}
+
+/**
+ * The contrast ratio of a control's label against the fill it is drawn on: the label's text
+ * colour, and the background of the nearest element around it that has one.
+ */
+export async function labelContrast(control: Locator): Promise<number> {
+  return control.evaluate((element) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let label: Element | null = null;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim()) {
+        label = node.parentElement;
+        break;
+      }
+    }
+    if (!label) throw new Error('the control has no text');
+    let fill: number[] | null = null;
+    for (let node: Element | null = label; node && !fill; node = node.parentElement) {
+      const parts = rgb(getComputedStyle(node).backgroundColor);
+      if (parts.length === 3 || (parts.length === 4 && parts[3]! > 0)) fill = parts;
+    }
+    const [light, dark] = [
+      luminance(rgb(getComputedStyle(label).color)),
+      luminance(fill ?? [255, 255, 255]),
+    ].sort((a, b) => b - a);
+    return (light! + 0.05) / (dark! + 0.05);
+  });
 }

@@ -9,7 +9,13 @@ import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { lawyerTexts } from '../src/screens/chat/lawyer-texts';
 import { judgeEmoji } from '../src/screens/chat/transcript-items';
-import { axeFindings, duplicateControlNames, writeAxeReport, type Finding } from './a11y-helpers';
+import {
+  axeFindings,
+  duplicateControlNames,
+  labelContrast,
+  writeAxeReport,
+  type Finding,
+} from './a11y-helpers';
 import { acceptDisclaimerSheet, openTab } from './home-helpers';
 import {
   api,
@@ -138,6 +144,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('conclusion-card')).toBeVisible();
     await expect(page.getByTestId('document-ready-card')).toBeVisible();
     await audit.check('chat with conclusion and document');
+    // The card's filled View button: its label stands out from its fill.
+    const view = page
+      .getByTestId('document-ready-card')
+      .getByRole('button', { name: new RegExp(`^${en.view}`) });
+    expect(await labelContrast(view)).toBeGreaterThanOrEqual(4.5);
     // Ten seconds after the conclusion the rating is asked for.
     const rating = page.getByTestId('rating-dialog');
     await expect(rating).toBeVisible({ timeout: 20_000 });

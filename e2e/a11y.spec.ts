@@ -68,11 +68,11 @@ for (const theme of ['light', 'dark'] as const) {
     });
     await expect(page.getByText('Your landlord must return the deposit.').first()).toBeVisible();
     await check('chat with conclusion');
-    // The letter action and the input's send button (shown once a question is typed) are told
-    // apart by name.
+    // The letter action (it makes a complaint letter) and the input's send button (shown once a
+    // question is typed) are told apart by name.
     await field(page, en.describeQuestion).fill('What about the interest?');
     await expect(button(page, en.send)).toHaveCount(1);
-    await expect(button(page, `${en.send}: ${en.demandLetter}`)).toHaveCount(1);
+    await expect(button(page, `${en.send}: ${en.complaint}`)).toHaveCount(1);
 
     // A document.
     const generated = await api<{ document?: { id: number }; id?: number }>(

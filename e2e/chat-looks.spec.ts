@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { lookupAppLocalizations } from '../src/l10n/app-localizations';
+import { labelContrast } from './a11y-helpers';
 import { call, openNewChat, pushEvent } from './chat-helpers';
 import { expect, shot, test } from './support';
 
@@ -99,6 +100,9 @@ for (const locale of ['de-DE', 'fi-FI'] as const) {
         await page.goto(`/chat/${consultationId}`);
         await expect(page.getByTestId('chat-load-failed')).toBeVisible({ timeout: 20_000 });
         await shot(page, `chat-look-${look}-07-load-failed`);
+        // The filled Retry button's label stands out from its fill.
+        const retry = page.getByTestId('chat-load-failed').getByRole('button');
+        expect(await labelContrast(retry)).toBeGreaterThanOrEqual(4.5);
         await page.getByTestId('chat-app-bar').getByRole('button').first().click();
         await expect(page).toHaveURL(/\/home$/);
       });

@@ -67,14 +67,17 @@ export function AppButton({
 }: AppButtonProps) {
   const theme = useAppTheme();
   const outlined = mode === 'outlined';
+  const contained = mode === 'contained';
+  // The toolkit's defaults: a filled button is primary with an on-primary label, the others
+  // have a primary label on no fill.
   const background = disabled
-    ? mode !== 'contained'
-      ? 'transparent'
-      : theme.colors.surfaceDisabled
-    : (buttonColor ?? 'transparent');
+    ? contained
+      ? theme.colors.surfaceDisabled
+      : 'transparent'
+    : (buttonColor ?? (contained ? theme.colors.primary : 'transparent'));
   const labelColor = disabled
     ? theme.colors.onSurfaceDisabled
-    : (textColor ?? theme.colors.primary);
+    : (textColor ?? (contained ? theme.colors.onPrimary : theme.colors.primary));
   const frameStyles: StyleProp<ViewStyle>[] = [
     styles.frame,
     {

@@ -196,8 +196,8 @@ export const ConclusionBubble = memo(function ConclusionBubble({
             textColor={palette.accentGold}
             style={{ borderColor: palette.accentGold }}
             onPress={() => void results.generateLetter()}
-            // Named apart from the input's Send button, which shows in the same chat.
-            accessibilityLabel={`${l10n.send}: ${l10n.demandLetter}`}
+            // Named by the letter it makes (a complaint), apart from the input's Send button.
+            accessibilityLabel={`${l10n.send}: ${l10n.complaint}`}
           >
             {l10n.send}
           </AppButton>
@@ -326,6 +326,7 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
             mode="contained"
             icon="eye"
             buttonColor={dark ? palette.indigoFillOnDark : palette.brandIndigo}
+            textColor={palette.white}
             onPress={() => {
               if (message.documentId !== undefined) openDocument(message.documentId);
             }}

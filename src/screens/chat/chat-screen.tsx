@@ -356,6 +356,7 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           mode="contained"
           icon="refresh"
           buttonColor={dark ? palette.indigoFillOnDark : palette.brandIndigo}
+          textColor={palette.white}
           onPress={() => session.retryLoad()}
           accessibilityLabel={l10n.retry}
         >
