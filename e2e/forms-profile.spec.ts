@@ -65,6 +65,8 @@ test('a new account is sent to the form, saves as a company and lands on home; t
 
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(page.getByText(en.profileSaved)).toBeVisible();
+  // The run's first home screen, so it shows the disclaimer banner.
+  await expect(page.getByTestId('disclaimer-banner')).toBeVisible();
   const user = await profileOf(email);
   expect(user).toMatchObject({
     person_type: 'company',

@@ -45,11 +45,15 @@ export class HomeShellController {
   /** Set once the dialog was opened; never cleared, so the dialog shows at most once. */
   private dialogShown = false;
 
+  private readonly banner: BannerMemory;
+  /** Whether this screen has settled if it is the run's first home (on its first `open`). */
+  private bannerClaimed = false;
+
   constructor(private readonly deps: HomeShellDeps) {
-    const banner = deps.banner ?? processBannerMemory;
-    const firstHome = !banner.shown;
-    banner.shown = true;
-    this.snapshot = { status: 'active', bannerVisible: firstHome };
+    this.banner = deps.banner ?? processBannerMemory;
+    // Only a look: a screen that is built but never shown (a render thrown away while a part
+    // of it loads) must not use up the run's banner. The first screen to open takes it.
+    this.snapshot = { status: 'active', bannerVisible: !this.banner.shown };
   }
 
   /**
@@ -58,6 +62,11 @@ export class HomeShellController {
    * again) starts over; a dialog that was shown is never shown again.
    */
   open(): void {
+    if (!this.bannerClaimed) {
+      this.bannerClaimed = true;
+      if (this.banner.shown) this.update({ bannerVisible: false });
+      this.banner.shown = true;
+    }
     if (this.snapshot.status === 'closed') this.update({ status: 'active' });
     this.touch();
     if (this.snapshot.bannerVisible) {

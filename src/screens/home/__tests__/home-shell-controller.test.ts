@@ -122,6 +122,20 @@ describe('disclaimer banner', () => {
     expect(second.getSnapshot().bannerVisible).toBe(false);
   });
 
+  test('a screen built but never opened leaves the banner to the next one; of two built together, the first to open shows it', () => {
+    const memory: BannerMemory = { shown: false };
+    const thrownAway = new HomeShellController({ logout: () => Promise.resolve(), banner: memory });
+    expect(thrownAway.getSnapshot().bannerVisible).toBe(true);
+    const shown = make({ banner: memory }).controller;
+    expect(shown.getSnapshot().bannerVisible).toBe(true);
+    thrownAway.open();
+    expect(thrownAway.getSnapshot().bannerVisible).toBe(false);
+    // Opened again after a close (the same screen mounted again), it keeps what it had.
+    shown.close();
+    shown.open();
+    expect(shown.getSnapshot().bannerVisible).toBe(true);
+  });
+
   test('the accept button hides it at once and leaves the session untouched', () => {
     const { controller } = make();
     controller.hideBanner();
