@@ -43,6 +43,9 @@ export function RefreshableScrollView({
     if (!node || typeof node.addEventListener !== 'function') return;
     let startY: number | null = null;
     let distance = 0;
+    // A mouse let go after a pull also clicks what it was pressed on (a card): that click is no tap.
+    let swallowClick = false;
+    let swallowUntil: ReturnType<typeof setTimeout> | undefined;
     const begin = (y: number) => {
       startY = scrollTop.current <= 0 ? y : null;
       distance = 0;
@@ -65,7 +68,12 @@ export function RefreshableScrollView({
     };
     const finish = (reload: boolean) => {
       if (reload && startY !== null && distance >= triggerDistance) refresh.current();
-      if (distance !== 0) document.body.style.userSelect = '';
+      if (distance !== 0) {
+        document.body.style.userSelect = '';
+        swallowClick = true;
+        clearTimeout(swallowUntil);
+        swallowUntil = setTimeout(() => void (swallowClick = false), 400);
+      }
       startY = null;
       distance = 0;
       setPull(0);
@@ -80,12 +88,19 @@ export function RefreshableScrollView({
     const onMouseMove = (e: MouseEvent) => {
       if (e.buttons & 1) move(e.clientY, e);
     };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', cancel);
     node.addEventListener('dragstart', cancel);
     node.addEventListener('mousedown', onMouseDown);
+    node.addEventListener('click', onClick, true);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
@@ -95,6 +110,8 @@ export function RefreshableScrollView({
       node.removeEventListener('touchcancel', cancel);
       node.removeEventListener('dragstart', cancel);
       node.removeEventListener('mousedown', onMouseDown);
+      node.removeEventListener('click', onClick, true);
+      clearTimeout(swallowUntil);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };

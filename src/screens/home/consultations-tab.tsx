@@ -1,7 +1,6 @@
 // The "My Cases" tab: the current cases (from the shared list) or the archive
 // (loaded here), with search, category chips, pull-to-refresh, swipe left to
 // archive (after a question) and swipe right to restore.
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { apiService, consultationList } from '@/providers/services';
 import { AnalyticsService } from '@/services/analytics-service';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
+import { CaseList } from './case-list';
 import { ConsultationCard } from './consultation-card';
 import {
   categoryChips,
@@ -215,13 +215,14 @@ export function ConsultationsTab() {
     if (found.length === 0) return renderNoMatch();
     const shown = found.filter((c) => !hiddenCurrent.has(c.id));
     return (
-      <FlashList
-        data={shown}
-        keyExtractor={(c) => String(c.id)}
+      <CaseList
+        cases={shown}
+        keyOf={(c) => String(c.id)}
         contentContainerStyle={styles.listContent}
         refreshing={false}
         onRefresh={refreshCurrent}
-        renderItem={({ item }) => (
+        testID="cases-list"
+        renderCase={(item) => (
           <View style={styles.row}>
             {/* Keyed by case: a recycled row never keeps another card's swipe. */}
             <SwipeRow
@@ -265,13 +266,14 @@ export function ConsultationsTab() {
       );
     }
     return (
-      <FlashList
-        data={shown}
-        keyExtractor={(c) => `archived_${c.id}`}
+      <CaseList
+        cases={shown}
+        keyOf={(c) => `archived_${c.id}`}
         contentContainerStyle={styles.listContent}
         refreshing={refreshingArchive}
         onRefresh={() => void refreshArchive()}
-        renderItem={({ item }) => (
+        testID="archive-list"
+        renderCase={(item) => (
           <View style={styles.row}>
             <SwipeRow
               key={`archived_${item.id}`}
@@ -314,11 +316,8 @@ export function ConsultationsTab() {
         placeholder={l10n.searchCases}
         accessibilityLabel={l10n.searchCases}
         left={
-          <TextInput.Icon
-            icon="magnify"
-            color={colors.muted}
-            accessibilityLabel={l10n.searchCases}
-          />
+          // A picture only: the field itself is the one stop named "Search cases...".
+          <TextInput.Icon icon="magnify" color={colors.muted} aria-hidden focusable={false} />
         }
         style={[styles.search, { backgroundColor: colors.card }]}
         outlineStyle={{ borderRadius: 14, borderColor: colors.outline }}
