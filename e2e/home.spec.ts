@@ -201,9 +201,19 @@ test("sign-out lands on the login screen; the next account never sees the first 
   await openTab(page, en.myCases);
   const cases = page.getByTestId('home-tab-cases');
   await expect(cases.getByText('First user secret case')).toBeVisible();
+  // A start from the splash: a second entry of the session's pages in the browser's history,
+  // for its Back below.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByText(en.hello('First User'))).toBeVisible({ timeout: 15_000 });
   await openTab(page, en.profile);
   await button(page, en.signOut).click();
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  // The browser's Back does not lead into the signed-out session's pages.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await expect(button(page, en.sendCode)).toBeVisible();
+  await expect(page.getByText('First user secret case')).toHaveCount(0);
 
   const { signInThroughUi, uniqueEmail, signInByApi, completeProfileByApi } =
     await import('./support');

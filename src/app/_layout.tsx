@@ -14,13 +14,15 @@ import { L10nProvider, loadStartCatalogue, useL10n } from '@/l10n/l10n-context';
 // Loaded first so that it hears the browser's back before the router does.
 import '@/lib/browser-back-guard';
 import { logger } from '@/lib/logger';
+import { go } from '@/lib/navigation';
+import { routes } from '@/lib/routes';
 import { deviceLocale } from '@/platform/device-locale';
 import { authSession, localeSetting, themeModeSetting } from '@/providers/services';
 import { useSetting } from '@/providers/settings';
 import { installNotificationHooks } from '@/providers/notification-hooks';
 import { useScreenViewReporting } from '@/providers/screen-views';
 import { startApp } from '@/providers/startup';
-import { useSessionRestore } from '@/screens/shell/session-restore';
+import { useSessionPages } from '@/screens/shell/session-restore';
 import { useBiometricRelock } from '@/screens/shell/use-biometric-relock';
 import { palette, useAppTheme } from '@/theme/app-theme';
 import { useAppFonts } from '@/theme/fonts';
@@ -65,10 +67,11 @@ function QuorvelApp() {
   void hooksInstalled;
   useScreenViewReporting();
   useBiometricRelock();
-  const [startPath] = useState(usePathname);
-  useSessionRestore(startPath, {
+  useSessionPages(usePathname(), {
     hasUser: () => authSession().user !== null,
     checkAuth: () => authSession().checkAuth(),
+    subscribe: (listener) => authSession().subscribe(listener),
+    toLogin: () => go(routes.login()),
   });
 
   return (

@@ -1,8 +1,10 @@
 // A page opened by its own address (a reload or a typed address on the web) starts without the
 // splash, so nobody has checked the stored sign-in yet: the signed-in pages would greet an
 // anonymous user. The root runs the splash's sign-in check once for such a start, so a sign-in
-// that holds loads its user. The page itself stays (an unknown path keeps its error page).
-import { useEffect } from 'react';
+// that holds loads its user. Where there is no sign-in at all (no stored token, or one the
+// server refused), one of the app's signed-in pages leads to the login page, as the splash would;
+// an unknown path keeps its error page.
+import { useEffect, useRef } from 'react';
 
 import { routes } from '@/lib/routes';
 
@@ -14,28 +16,89 @@ const publicPaths = new Set<string>([
   routes.register(),
 ]);
 
+/** The app's pages that are drawn for a signed-in user (an invalid chat id is not one). */
+const signedInPages = [
+  /^\/home$/,
+  /^\/profile\/edit$/,
+  /^\/support(\/[^/]+)?$/,
+  /^\/scenario\/[^/]+$/,
+  /^\/document\/\d+$/,
+  /^\/chat\/[1-9]\d*$/,
+];
+
+function trimmed(pathname: string): string {
+  return pathname.replace(/\/+$/, '') || '/';
+}
+
+/** Whether `pathname` is one of the app's pages for a signed-in user. */
+export function isSignedInPage(pathname: string): boolean {
+  const path = trimmed(pathname);
+  return signedInPages.some((page) => page.test(path));
+}
+
 export interface SessionRestoreDeps {
   readonly hasUser: () => boolean;
   readonly checkAuth: () => Promise<boolean>;
+  /** The stored sign-in does not hold (none, or refused). */
+  readonly noSignIn?: () => void;
 }
 
 /** Whether a start on `pathname` needs its stored sign-in checked. */
 export function needsSessionRestore(pathname: string): boolean {
-  const path = pathname.replace(/\/+$/, '') || '/';
-  return !publicPaths.has(path);
+  return !publicPaths.has(trimmed(pathname));
 }
 
 /** Checks the stored sign-in for a start on a signed-in page; never fails. */
 export async function restoreSession(pathname: string, deps: SessionRestoreDeps): Promise<void> {
   if (!needsSessionRestore(pathname) || deps.hasUser()) return;
-  await deps.checkAuth().catch(() => false);
+  // A check that fails for an unknown reason keeps the page, as an offline start does.
+  const held = await deps.checkAuth().catch(() => true);
+  if (!held) deps.noSignIn?.();
 }
 
-/** Runs `restoreSession` once, for the page the app started on. */
-export function useSessionRestore(initialPathname: string, deps: SessionRestoreDeps): void {
+export interface SessionPagesDeps {
+  readonly hasUser: () => boolean;
+  readonly checkAuth: () => Promise<boolean>;
+  /** Calls the listener whenever the sign-in state changes; returns the unsubscribe call. */
+  readonly subscribe: (listener: () => void) => () => void;
+  /** Leaves for the login page. */
+  readonly toLogin: () => void;
+}
+
+/**
+ * Keeps the signed-in pages for a signed-in user:
+ * - for the page the app started on, `restoreSession` runs once; when there is no sign-in and a
+ *   signed-in page is still shown, it leads to the login page;
+ * - after a sign-out in this run, a signed-in page shown again without a user leads to the login
+ *   page. On the web the session's pages stay in the browser's history, and its Back would
+ *   otherwise open them for nobody (an anonymous greeting, requests that fail). The sign-out
+ *   itself moves to the login page on its own.
+ */
+export function useSessionPages(pathname: string, deps: SessionPagesDeps): void {
+  // The page shown and what was seen of the sign-in, written and read by the effects.
+  const seen = useRef({ path: pathname, hadUser: false, signedOut: false });
+
   useEffect(() => {
-    void restoreSession(initialPathname, deps);
-    // Only the first page counts: later navigation goes through the splash or a sign-in.
+    const state = seen.current;
+    const leaveIfSignedIn = () => {
+      if (isSignedInPage(state.path) && !deps.hasUser()) deps.toLogin();
+    };
+    state.hadUser = deps.hasUser();
+    void restoreSession(state.path, { ...deps, noSignIn: leaveIfSignedIn });
+    return deps.subscribe(() => {
+      const hasUser = deps.hasUser();
+      if (state.hadUser && !hasUser) state.signedOut = true;
+      state.hadUser = hasUser;
+    });
+    // Once for the app: only the first page counts for the restore (later navigation goes
+    // through the splash or a sign-in), and the sign-in state holder lives as long as the app.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    const state = seen.current;
+    state.path = pathname;
+    if (state.signedOut && isSignedInPage(pathname) && !deps.hasUser()) deps.toLogin();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pathname]);
 }

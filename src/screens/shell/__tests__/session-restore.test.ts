@@ -1,4 +1,4 @@
-import { restoreSession } from '@/screens/shell/session-restore';
+import { isSignedInPage, restoreSession } from '@/screens/shell/session-restore';
 
 function deps(signedIn: boolean | Error, hasUser = false) {
   const calls: string[] = [];
@@ -11,13 +11,14 @@ function deps(signedIn: boolean | Error, hasUser = false) {
         if (signedIn instanceof Error) throw signedIn;
         return signedIn;
       },
+      noSignIn: () => calls.push('no sign-in'),
     },
   };
 }
 
 test.each([
   ['/home', true, false, ['check']],
-  ['/home', false, false, ['check']],
+  ['/home', false, false, ['check', 'no sign-in']],
   ['/chat/12', new Error('storage'), false, ['check']],
   ['/support/', true, false, ['check']],
   ['/home', false, true, []],
@@ -32,3 +33,22 @@ test.each([
     expect(calls).toEqual(expected);
   },
 );
+
+test.each([
+  ['/home', true],
+  ['/home/', true],
+  ['/chat/12', true],
+  ['/document/7', true],
+  ['/profile/edit', true],
+  ['/support', true],
+  ['/support/abc', true],
+  ['/scenario/rent_deposit', true],
+  // Pages of their own: the invalid-route page, an unknown path, the public pages.
+  ['/chat/0', false],
+  ['/chat/abc', false],
+  ['/no/such/page', false],
+  ['/login', false],
+  ['/', false],
+] as const)('%p is a signed-in page: %p', (path, expected) => {
+  expect(isSignedInPage(path)).toBe(expected);
+});
