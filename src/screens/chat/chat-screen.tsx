@@ -383,6 +383,11 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
           />
           {snapshot.disclaimer && !snapshot.disclaimerDismissed ? (
             <DisclaimerStrip text={snapshot.disclaimer} dark={dark} />
+          ) : connecting && Platform.OS === 'web' ? (
+            // The join reply brings the notice nearly always: in the browser its strip is drawn
+            // unseen meanwhile, with the app's own notice of the same length, so the reply only
+            // changes its text and the transcript is measured at the height it will have.
+            <DisclaimerStrip text={l10n.legalDisclaimer} dark={dark} />
           ) : null}
           {showReadinessStrip({
             readinessScore: snapshot.readinessScore,
