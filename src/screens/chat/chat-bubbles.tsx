@@ -698,6 +698,12 @@ export function bubbleLook(isUser: boolean, dark: boolean) {
 /** In the browser, the typed row's height grows in steps of this many pixels (sixteen lines). */
 const TYPED_ROW_STEP = 336;
 
+/**
+ * The typed row's room grows this far ahead of its bubble (two lines), so the bubble does not
+ * outgrow the room in the frame before the room is made larger.
+ */
+const TYPED_ROW_AHEAD = 44;
+
 /** Below a bubble's end, before the list's end: the bubble's margin and the list's padding. */
 const ROW_END_ROOM = 22;
 
@@ -778,8 +784,8 @@ export function followTypedAnswer(): boolean {
  * row's height makes the list measure and place its rows again); the bubble itself grows line by
  * line with its text, and the room reserved under it stays out of sight below the window, since
  * the row follows the bubble's end itself (`TypedRowFollower`). The least height is written onto
- * the row's element as the bubble is seen to grow, so a step renders nothing again. Elsewhere,
- * and once typed, none.
+ * the row's element as the bubble is seen to near it, so a step renders nothing again.
+ * Elsewhere, and once typed, none.
  */
 function useTypedRowReserve(
   typing: boolean,
@@ -797,15 +803,22 @@ function useTypedRowReserve(
     const follower = new TypedRowFollower(row, end);
     typedRowFollower = follower;
     let least = 0;
+    let frame: number | undefined;
     const observer = new ResizeObserver(() => {
       const height = follower.grew();
-      if (height <= least) return;
-      least = Math.ceil(height / TYPED_ROW_STEP) * TYPED_ROW_STEP;
-      row.style.minHeight = `${least}px`;
+      if (height + TYPED_ROW_AHEAD <= least) return;
+      least = Math.ceil((height + TYPED_ROW_AHEAD) / TYPED_ROW_STEP) * TYPED_ROW_STEP;
+      // Written at the next frame's start, it is laid out with that frame's text: written now,
+      // the page would be laid out a second time in this frame.
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        row.style.minHeight = `${least}px`;
+      });
     });
     observer.observe(body);
     return () => {
       observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       row.style.minHeight = '';
       if (typedRowFollower === follower) typedRowFollower = undefined;
     };
