@@ -24,6 +24,7 @@ import {
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
+  type ViewStyle,
   type NativeSyntheticEvent,
 } from 'react-native';
 
@@ -510,8 +511,9 @@ function BubbleRow({ row, entry }: { row: RowData; entry: TranscriptEntry }) {
     if (whole || !sketching) return;
     return sketching.finisher.add(() => setDrawn({ key, whole: true }));
   }, [whole, key, sketching]);
+  // (The warm-up's row comes in at once: its ids are taken off as it is drawn.)
   const arrived = useArrivedAfterAFrame(
-    Platform.OS === 'web' && row.isTyping === true && entry.animateEntry,
+    Platform.OS === 'web' && row.isTyping === true && entry.animateEntry && !isWarmUpRow(row),
   );
   if (!arrived) return null;
   if (!whole) {
@@ -692,13 +694,16 @@ export function Transcript({
   );
   const keyExtractor = useCallback((item: RowData) => item.key, []);
   const getItemType = useCallback((item: RowData) => item.kind, []);
+  const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
+  const warmTypedRow = useTypedRowWarmUp(rows.length > 0 && warmUp === undefined && !typing, rows);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize } = event.nativeEvent;
       finisher.postpone();
+      warmTypedRow.postpone();
       onScrollOffset(contentOffset.y, contentSize.height);
     },
-    [onScrollOffset, finisher],
+    [onScrollOffset, finisher, warmTypedRow],
   );
   // A transcript shorter than its window is scrolled to its top without any scroll event, so
   // the list reports that position itself; otherwise older messages could never be reached.
@@ -744,7 +749,6 @@ export function Transcript({
     () => ({ active: sketchRows || opening, finisher }),
     [sketchRows, opening, finisher],
   );
-  const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
   const drawDistance = useDrawDistanceAfterFirstPaint(rows.length > 0);
   const warmRows = useMemo(
     () =>
@@ -779,7 +783,69 @@ export function Transcript({
         drawDistance={sketchRows ? Math.max(drawDistance, PAGING_DRAW_DISTANCE) : drawDistance}
         testID="transcript"
       />
+      {warmTypedRow.drawn ? (
+        <TypedRowWarmUp dark={warmUp === 'dark' || rows[0]?.dark === true} />
+      ) : null}
     </RowContexts>
+  );
+}
+
+/** How long the transcript stays unchanged and unscrolled before the typed row is warmed up. */
+const TYPED_ROW_WARM_UP_QUIET_MS = 500;
+
+/**
+ * In the browser, once a transcript has been still for a moment with no answer being typed, a
+ * typed answer's bubble is drawn once out of sight (`TypedRowWarmUp`) for a few frames. The first
+ * answer typed on a page otherwise runs that code for the first time in the frames it arrives in,
+ * and the engine's compiling of it took about a third of the bubble's first draw.
+ */
+function useTypedRowWarmUp(
+  ready: boolean,
+  rows: readonly RowData[],
+): { drawn: boolean; postpone: () => void } {
+  const [state, setState] = useState<'waiting' | 'drawn' | 'done'>('waiting');
+  const [quiet] = useState(() => new Timer());
+  const waiting = Platform.OS === 'web' && ready && state === 'waiting';
+  useEffect(() => {
+    if (!waiting) return;
+    quiet.schedule(TYPED_ROW_WARM_UP_QUIET_MS, () => setState('drawn'));
+    return () => quiet.cancel();
+  }, [waiting, quiet, rows]);
+  useEffect(() => {
+    if (state !== 'drawn') return;
+    // Drawn for the frames the bubble takes to come in (see `useArrivedAfterAFrame`), then gone.
+    let frames = 0;
+    let frame = requestAnimationFrame(function next() {
+      frames += 1;
+      if (frames < TYPED_ROW_WARM_UP_FRAMES) frame = requestAnimationFrame(next);
+      else setState('done');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+  const postpone = useCallback(() => quiet.reset(), [quiet]);
+  return useMemo(() => ({ drawn: state === 'drawn', postpone }), [state, postpone]);
+}
+
+const TYPED_ROW_WARM_UP_FRAMES = 4;
+
+/** A typed answer's row as it arrives, out of sight and reach (see `useTypedRowWarmUp`). */
+function TypedRowWarmUp({ dark }: { dark: boolean }) {
+  const row = useMemo((): RowData => {
+    const entry: TranscriptEntry = Object.freeze({
+      key: `${warmUpKeyPrefix}typed`,
+      message: Message.fromJson({
+        role: 'assistant',
+        content: 'Warm-up',
+        inserted_at: '2025-01-01T08:00:00Z',
+      }),
+      animateEntry: true,
+    });
+    return { key: entry.key, kind: 'bubble', entry, dark, isTyping: true };
+  }, [dark]);
+  return (
+    <View style={styles.warmUp} pointerEvents="none">
+      <UnseenRow row={row} />
+    </View>
   );
 }
 
@@ -895,4 +961,11 @@ function useDrawDistanceAfterFirstPaint(hasRows: boolean): number {
 
 const styles = StyleSheet.create({
   olderBand: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  warmUp: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null),
+  },
 });
