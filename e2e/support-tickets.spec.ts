@@ -155,6 +155,8 @@ test('a reply to a ticket closed meanwhile keeps the page and shows the closed s
   await expect(field(page, en.ticketTitle)).toBeVisible();
   await shot(page, 'support-08-sheet-dark');
   await page.keyboard.press('Escape');
+  await expect(field(page, en.ticketTitle)).toHaveCount(0);
+  await button(page, en.newTicket).click();
   await page.getByRole('button', { name: en.close }).first().click();
   await expect(field(page, en.ticketTitle)).toHaveCount(0);
   await page.getByText('Refund question').click();
@@ -166,4 +168,65 @@ test('a reply to a ticket closed meanwhile keeps the page and shows the closed s
   await expect(page.getByText(en.ticketClosed).first()).toBeVisible();
   await expect(field(page, en.typeReply)).toHaveCount(0);
   await shot(page, 'support-07-closed-dark');
+});
+
+/** Whether the focused element lies inside the dialog named `name`. */
+function focusInside(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((dialogName) => {
+    const dialog = document.querySelector(`[role="dialog"][aria-label="${dialogName}"]`);
+    return !!dialog && dialog.contains(document.activeElement);
+  }, name);
+}
+
+test('the new-ticket sheet is a dialog: named, Tab stays in it, Escape closes it, focus and text come back', async ({
+  page,
+}) => {
+  const token = await signedInOnHome(page);
+  await api('POST', '/mapi/tickets', { title: 'Older question', description: 'Asked.' }, token);
+  await openSupport(page);
+  await expect(page.getByText('Older question')).toBeVisible({ timeout: 15_000 });
+  const opener = button(page, en.newTicket);
+  await opener.click();
+
+  const sheet = page.getByRole('dialog', { name: en.newTicket });
+  await expect(sheet).toBeVisible();
+  await expect(field(page, en.ticketTitle)).toBeFocused();
+  await field(page, en.ticketTitle).fill('Invoice is missing');
+  // Round the dialog and back again: the list and the Back button behind it are never reached.
+  for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(8).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await focusInside(page, en.newTicket), `focus after ${key}`).toBe(true);
+  }
+
+  // Escape with the focus off the fields closes it; the focus goes back to the button.
+  await sheet.getByText(en.newTicket, { exact: true }).click();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  // What was typed is there again; a field left empty is told over the sheet, not under it.
+  await opener.click();
+  await expect(field(page, en.ticketTitle)).toHaveValue('Invoice is missing');
+  await button(page, en.submitTicket).click();
+  const message = page
+    .getByTestId('transient-message')
+    .filter({ hasText: en.ticketFieldsRequired });
+  await expect(message).toBeVisible();
+  const box = await message.boundingBox();
+  const onTop = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid="transient-message"]') != null,
+    { x: (box?.x ?? 0) + 8, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+  );
+  expect(onTop).toBe(true);
+  await shot(page, 'support-09-sheet-required-light');
+
+  await field(page, en.ticketDescription).fill('The March invoice never came.');
+  await button(page, en.submitTicket).click();
+  await expect(page.getByText(en.ticketCreated)).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  // A ticket made of the text leaves the next sheet empty.
+  await opener.click();
+  await expect(field(page, en.ticketTitle)).toHaveValue('');
+  await expect(field(page, en.ticketDescription)).toHaveValue('');
 });

@@ -1,6 +1,6 @@
 // SupportScreen: the user's support tickets, newest first as the backend lists them, and the
 // sheet that writes a new one. Uses a REST client of its own (same stored token).
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,7 +8,11 @@ import { AppCard } from '@/components/app-card';
 import { AppTopBar } from '@/components/app-top-bar';
 import { OutlinedButton } from '@/components/outlined-button';
 import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
-import { useTransientMessageHeight, useTransientMessages } from '@/components/transient-messages';
+import {
+  TransientMessageController,
+  useTransientMessageHeight,
+  useTransientMessages,
+} from '@/components/transient-messages';
 import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
 import { back, push } from '@/lib/navigation';
@@ -41,31 +45,40 @@ export function SupportScreen({ api }: SupportScreenProps) {
     () => new TicketListController(api ?? new ApiService()),
   );
   const [sheetOpen, setSheetOpen] = useState(false);
+  // What is typed stays until a ticket is made of it: closing the sheet (backdrop, Escape, back)
+  // or a failed creation keeps it for the next opening.
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
+  const [sheetMessages] = useState(() => new TransientMessageController());
+  useEffect(() => () => sheetMessages.close(), [sheetMessages]);
 
   const openSheet = () => {
     haptics.light();
-    setSubject('');
-    setDescription('');
     setSheetOpen(true);
+  };
+
+  const closeSheet = () => {
+    sheetMessages.dismiss();
+    setSheetOpen(false);
   };
 
   const submit = async () => {
     if (!subject.trim() || !description.trim()) {
-      messages.showError(l10n.ticketFieldsRequired);
+      sheetMessages.showError(l10n.ticketFieldsRequired);
       return;
     }
-    setSheetOpen(false);
+    closeSheet();
     const result = await controller.create(subject, description);
     if (!mounted.current) return;
     if (result === 'created') {
+      setSubject('');
+      setDescription('');
       haptics.medium();
       messages.showSuccess(l10n.ticketCreated);
     } else {
       // The sheet comes back with what was written, so nothing typed is lost.
       setSheetOpen(true);
-      messages.showError(l10n.ticketCreateFailed);
+      sheetMessages.showError(l10n.ticketCreateFailed);
     }
   };
 
@@ -139,7 +152,8 @@ export function SupportScreen({ api }: SupportScreenProps) {
           onChangeSubject={setSubject}
           onChangeDescription={setDescription}
           onSubmit={() => void submit()}
-          onDismiss={() => setSheetOpen(false)}
+          onDismiss={closeSheet}
+          messages={sheetMessages}
         />
       ) : null}
     </View>
