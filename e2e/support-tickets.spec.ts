@@ -230,3 +230,64 @@ test('the new-ticket sheet is a dialog: named, Tab stays in it, Escape closes it
   await expect(field(page, en.ticketTitle)).toHaveValue('');
   await expect(field(page, en.ticketDescription)).toHaveValue('');
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the status pills of the list are legible in the ${theme} theme`, async ({ page }) => {
+    const token = await signedInOnHome(page, theme === 'dark');
+    for (const [title, status] of [
+      ['Refund question', 'resolved'],
+      ['Invoice is missing', 'closed'],
+      ['The PDF does not open', 'open'],
+    ] as const) {
+      const made = await api<{ ticket: { id: string } }>(
+        'POST',
+        '/mapi/tickets',
+        { title, description: 'Asked.' },
+        token,
+      );
+      if (status !== 'open') await api('PATCH', `/dev/tickets/${made.ticket.id}`, { status });
+    }
+    await openSupport(page);
+    for (const label of [en.ticketStatusResolved, en.ticketStatusClosed, en.ticketStatusOpen]) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible({ timeout: 15_000 });
+    }
+    await shot(page, `support-10-pills-${theme}`);
+    // axe leaves text on a translucent fill undecided, so the ratio is worked out here: the
+    // label's colour against its pill's fill laid over the first opaque colour beneath.
+    const ratios = await page.evaluate(
+      (labels) => {
+        const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+        const luminance = ([r, g, b]: number[]) =>
+          [r!, g!, b!]
+            .map((c) => c / 255)
+            .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+            .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+        return labels.map((label) => {
+          const text = [...document.querySelectorAll('div')].find(
+            (el) => el.childElementCount === 0 && el.textContent === label,
+          )!;
+          const pill = rgba(getComputedStyle(text.parentElement!).backgroundColor);
+          let under = text.parentElement!.parentElement;
+          let base = [255, 255, 255];
+          for (; under; under = under.parentElement) {
+            const colour = rgba(getComputedStyle(under).backgroundColor);
+            if (colour.length === 3 || colour[3] === 1) {
+              base = colour.slice(0, 3);
+              break;
+            }
+          }
+          const alpha = pill[3] ?? 1;
+          const fill = base.map((c, i) => pill[i]! * alpha + c * (1 - alpha));
+          const [hi, lo] = [luminance(rgba(getComputedStyle(text).color)), luminance(fill)].sort(
+            (a, b) => b - a,
+          );
+          return { label, ratio: Math.round(((hi! + 0.05) / (lo! + 0.05)) * 100) / 100 };
+        });
+      },
+      [en.ticketStatusResolved, en.ticketStatusClosed, en.ticketStatusOpen],
+    );
+    for (const { label, ratio } of ratios) {
+      expect(ratio, `${label} in the ${theme} theme`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+}

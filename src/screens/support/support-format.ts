@@ -29,6 +29,22 @@ export function statusPill(status: string, l10n: AppLocalizations): StatusPill {
   }
 }
 
+// The pill's label colour, light and dark: the status colour itself where it reaches 4.5:1 on
+// its own 12 % tint over the card, else the nearest shade that does (on white the blue is 2.7:1,
+// the green 2.3:1 and the grey 4.2:1; on the dark card the grey is 3.1:1).
+const labelShades: Readonly<Record<string, { light: string; dark: string }>> = {
+  '#2196F3': { light: '#0A6DBC', dark: '#2196F3' },
+  [palette.successGreen]: { light: '#0B7A55', dark: palette.successGreen },
+  [palette.textMuted]: { light: palette.textMutedOnTint, dark: '#8C939F' },
+};
+
+/** The colour a pill's label is drawn in on the card of the light or the dark theme. */
+export function pillLabelColor(pill: StatusPill, dark: boolean): string {
+  const shades = labelShades[pill.color];
+  if (!shades) return pill.color;
+  return dark ? shades.dark : shades.light;
+}
+
 function parse(text: unknown): StoredDateTime | null {
   if (text instanceof StoredDateTime) return text;
   if (typeof text !== 'string') return null;

@@ -25,7 +25,7 @@ import { useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
 
 import { NewTicketSheet } from './new-ticket-sheet';
-import { listAge, statusPill, ticketStatus } from './support-format';
+import { listAge, pillLabelColor, statusPill, ticketStatus } from './support-format';
 import { TicketListController, type TicketListApi } from './ticket-list-controller';
 
 export interface SupportScreenProps {
@@ -177,7 +177,8 @@ function TicketCard({ ticket, age }: { ticket: SupportTicket; age: string }) {
           push(routes.ticket(id));
         }}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${pill.label}`}
+        // Named by everything the card shows, in the order it shows it.
+        accessibilityLabel={`${title}, ${pill.label}, ${age}, ${ticket.commentCount} ${l10n.comments}`}
       >
         <View style={styles.cardBody}>
           <View style={styles.cardTop}>
@@ -185,7 +186,9 @@ function TicketCard({ ticket, age }: { ticket: SupportTicket; age: string }) {
               {title}
             </Text>
             <View style={[styles.pill, { backgroundColor: withOpacity(pill.color, 0.12) }]}>
-              <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
+              <Text style={[styles.pillText, { color: pillLabelColor(pill, theme.dark) }]}>
+                {pill.label}
+              </Text>
             </View>
           </View>
           <View style={styles.meta}>

@@ -2,7 +2,9 @@
 import { AppLocalizationsDe } from '@/l10n/app-localizations-de';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
-import { detailAge, listAge, statusPill, ticketStatus } from '../support-format';
+import { palette } from '@/theme/app-theme';
+
+import { detailAge, listAge, pillLabelColor, statusPill, ticketStatus } from '../support-format';
 
 const en = new AppLocalizationsEn('en');
 const now = Date.parse('2025-03-10T12:00:00.000Z');
@@ -48,4 +50,31 @@ test.each<[unknown, string, string]>([
     label,
     color,
   });
+});
+
+/** WCAG contrast ratio of two opaque "#RRGGBB" colours. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, bl] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+test.each(
+  ['open', 'resolved', 'closed', 'waiting_for_staff'].flatMap((status) => [
+    [status, 'light', palette.white],
+    [status, 'dark', palette.surfaceDark],
+  ]),
+)('the %p pill label reaches 4.5:1 on its tint over the %s card', (status, theme, card) => {
+  const pill = statusPill(status, en);
+  // The pill is the status colour at 12 % over the card.
+  const fill = rgb(pill.color).map((c, i) => Math.round(c * 0.12 + rgb(card)[i]! * 0.88));
+  expect(contrast(rgb(pillLabelColor(pill, theme === 'dark')), fill)).toBeGreaterThanOrEqual(4.5);
 });
