@@ -66,7 +66,11 @@ test('a conclusion card with its actions, and the rating prompt ten seconds late
 
   await expect(page.getByText('Rate this consultation')).toBeVisible({ timeout: 15_000 });
   await expect(button(page, 'Submit')).toBeDisabled();
-  await button(page, '4').click();
+  // The stars are one choice of five, named by the question above them.
+  const stars = page.getByRole('radiogroup', { name: 'How was your experience?' });
+  await stars.getByRole('radio', { name: '4' }).click();
+  await expect(stars.getByRole('radio', { name: '4' })).toBeChecked();
+  await expect(stars.getByRole('radio', { checked: true })).toHaveCount(1);
   await expect(button(page, 'Submit')).toBeEnabled();
   await shot(page, 'chat-06-rating-light');
   await button(page, 'Submit').click();

@@ -669,13 +669,19 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
           >
             {l10n.howWasExperience}
           </Text>
-          <View style={styles.stars}>
+          {/* One choice of five, named by the question above; the stars up to it are filled. */}
+          <View
+            style={styles.stars}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={l10n.howWasExperience}
+          >
             {[1, 2, 3, 4, 5].map((k) => (
               <Pressable
                 key={k}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`${k}`}
-                accessibilityState={{ selected: k <= rating }}
+                accessibilityState={{ checked: k === rating }}
+                aria-checked={k === rating}
                 onPress={() => setRating(k)}
                 hitSlop={4}
               >

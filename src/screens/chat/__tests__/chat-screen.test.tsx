@@ -325,8 +325,12 @@ describe('rating dialog', () => {
     expect(screen.getByText('Rate this consultation')).toBeTruthy();
     const submit = screen.getByRole('button', { name: 'Submit' });
     expect(submit).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: '4' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '4' }));
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    // One choice of five: the fourth is the one checked.
+    expect(
+      screen.getAllByRole('radio').map((star) => star.props.accessibilityState?.checked),
+    ).toEqual([false, false, false, true, false]);
     await fireEvent.changeText(screen.getByLabelText('Leave a comment (optional)'), '  helpful  ');
     await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
     expect(h!.chatApi.rateConsultation).toHaveBeenCalledWith(7, 4, 'helpful');
