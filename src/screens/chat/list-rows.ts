@@ -29,11 +29,17 @@ export class HeightSums {
     return this.sum;
   }
 
-  clear(): void {
-    this.heights.fill(0, 0, this.count);
-    this.tree.fill(0);
-    this.count = 0;
+  /** Takes these heights (from the last row's) in place of all others, in one pass. */
+  reset(heights: readonly number[]): void {
+    let capacity = 64;
+    while (capacity < heights.length) capacity *= 2;
+    if (capacity !== this.heights.length) this.heights = new Float64Array(capacity);
+    else this.heights.fill(0);
+    this.heights.set(heights);
+    this.count = heights.length;
     this.sum = 0;
+    for (const height of heights) this.sum += height;
+    this.tree = treeOf(this.heights);
   }
 
   /** Adds the row in front of all others. */
@@ -70,15 +76,20 @@ export class HeightSums {
   private grow(): void {
     const heights = new Float64Array(this.heights.length * 2);
     heights.set(this.heights);
-    const tree = new Float64Array(heights.length + 1);
-    for (let i = 1; i < tree.length; i++) {
-      tree[i] = tree[i]! + heights[i - 1]!;
-      const parent = i + (i & -i);
-      if (parent < tree.length) tree[parent] = tree[parent]! + tree[i]!;
-    }
     this.heights = heights;
-    this.tree = tree;
+    this.tree = treeOf(heights);
   }
+}
+
+/** The binary indexed tree over `heights`, made in one pass. */
+function treeOf(heights: Float64Array): Float64Array<ArrayBuffer> {
+  const tree = new Float64Array(heights.length + 1);
+  for (let i = 1; i < tree.length; i++) {
+    tree[i] = tree[i]! + heights[i - 1]!;
+    const parent = i + (i & -i);
+    if (parent < tree.length) tree[parent] = tree[parent]! + tree[i]!;
+  }
+  return tree;
 }
 
 /**
@@ -162,10 +173,21 @@ export class RowModel<T> {
       this.keys.length = 0;
       this.kinds.length = 0;
       this.positions.clear();
-      this.heights.clear();
+      const heights: number[] = [];
+      for (let i = data.length - 1; i >= 0; i--) {
+        const item = data[i] as T;
+        const key = keyOf(item, i);
+        const kind = kindOf(item, i);
+        this.positions.set(key, this.keys.length);
+        this.keys.push(key);
+        this.kinds.push(kind);
+        heights.push(this.sizes.estimate(key, kind));
+      }
+      this.heights.reset(heights);
+      return;
     }
     // The new rows, the one nearest the rows kept first.
-    for (let i = (kept ? added : data.length) - 1; i >= 0; i--) {
+    for (let i = added - 1; i >= 0; i--) {
       const item = data[i] as T;
       const key = keyOf(item, i);
       const kind = kindOf(item, i);
