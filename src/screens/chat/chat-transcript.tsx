@@ -56,7 +56,7 @@ import type { ChatSessionController, ChatSessionSnapshot, TranscriptEntry } from
 import { useChatUi, useChatUiIfAny } from './chat-ui';
 import { countRowRender } from './row-render-count';
 import type { ConsultationResultsSnapshot } from './consultation-results';
-import { buildItems, showLawyerCard, type TranscriptItem } from './transcript-items';
+import { buildItems, isLongAnswer, showLawyerCard, type TranscriptItem } from './transcript-items';
 import { TranscriptList } from './transcript-list';
 
 /** One list row: its kind and exactly the values it renders. */
@@ -224,7 +224,7 @@ function sameRowFields(a: ChatSessionSnapshot, b: ChatSessionSnapshot): boolean 
 
 /**
  * How many lines were put in front of `before`'s (0: the same lines), or undefined when the
- * lines changed otherwise.
+ * lines changed otherwise. (A snapshot's messages are its lines' messages.)
  */
 function linesPutInFront(
   before: ChatSessionSnapshot,
@@ -234,16 +234,14 @@ function linesPutInFront(
   const now = after.entries;
   const added = now.length - old.length;
   if (added < 0 || after.messages.length !== now.length) return undefined;
-  if (before.messages.length !== old.length) return undefined;
   const typingMoved =
     before.typingIndex < 0
       ? after.typingIndex < 0
       : after.typingIndex === before.typingIndex + added;
   if (!typingMoved) return undefined;
+  if (now === old) return 0;
   for (let i = 0; i < old.length; i++) {
-    if (now[i + added] !== old[i] || after.messages[i + added] !== before.messages[i]) {
-      return undefined;
-    }
+    if (now[i + added] !== old[i]) return undefined;
   }
   return added;
 }
@@ -267,6 +265,8 @@ export function createRowBuilder(): (
         rows: RowData[];
         /** Rows before the first line's (the welcome and the disclaimer). */
         lead: number;
+        /** The lines hold a long answer (one that makes the lawyer card worth offering). */
+        long: boolean;
       }
     | undefined;
   return (snapshot, extras, dark) => {
@@ -283,14 +283,19 @@ export function createRowBuilder(): (
         last = { ...previous, snapshot };
         return previous.rows;
       }
-      if (added !== undefined && showLawyerCard(previous.snapshot) === showLawyerCard(snapshot)) {
+      const frontLines = added === undefined ? [] : snapshot.messages.slice(0, added);
+      const long = previous.long || frontLines.some(isLongAnswer);
+      if (
+        added !== undefined &&
+        showLawyerCard(previous.snapshot, previous.long) === showLawyerCard(snapshot, long)
+      ) {
         // The new lines' own items; the items of a line depend on nothing but that line and the
         // snapshot's fields, which are the same.
         const front = buildItems({
           ...snapshot,
           isLoadingOlder: false,
           showWelcome: false,
-          messages: snapshot.messages.slice(0, added),
+          messages: frontLines,
           awaitingReply: false,
           suggestedDocuments: [],
           lawyerSearchDone: true,
@@ -301,7 +306,7 @@ export function createRowBuilder(): (
           next.push(rowFor(front[i]!, lead + i, snapshot, extras, dark));
         }
         for (let i = lead; i < rows.length; i++) next.push(rows[i]!);
-        last = { ...previous, snapshot, rows: next };
+        last = { ...previous, snapshot, rows: next, long };
         return next;
       }
     }
@@ -309,7 +314,8 @@ export function createRowBuilder(): (
     const lead = rows.findIndex((r) => r.entry !== undefined);
     // Rows keyed by their position cannot be carried over to a transcript that grew in front.
     const carried = lead >= 0 && !rows.some((r) => r.kind === 'empty');
-    last = carried ? { snapshot, extras, dark, rows, lead } : undefined;
+    const long = snapshot.messages.some(isLongAnswer);
+    last = carried ? { snapshot, extras, dark, rows, lead, long } : undefined;
     return rows;
   };
 }

@@ -46,12 +46,21 @@ export function showDocumentOfferCard(input: TranscriptInput): boolean {
   return input.suggestedDocuments.length > 0 && !input.awaitingReply;
 }
 
-export function showLawyerCard(input: TranscriptInput): boolean {
+/** An answer long enough to make the lawyer card worth offering. */
+export function isLongAnswer(m: TranscriptMessage): boolean {
+  return m.role === 'assistant' && m.content.length > longAnswerLength;
+}
+
+/**
+ * Whether the lawyer card shows; `hasLongAnswer`, when the caller knows it, saves looking
+ * through every message for a long answer.
+ */
+export function showLawyerCard(input: TranscriptInput, hasLongAnswer?: boolean): boolean {
   return (
     !input.lawyerSearchDone &&
     !input.awaitingReply &&
     input.messages.length >= 3 &&
-    input.messages.some((m) => m.role === 'assistant' && m.content.length > longAnswerLength)
+    (hasLongAnswer ?? input.messages.some(isLongAnswer))
   );
 }
 

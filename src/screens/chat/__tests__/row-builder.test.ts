@@ -31,7 +31,11 @@ describe('rows built one snapshot after another', () => {
     let answer: (page: unknown) => void = () => undefined;
     h.api.pages
       .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
-      .mockResolvedValueOnce({ messages: mixedPage(19), has_more: false });
+      .mockResolvedValueOnce({ messages: mixedPage(19), has_more: true })
+      .mockResolvedValueOnce({
+        messages: [new Message({ id: 18, role: 'assistant', content: 'Long answer. '.repeat(20) })],
+        has_more: false,
+      });
     const build = createRowBuilder();
     const extras: RowExtras = { results, playback: idle };
     let before = build(snap(h), extras, false);
@@ -40,6 +44,7 @@ describe('rows built one snapshot after another', () => {
       name: string;
       act: () => Promise<void> | void;
       rowsAfter?: 'same array' | 'kept after the page';
+      lastRow?: string;
       extras?: RowExtras;
       dark?: boolean;
     }[] = [
@@ -65,6 +70,15 @@ describe('rows built one snapshot after another', () => {
           await flush();
         },
         rowsAfter: 'kept after the page',
+      },
+      {
+        // A long answer among the older lines: the lawyer card comes at the end.
+        name: 'a page with a long answer put in front',
+        act: async () => {
+          void h.session.loadOlderMessages();
+          await flush();
+        },
+        lastRow: 'lawyerCard',
       },
       {
         name: 'the input field changes',
@@ -101,6 +115,7 @@ describe('rows built one snapshot after another', () => {
         const lead = 2;
         for (let i = lead; i < before.length; i++) expect(rows[i + added]).toBe(before[i]);
       }
+      if (step.lastRow) expect(rows.at(-1)?.kind).toBe(step.lastRow);
       before = rows;
     }
   });
