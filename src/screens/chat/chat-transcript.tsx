@@ -301,11 +301,8 @@ export function createRowBuilder(): (
           lawyerSearchDone: true,
         }) as RowItem[];
         const { rows, lead } = previous;
-        const next = rows.slice(0, lead);
-        for (let i = 0; i < front.length; i++) {
-          next.push(rowFor(front[i]!, lead + i, snapshot, extras, dark));
-        }
-        for (let i = lead; i < rows.length; i++) next.push(rows[i]!);
+        const made = front.map((item, i) => rowFor(item, lead + i, snapshot, extras, dark));
+        const next = rows.slice(0, lead).concat(made, rows.slice(lead));
         last = { ...previous, snapshot, rows: next, long };
         return next;
       }
