@@ -80,3 +80,47 @@ test('a case opens behind the connecting panel without showing anything of its o
   // The rows that warmed the list up are gone with the panel.
   expect(await page.getByText('example.com').count()).toBe(0);
 });
+
+test('a case opens at its newest line: the first frame with its rows shows the end', async ({
+  page,
+}) => {
+  const { consultationId } = await openNewChat(page);
+  await ask(page, 'Must the landlord return my deposit?');
+  await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+
+  const join = await holdJoinReply(page);
+  await page.goto(`/chat/${consultationId}`);
+  await join.held;
+  // From the frame in which the first row is in the page: how far the list's view is from its
+  // end in the frame after (the answer is taller than the window, so the end is not its top).
+  await page.evaluate(() => {
+    const w = window as unknown as { __fromEnd?: number };
+    const poll = () => {
+      const list = document.querySelector<HTMLElement>('[data-testid="transcript"]');
+      if (!list || !list.querySelector('[data-testid^="bubble-body-"]')) {
+        requestAnimationFrame(poll);
+        return;
+      }
+      requestAnimationFrame(() => {
+        w.__fromEnd = list.scrollHeight - list.clientHeight - list.scrollTop;
+      });
+    };
+    requestAnimationFrame(poll);
+  });
+  join.release();
+  await page.waitForFunction(
+    () => (window as unknown as { __fromEnd?: number }).__fromEnd !== undefined,
+  );
+  const fromEnd = await page.evaluate(
+    () => (window as unknown as { __fromEnd?: number }).__fromEnd,
+  );
+  expect(fromEnd).toBeLessThanOrEqual(1);
+  // The question above the long answer is drawn, and stays so.
+  const question = page
+    .getByTestId('bubble-body-user')
+    .filter({ hasText: 'Must the landlord return my deposit?' });
+  await expect(question).toHaveCount(1);
+  await page.waitForTimeout(1000);
+  await expect(question).toHaveCount(1);
+});
