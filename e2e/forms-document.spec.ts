@@ -1,6 +1,8 @@
 // A generated document from the chat through its preview: Copy, the e-mail dialog (the mail
-// reaches the local backend's outbox) and the PDF in a new tab; the page light and dark.
+// reaches the local backend's outbox), the PDF in a new tab, and Share with and without a share
+// sheet; the page light and dark.
 import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { openNewChat } from './chat-helpers';
@@ -116,4 +118,51 @@ test('a document that fails to load shows the error and Retry; a failed PDF says
   await api('POST', '/dev/faults', { path: `/mapi/documents/${id}/pdf`, status: 500 });
   await button(page, 'PDF').click();
   await expect(page.getByText(new RegExp(`^${en.downloadFailed}: `))).toBeVisible();
+});
+
+test('Share without a share sheet downloads the PDF and says so; with one it passes on the text', async ({
+  page,
+}) => {
+  const { id, token } = await openGeneratedDocument(page);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  const download = page.waitForEvent('download');
+  await button(page, en.share).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`document_${id}.pdf`);
+  const bytes = await readFile((await file.path())!);
+  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+  await expect(page.getByText(en.documentSharedAsPdf)).toBeVisible();
+  await shot(page, 'forms-14-document-shared-as-pdf');
+
+  // A browser with a share sheet gets the title and the text, and nothing is downloaded.
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { sharedByPage: shared });
+    navigator.share = async (data) => {
+      shared.push(data);
+    };
+  });
+  await page.reload();
+  await expect(button(page, 'PDF')).toBeVisible({ timeout: 15_000 });
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await button(page, en.share).click();
+  const stored = await api<{ document: { title: string; content_text: string } }>(
+    'GET',
+    `/mapi/documents/${id}`,
+    undefined,
+    token,
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { sharedByPage: unknown[] }).sharedByPage),
+    )
+    .toEqual([
+      {
+        title: stored.document.title,
+        text: `${stored.document.title}\n\n${stored.document.content_text}`,
+      },
+    ]);
+  expect(downloads).toBe(0);
+  await expect(page.getByText(en.documentSharedAsPdf)).toHaveCount(0);
 });

@@ -91,6 +91,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly document = 'Dokument';
   readonly documentBeingGenerated = 'Dokument wird erstellt...';
   readonly documentCopied = 'Dokumenttext in die Zwischenablage kopiert';
+  readonly documentSharedAsPdf =
+    'Teilen ist in diesem Browser nicht verfügbar: Das PDF wurde heruntergeladen';
   readonly documentReady = 'Ihr Dokument ist fertig!';
   readonly documentReadyDescription =
     'Sehen Sie sich Ihr Rechtsdokument an und laden Sie es herunter';

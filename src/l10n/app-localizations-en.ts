@@ -87,6 +87,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly document = 'Document';
   readonly documentBeingGenerated = 'Document is being generated...';
   readonly documentCopied = 'Document text copied to clipboard';
+  readonly documentSharedAsPdf = 'Sharing is not available in this browser: the PDF was downloaded';
   readonly documentReady = 'Your document is ready!';
   readonly documentReadyDescription = 'Preview and download your legal document';
   readonly documents = 'Documents';

@@ -87,6 +87,7 @@ export class AppLocalizationsEt implements AppLocalizations {
   readonly document = 'Dokument';
   readonly documentBeingGenerated = 'Dokumenti koostatakse...';
   readonly documentCopied = 'Dokumendi tekst kopeeriti lõikelauale';
+  readonly documentSharedAsPdf = 'Jagamine pole selles brauseris saadaval: PDF laaditi alla';
   readonly documentReady = 'Sinu dokument on valmis!';
   readonly documentReadyDescription = 'Vaata oma õigusdokumendi eelvaadet ja laadi see alla';
   readonly documents = 'Dokumendid';

@@ -87,6 +87,7 @@ export class AppLocalizationsFi implements AppLocalizations {
   readonly document = 'Asiakirja';
   readonly documentBeingGenerated = 'Asiakirjaa luodaan...';
   readonly documentCopied = 'Asiakirjan teksti kopioitu leikepöydälle';
+  readonly documentSharedAsPdf = 'Jakaminen ei ole käytettävissä tässä selaimessa: PDF ladattiin';
   readonly documentReady = 'Asiakirjasi on valmis!';
   readonly documentReadyDescription = 'Esikatsele ja lataa oikeudellinen asiakirjasi';
   readonly documents = 'Asiakirjat';

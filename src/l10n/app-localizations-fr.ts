@@ -89,6 +89,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly document = 'Document';
   readonly documentBeingGenerated = 'Le document est en cours de génération...';
   readonly documentCopied = 'Texte du document copié dans le presse-papiers';
+  readonly documentSharedAsPdf =
+    'Le partage n’est pas disponible dans ce navigateur : le PDF a été téléchargé';
   readonly documentReady = 'Votre document est prêt !';
   readonly documentReadyDescription = 'Prévisualisez et téléchargez votre document juridique';
   readonly documents = 'Documents';

@@ -88,6 +88,7 @@ export class AppLocalizationsLt implements AppLocalizations {
   readonly document = 'Dokumentas';
   readonly documentBeingGenerated = 'Dokumentas kuriamas...';
   readonly documentCopied = 'Dokumento tekstas nukopijuotas į iškarpinę';
+  readonly documentSharedAsPdf = 'Bendrinimas šioje naršyklėje negalimas: PDF atsisiųstas';
   readonly documentReady = 'Jūsų dokumentas paruoštas!';
   readonly documentReadyDescription = 'Peržiūrėkite ir atsisiųskite savo teisinį dokumentą';
   readonly documents = 'Dokumentai';

@@ -88,6 +88,7 @@ export class AppLocalizationsLv implements AppLocalizations {
   readonly document = 'Dokuments';
   readonly documentBeingGenerated = 'Dokuments tiek sagatavots...';
   readonly documentCopied = 'Dokumenta teksts nokopēts starpliktuvē';
+  readonly documentSharedAsPdf = 'Kopīgošana šajā pārlūkā nav pieejama: PDF tika lejupielādēts';
   readonly documentReady = 'Jūsu dokuments ir gatavs!';
   readonly documentReadyDescription = 'Priekšskatiet un lejupielādējiet savu juridisko dokumentu';
   readonly documents = 'Dokumenti';

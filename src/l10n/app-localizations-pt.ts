@@ -88,6 +88,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly document = 'Documento';
   readonly documentBeingGenerated = 'O documento está a ser gerado...';
   readonly documentCopied = 'Texto do documento copiado para a área de transferência';
+  readonly documentSharedAsPdf =
+    'A partilha não está disponível neste navegador: o PDF foi descarregado';
   readonly documentReady = 'O seu documento está pronto!';
   readonly documentReadyDescription = 'Pré-visualize e descarregue o seu documento jurídico';
   readonly documents = 'Documentos';

@@ -89,6 +89,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly document = 'Документ';
   readonly documentBeingGenerated = 'Документ создаётся...';
   readonly documentCopied = 'Текст документа скопирован в буфер обмена';
+  readonly documentSharedAsPdf = 'В этом браузере нельзя поделиться: PDF-файл скачан';
   readonly documentReady = 'Ваш документ готов!';
   readonly documentReadyDescription = 'Просмотрите и скачайте ваш юридический документ';
   readonly documents = 'Документы';

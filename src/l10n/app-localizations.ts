@@ -170,6 +170,7 @@ export interface AppLocalizations {
   readonly documentBeingGenerated: string;
   /** Document text copied to clipboard (document preview) */
   readonly documentCopied: string;
+  readonly documentSharedAsPdf: string;
   /** Your document is ready! (chat) */
   readonly documentReady: string;
   /** Preview and download your legal document (chat) */

@@ -1,7 +1,8 @@
 // DocumentPreviewScreen: one generated document to read and pass on — as a PDF, copied, by
-// e-mail or through the share sheet.
+// e-mail or through the share sheet. Where there is no share sheet for a text (a desktop
+// browser), Share hands over the PDF instead, which the browser downloads, and says so.
 import { useState } from 'react';
-import { Share, StyleSheet, View } from 'react-native';
+import { Platform, Share, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppTopBar } from '@/components/app-top-bar';
@@ -32,6 +33,8 @@ export interface DocumentPreviewServices {
   readonly files: Pick<ChatFileServices, 'tempFiles' | 'sharing' | 'clipboard'>;
   /** Opens the share sheet with one text. */
   readonly shareText: (text: string, title: string) => Promise<void>;
+  /** Whether the platform has a share sheet for a text. */
+  readonly canShareText: () => boolean;
   readonly analytics: Pick<AnalyticsService, 'documentViewed'>;
 }
 
@@ -47,6 +50,9 @@ function appServices(): DocumentPreviewServices {
     shareText: async (message, title) => {
       await Share.share({ message, title });
     },
+    canShareText: () =>
+      Platform.OS !== 'web' ||
+      (typeof navigator !== 'undefined' && typeof navigator.share === 'function'),
     analytics: AnalyticsService.instance,
   };
 }
@@ -61,25 +67,47 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
   const [emailOpen, setEmailOpen] = useState(false);
   const [emailDraft, setEmailDraft] = useState('');
   const [downloading, setDownloading] = useState(false);
+  const [sharingPdf, setSharingPdf] = useState(false);
 
   const load = () => void loader.load();
+
+  /** The PDF's bytes, written to "document_<id>.pdf" in the temporary directory. */
+  const writePdf = async (): Promise<{ path: string; name: string }> => {
+    const name = `document_${documentId}.pdf`;
+    const bytes = await deps.api.downloadDocumentPdf(documentId);
+    const copy = new Uint8Array(bytes.byteLength);
+    copy.set(bytes);
+    const path = await deps.files.tempFiles.write(name, copy.buffer, 'application/pdf');
+    return { path, name };
+  };
 
   const downloadPdf = async () => {
     if (downloading) return;
     haptics.medium();
     setDownloading(true);
-    const name = `document_${documentId}.pdf`;
     try {
-      const bytes = await deps.api.downloadDocumentPdf(documentId);
-      const copy = new Uint8Array(bytes.byteLength);
-      copy.set(bytes);
-      const path = await deps.files.tempFiles.write(name, copy.buffer, 'application/pdf');
+      const { path, name } = await writePdf();
       // Whether a viewer opened it is not examined.
       await deps.files.sharing.open(path, 'application/pdf', name).catch(() => undefined);
     } catch (error) {
       if (mounted.current) messages.showError(`${l10n.downloadFailed}: ${errorText(error)}`);
     } finally {
       if (mounted.current) setDownloading(false);
+    }
+  };
+
+  // The PDF shared as a file instead of the text: a download in a browser without a share sheet
+  // (`downloaded`), which is then said, since the user asked to share.
+  const sharePdf = async (text: string, downloaded: boolean) => {
+    setSharingPdf(true);
+    try {
+      const { path, name } = await writePdf();
+      await deps.files.sharing.share(path, 'application/pdf', name, text);
+      if (mounted.current && downloaded) messages.showSuccess(l10n.documentSharedAsPdf);
+    } catch (error) {
+      if (mounted.current) messages.showError(`${l10n.downloadFailed}: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setSharingPdf(false);
     }
   };
 
@@ -95,11 +123,22 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
     }
   };
 
-  const share = () => {
+  const share = async () => {
     const text = document ? shareText(document) : null;
-    if (text === null || !document) return;
+    if (text === null || !document || sharingPdf) return;
     haptics.light();
-    deps.shareText(text, document.title).catch(() => undefined);
+    const sheet = deps.canShareText();
+    if (sheet) {
+      try {
+        await deps.shareText(text, document.title);
+        return;
+      } catch (error) {
+        // Closing the sheet without choosing is no failure; a sheet that could not open is, and
+        // the file is offered instead.
+        if (error instanceof Error && error.name === 'AbortError') return;
+      }
+    }
+    await sharePdf(text, !sheet);
   };
 
   const sendEmail = async (address: string) => {
@@ -203,7 +242,12 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
               setEmailOpen(true);
             }}
           />
-          <ActionButton icon="share" label={l10n.share} onPress={share} />
+          <ActionButton
+            icon="share"
+            label={l10n.share}
+            busy={sharingPdf}
+            onPress={() => void share()}
+          />
         </View>
       </RefreshableScrollView>
     );

@@ -22,6 +22,8 @@ let emails: { url: string; body: unknown }[] = [];
 let emailStatus = 200;
 let restoreLogs: () => void;
 let messages: TransientMessageController;
+/** How the share sheet for a text behaves: there and used, there but cancelled, or missing. */
+let shareSheet: 'shares' | 'cancelled' | 'missing';
 
 const local = localHttpServerForFile((req, res, raw) => {
   const url = req.url ?? '';
@@ -60,8 +62,12 @@ function services(files: MemoryChatFiles, shared: string[], viewed: unknown[][])
     api: new ApiService({ baseUrl: local.url }),
     files,
     shareText: async (text) => {
+      if (shareSheet === 'cancelled') {
+        throw Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+      }
       shared.push(text);
     },
+    canShareText: () => shareSheet !== 'missing',
     analytics: { documentViewed: (...args) => void viewed.push(args) },
   };
   return value;
@@ -74,6 +80,7 @@ beforeEach(() => {
   emailStatus = 200;
   restoreLogs = setLogSinks([]);
   messages = new TransientMessageController();
+  shareSheet = 'shares';
 });
 
 afterEach(() => {
@@ -230,4 +237,41 @@ test('PDF writes "document_<id>.pdf" to the temporary directory and opens it; a 
     }),
   );
   expect(files.opened).toHaveLength(1);
+});
+
+const fullText =
+  'Demand for the return of the deposit\n\nDear landlord,\nplease return the deposit.';
+
+test.each([
+  ['a share sheet passes on the text', 'shares', 200, [fullText], [], null],
+  ['a share sheet closed without choosing: nothing else happens', 'cancelled', 200, [], [], null],
+  [
+    'no share sheet (a desktop browser): the PDF is handed over as a file, and that is said',
+    'missing',
+    200,
+    [],
+    [{ path: '/tmp/document_7.pdf', text: fullText }],
+    { kind: 'success', title: 'Sharing is not available in this browser: the PDF was downloaded' },
+  ],
+  [
+    'no share sheet and the PDF cannot be had: the failure is said',
+    'missing',
+    409,
+    [],
+    [],
+    { kind: 'error', title: 'Download failed: not ready' },
+  ],
+] as const)('Share: %s', async (_case, sheet, status, texts, filesShared, message) => {
+  shareSheet = sheet;
+  pdfStatus = status;
+  const { files, shared } = await renderPreview();
+  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  if (message) await waitFor(() => expect(messages.getSnapshot().current).toMatchObject(message));
+  else await waitFor(() => expect(shared).toEqual(texts));
+  expect(shared).toEqual(texts);
+  expect(files.shared).toEqual(filesShared);
+  if (filesShared.length > 0) {
+    expect(Buffer.from(files.files.get('/tmp/document_7.pdf')!)).toEqual(pdfBytes);
+  }
+  if (!message) expect(messages.getSnapshot().current).toBeNull();
 });
