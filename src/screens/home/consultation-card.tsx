@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useLargeText } from '@/components/text-scale';
 import { useL10n } from '@/l10n/l10n-context';
 import { push } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
@@ -59,6 +60,8 @@ export const ConsultationCard = memo(function ConsultationCard({
   const l10n = useL10n();
   const colors = useHomeColors();
   const swiping = useSwipeInProgress();
+  // Under large text the badge goes below the title: beside it, it would run past the card.
+  const stacked = useLargeText();
   const badge = cardBadge(consultation);
   const badgeText = colors.dark ? badgeColors[badge] : badgeTextOnLight[badge];
   const hasReady = consultation.documents.some((d) => d.isReady);
@@ -93,12 +96,19 @@ export const ConsultationCard = memo(function ConsultationCard({
       >
         <TintedIcon name={hasReady ? 'file-document' : 'gavel'} color={iconColor} />
         <View style={styles.middle}>
-          <View style={styles.titleRow}>
-            <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+          <View style={stacked ? styles.titleStack : styles.titleRow}>
+            <Text
+              numberOfLines={2}
+              style={[styles.title, stacked && styles.titleStacked, { color: colors.text }]}
+            >
               {title}
             </Text>
             <View
-              style={[styles.badge, { backgroundColor: withOpacity(badgeColors[badge], 0.14) }]}
+              style={[
+                styles.badge,
+                stacked && styles.badgeStacked,
+                { backgroundColor: withOpacity(badgeColors[badge], 0.14) },
+              ]}
             >
               <Icon source={badgeIcons[badge]} size={12} color={badgeText} />
               <Text style={[styles.badgeText, { color: badgeText }]}>
@@ -180,18 +190,15 @@ function DocumentRow({
         { backgroundColor: ready ? withOpacity(palette.accentGold, 0.1) : 'transparent' },
       ]}
     >
-      <Icon source={icon} size={18} color={color} />
-      <Text
-        numberOfLines={1}
-        style={[styles.documentLabel, { color: ready ? colors.text : color }]}
-      >
-        {label}
-      </Text>
+      <View style={styles.documentName}>
+        <Icon source={icon} size={18} color={color} />
+        <Text style={[styles.documentLabel, { color: ready ? colors.text : color }]}>{label}</Text>
+      </View>
       {ready ? (
-        <>
+        <View style={styles.viewLink}>
           <Text style={[styles.viewText, { color: colors.goldText }]}>{l10n.viewDocument}</Text>
           <Icon source="arrow-right" size={16} color={colors.goldText} />
-        </>
+        </View>
       ) : document.isGenerating ? (
         <ActivityIndicator size={14} color="#9E9E9E" testID="document-generating" />
       ) : null}
@@ -205,7 +212,9 @@ const styles = StyleSheet.create({
   upperArchived: { paddingTop: 28 },
   middle: { flex: 1, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  titleStack: { alignItems: 'flex-start', gap: 6 },
   title: { flex: 1, fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  titleStacked: { flex: 0, alignSelf: 'stretch' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,22 +225,34 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     maxWidth: '45%',
   },
+  badgeStacked: { maxWidth: '100%', flexShrink: 1 },
   badgeText: { fontSize: 10, fontWeight: '700', flexShrink: 1 },
   chip: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   chipText: { fontSize: 11, fontWeight: '600' },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   date: { fontSize: 12 },
   documents: { paddingHorizontal: 14, paddingBottom: 10, gap: 6 },
+  // The label keeps its words whole: what does not fit beside it wraps to a line of its own.
   documentRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 10,
   },
-  documentLabel: { flex: 1, fontSize: 13, fontWeight: '500' },
-  viewText: { fontSize: 12, fontWeight: '700' },
+  documentName: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+  },
+  documentLabel: { flexShrink: 1, fontSize: 13, fontWeight: '500' },
+  viewLink: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
+  viewText: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
   followUp: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
 import { AppLottie } from '@/components/app-lottie';
+import { TextScaleProbe } from '@/components/text-scale';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
 import type { Consultation } from '@/models/consultation';
@@ -294,6 +295,7 @@ export function ConsultationsTab() {
 
   return (
     <View style={styles.page}>
+      <TextScaleProbe />
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {l10n.myCases}

@@ -16,6 +16,8 @@ import { Icon, Text } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
 import { AppLottie } from '@/components/app-lottie';
+import { FittingText } from '@/components/fitting-text';
+import { TextScaleProbe, useLargeText } from '@/components/text-scale';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
 import { push } from '@/lib/navigation';
@@ -99,6 +101,8 @@ export function HomeTab({ onSeeAll }: { onSeeAll: () => void }) {
     );
   };
 
+  // Under large text the quick starts take a row each and grow with their texts.
+  const largeText = useLargeText();
   const list = consultations.data;
   const counts = list ? activityCounts(list) : { active: 0, completed: 0, total: 0 };
   const activeCases = list ? firstActiveCases(list) : [];
@@ -110,6 +114,7 @@ export function HomeTab({ onSeeAll }: { onSeeAll: () => void }) {
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
     >
+      <TextScaleProbe />
       <LinearGradient
         colors={navyGradient}
         start={{ x: 0, y: 0 }}
@@ -159,7 +164,7 @@ export function HomeTab({ onSeeAll }: { onSeeAll: () => void }) {
         <SectionTitle>{l10n.quickScenarios}</SectionTitle>
         <View style={styles.grid}>
           {quickScenarios(l10n).map((s) => (
-            <QuickTile key={s.title} scenario={s} onPress={() => startQuick(s)} />
+            <QuickTile key={s.title} scenario={s} wide={largeText} onPress={() => startQuick(s)} />
           ))}
         </View>
 
@@ -390,18 +395,34 @@ function RentDepositCard({ onPress }: { onPress: () => void }) {
   );
 }
 
-function QuickTile({ scenario, onPress }: { scenario: QuickScenario; onPress: () => void }) {
+function QuickTile({
+  scenario,
+  wide,
+  onPress,
+}: {
+  scenario: QuickScenario;
+  /** A row of its own, as tall as its texts need (large text), instead of half a row. */
+  wide: boolean;
+  onPress: () => void;
+}) {
   const colors = useHomeColors();
   const descriptionId = useId();
   return (
-    <View style={styles.tileCell}>
+    <View style={[styles.tileCell, wide && styles.tileCellWide]}>
       <CardButton
         name={scenario.title}
         describedBy={descriptionId}
         onPress={onPress}
         style={styles.tileButton}
       >
-        <View style={[styles.tile, styles.softShadow, { backgroundColor: colors.card }]}>
+        <View
+          style={[
+            styles.tile,
+            !wide && styles.tileHalf,
+            styles.softShadow,
+            { backgroundColor: colors.card },
+          ]}
+        >
           <TintedIcon
             name={scenario.icon}
             color={palette.accentGold}
@@ -409,12 +430,15 @@ function QuickTile({ scenario, onPress }: { scenario: QuickScenario; onPress: ()
             size={20}
             tint={0.14}
           />
-          <Text numberOfLines={2} style={[styles.tileTitle, { color: colors.text }]}>
+          <FittingText
+            numberOfLines={wide ? undefined : 2}
+            style={[styles.tileTitle, { color: colors.text }]}
+          >
             {scenario.title}
-          </Text>
+          </FittingText>
           <Text
             nativeID={descriptionId}
-            numberOfLines={3}
+            numberOfLines={wide ? undefined : 3}
             style={[styles.tileDesc, { color: colors.muted }]}
           >
             {scenario.description}
@@ -445,9 +469,7 @@ function StatTile({
     >
       <Icon source={icon} size={22} color={color} />
       <Text style={[styles.statCount, { color: colors.text }]}>{count}</Text>
-      <Text numberOfLines={1} style={[styles.statLabel, { color: colors.muted }]}>
-        {label}
-      </Text>
+      <FittingText style={[styles.statLabel, { color: colors.muted }]}>{label}</FittingText>
     </View>
   );
 }
@@ -693,14 +715,23 @@ const styles = StyleSheet.create({
   includedText: { fontSize: 12, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   tileCell: { width: '50%', padding: 6 },
-  tile: { aspectRatio: 1.3, borderRadius: 16, padding: 12, gap: 6, overflow: 'hidden' },
+  tileCellWide: { width: '100%' },
+  tile: { borderRadius: 16, padding: 12, gap: 6, overflow: 'hidden' },
+  tileHalf: { aspectRatio: 1.3 },
   tileTitle: { fontSize: 14, fontWeight: '700', lineHeight: 18 },
   tileDesc: { fontSize: 12, lineHeight: 16 },
   stats: { flexDirection: 'row', gap: 10 },
   statPlaceholder: { flex: 1, height: 96, borderRadius: 16 },
-  stat: { flex: 1, alignItems: 'center', borderRadius: 16, paddingVertical: 14, gap: 4 },
+  stat: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    gap: 4,
+  },
   statCount: { fontSize: 22, fontWeight: '800' },
-  statLabel: { fontSize: 12 },
+  statLabel: { fontSize: 12, textAlign: 'center' },
   cases: { gap: 10 },
   sheetBody: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
