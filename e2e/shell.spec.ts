@@ -114,6 +114,34 @@ test('onboarding: Next turns into Get Started on the last page, which opens logi
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('onboarding: a screen reader and the keyboard meet only the page in view', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(button(page, en.next)).toBeVisible({ timeout: 15_000 });
+  const pages = page.getByTestId('onboarding-pages');
+  for (const [shown, away] of [
+    [en.onboarding1Title, en.onboarding2Title],
+    [en.onboarding2Title, en.onboarding1Title],
+  ]) {
+    await expect(page.getByText(shown!)).toBeInViewport({ ratio: 1 });
+    await expect
+      .poll(async () => {
+        const tree = await pages.ariaSnapshot();
+        return [tree.includes(shown!), tree.includes(away!)];
+      })
+      .toEqual([true, false]);
+    // Tab never stops inside the page out of view.
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') == null),
+      ).toBe(true);
+    }
+    if (shown === en.onboarding1Title) await button(page, en.next).click();
+  }
+});
+
 test('a wrong code shows "Invalid or expired code"; another address can be used', async ({
   page,
 }) => {

@@ -131,7 +131,7 @@ export function OnboardingScreen() {
         style={StyleSheet.absoluteFill}
       >
         {pages.map((page, index) => (
-          <PageView key={index} page={page} width={width} />
+          <PageView key={index} page={page} width={width} hidden={index !== currentPage} />
         ))}
       </ScrollView>
 
@@ -175,9 +175,23 @@ function scrollableNode(view: ComponentRef<typeof ScrollView> | null): HTMLEleme
 const balancedLines: TextStyle | null =
   Platform.OS === 'web' ? ({ textWrap: 'balance' } as TextStyle) : null;
 
-function PageView({ page, width }: { page: OnboardingPage; width: number }) {
+/** One page; `hidden` (a page scrolled out of view) keeps it from assistive technology. */
+function PageView({
+  page,
+  width,
+  hidden,
+}: {
+  page: OnboardingPage;
+  width: number;
+  hidden: boolean;
+}) {
   return (
-    <LinearGradient colors={[...page.gradient]} style={[styles.slide, { width: width || '100%' }]}>
+    <LinearGradient
+      colors={[...page.gradient]}
+      style={[styles.slide, { width: width || '100%' }]}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       <View style={styles.circle}>
         <OnboardingAnimation name={page.animation} size={180} />
       </View>

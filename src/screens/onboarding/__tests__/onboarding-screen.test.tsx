@@ -75,3 +75,21 @@ test('Get Started on the last page stores the mark and opens the login screen', 
   expect(memoryStores().secure.peek('onboarding_done')).toBe('true');
   expect(routes).toEqual(['/login']);
 });
+
+test('only the page in view reaches assistive technology, also after a swipe back', async () => {
+  await showScreen();
+  const first = 'Legal Information 24/7';
+  const second = /AI Analyzes Your Case/;
+  const shown = () => ({
+    first: screen.queryByText(first) !== null,
+    second: screen.queryByText(second) !== null,
+  });
+  expect(shown()).toEqual({ first: true, second: false });
+  // Both stay drawn; the one out of view is hidden, not removed.
+  expect(screen.getByText(second, { includeHiddenElements: true })).toBeTruthy();
+
+  await scrollTo(width);
+  expect(shown()).toEqual({ first: false, second: true });
+  await scrollTo(0);
+  expect(shown()).toEqual({ first: true, second: false });
+});
