@@ -786,9 +786,7 @@ export function Transcript({
         drawDistance={sketchRows ? Math.max(drawDistance, PAGING_DRAW_DISTANCE) : drawDistance}
         testID="transcript"
       />
-      {warmTypedRow.drawn ? (
-        <TypedRowWarmUp dark={warmUp === 'dark' || rows[0]?.dark === true} />
-      ) : null}
+      {warmTypedRow.drawn ? <TypedRowWarmUp dark={rows[0]?.dark === true} /> : null}
     </RowContexts>
   );
 }
@@ -816,7 +814,7 @@ function useTypedRowWarmUp(
   }, [waiting, quiet, rows]);
   useEffect(() => {
     if (state !== 'drawn') return;
-    // Drawn for the frames the bubble takes to come in (see `useArrivedAfterAFrame`), then gone.
+    // Drawn for a few frames, so its size observers and the frames after its drawing run too.
     let frames = 0;
     let frame = requestAnimationFrame(function next() {
       frames += 1;
