@@ -188,6 +188,17 @@ for (const look of looks) {
       await button(page, l10n.send).click();
       await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
       await expect(page.getByTestId('follow-up-chips')).toBeVisible({ timeout: 15_000 });
+      await api('POST', `/dev/consultations/${consultation.id}/events`, {
+        event: 'readiness_score',
+        payload: { score: 99 },
+      });
+      await expect(page.getByTestId('readiness-text')).toHaveText('99%');
+      // The score stays inside its ring.
+      const ring = await page.getByTestId('readiness-gauge').boundingBox();
+      const score = await page.getByTestId('readiness-text').boundingBox();
+      expect(ring && score && score.x > ring.x && score.x + score.width < ring.x + ring.width).toBe(
+        true,
+      );
       await audit.check('chat with answer');
       const generated = await api<{ document?: { id: number }; id?: number }>(
         'POST',

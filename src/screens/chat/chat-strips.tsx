@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { TextScaleProbe, useTextScale } from '@/components/text-scale';
 import { readinessColor } from '@/lib/chat-format';
 import { palette, withOpacity } from '@/theme/app-theme';
 
@@ -155,7 +156,10 @@ export const DisclaimerStrip = memo(function DisclaimerStrip({
   );
 });
 
-export function ReadinessGauge({ score, size = 36 }: { score: number; size?: number }) {
+/** The gauge's size at the normal text size; it grows with larger text so its widest score, "99%", fits inside. */
+const GAUGE_SIZE = 36;
+
+export function ReadinessGauge({ score, size = GAUGE_SIZE }: { score: number; size?: number }) {
   const stroke = 3.5;
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -199,12 +203,14 @@ export const ReadinessStrip = memo(function ReadinessStrip({
   dark: boolean;
 }) {
   const { l10n } = useChatUi();
+  const textScale = useTextScale();
   return (
     <View
       style={[styles.readiness, { backgroundColor: dark ? palette.surfaceDark : palette.white }]}
       testID="readiness-strip"
     >
-      <ReadinessGauge score={score} />
+      <TextScaleProbe />
+      <ReadinessGauge score={score} size={Math.round(GAUGE_SIZE * Math.max(1, textScale))} />
       <Text style={[styles.readinessText, { color: dark ? palette.white70 : palette.textMuted }]}>
         {l10n.readinessLabel}
       </Text>

@@ -4,7 +4,14 @@
 // its own beyond which sheet or dialog is open.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
@@ -146,18 +153,15 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
           </View>
         </View>
         <View style={styles.headerText}>
-          {/* An address has no spaces to wrap at: it stays on one line, cut in the middle. */}
-          <Text
-            numberOfLines={header.subtitle ? 2 : 1}
-            ellipsizeMode={header.subtitle ? 'tail' : 'middle'}
-            style={styles.name}
-          >
-            {header.title}
-          </Text>
           {header.subtitle ? (
-            <Text numberOfLines={1} ellipsizeMode="middle" style={styles.email}>
-              {header.subtitle}
+            <Text numberOfLines={2} style={styles.name}>
+              {header.title}
             </Text>
+          ) : (
+            <WrappingAddress address={header.title} style={styles.name} />
+          )}
+          {header.subtitle ? (
+            <WrappingAddress address={header.subtitle} style={styles.email} />
           ) : null}
           {user?.clientNumber ? (
             <View style={styles.clientPill}>
@@ -465,7 +469,23 @@ function AboutRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+/**
+ * An e-mail address, which has no spaces to wrap at: too long for one line, it wraps before its
+ * "@" part instead of inside a word (either part still wraps on its own if it must).
+ */
+function WrappingAddress({ address, style }: { address: string; style: StyleProp<TextStyle> }) {
+  const at = address.lastIndexOf('@');
+  if (at <= 0) return <Text style={style}>{address}</Text>;
+  return (
+    <View style={styles.address}>
+      <Text style={style}>{address.slice(0, at)}</Text>
+      <Text style={style}>{address.slice(at)}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  address: { flexDirection: 'row', flexWrap: 'wrap' },
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   header: {
