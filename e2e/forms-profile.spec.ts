@@ -154,3 +154,47 @@ test('in German and dark: the form with its long labels and the picker in German
   // Cancelling leaves the field as it was.
   await expect(page.locator('input[value^="19"]')).toHaveCount(0);
 });
+
+const pickerLanguages = [
+  { code: 'de', catalogue: de, weekDays: 'MDMDFSS' },
+  { code: 'en', catalogue: en, weekDays: 'SMTWTFS' },
+] as const;
+
+for (const { code, catalogue, weekDays } of pickerLanguages) {
+  test(`the birth-date picker in ${code}: weeks start as usual there, Close and Save read as the form's`, async ({
+    page,
+  }) => {
+    const email = uniqueEmail(`picker-${code}`);
+    const { token } = await signInByApi(email, 'Mari Tamm');
+    await updateProfileByApi(token, { language: code });
+    await signInFromStart(page, email, /\/profile\/edit\?fromAuth=true$/);
+    await button(page, catalogue.dateOfBirth).click();
+    const save = page.getByTestId('react-native-paper-dates-save');
+    await expect(save).toHaveText(catalogue.saveProfile);
+    await expect(page.getByTestId('react-native-paper-dates-close')).toHaveAttribute(
+      'aria-label',
+      catalogue.close,
+    );
+    // The week-day letters above the month in view: the one row of seven single capitals.
+    const letters = await page.getByText(/^\p{Lu}$/u).evaluateAll((nodes) => {
+      const rows = new Map<number, { text: string; left: number }[]>();
+      for (const node of nodes) {
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.top < 0 || box.bottom > window.innerHeight) continue;
+        const row = rows.get(Math.round(box.top)) ?? [];
+        row.push({ text: node.textContent ?? '', left: box.left });
+        rows.set(Math.round(box.top), row);
+      }
+      return [...rows.values()]
+        .filter((row) => row.length === 7)
+        .map((row) =>
+          row
+            .sort((a, b) => a.left - b.left)
+            .map(({ text }) => text)
+            .join(''),
+        );
+    });
+    expect(letters).toEqual([weekDays]);
+    await shot(page, `forms-07-date-picker-${code}`);
+  });
+}

@@ -1,16 +1,19 @@
 // The date-of-birth picker: a calendar that always opens on 1990-01-01, allows 1920-01-01 to
-// today, and is drawn light with the brand indigo whatever the app's theme.
+// today, and is drawn light with the brand indigo whatever the app's theme. Its weeks start on
+// the day usual in the app's language, and its Close and Save read as the app's own.
 import { useState } from 'react';
 import { MD3LightTheme, ThemeProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
+import { useL10n } from '@/l10n/l10n-context';
 import { AppTheme, palette } from '@/theme/app-theme';
 
-import './date-picker-translations';
+import { registerPickerTexts, startsWeekOnMonday } from './date-picker-translations';
 import { birthDateRange } from './profile-form';
 
 export interface BirthDatePickerProps {
   visible: boolean;
+  /** The language of the app's catalogue in force (its texts are the picker's). */
   locale: string;
   onDismiss: () => void;
   onConfirm: (date: Date) => void;
@@ -21,6 +24,8 @@ export function BirthDatePicker(props: BirthDatePickerProps) {
 }
 
 function OpenPicker({ locale, onDismiss, onConfirm }: BirthDatePickerProps) {
+  // Before the picker reads its texts; the same texts again cost nothing.
+  registerPickerTexts(locale, useL10n());
   const [pickerTheme] = useState(() => {
     const light = AppTheme.lightTheme;
     return {
@@ -36,6 +41,7 @@ function OpenPicker({ locale, onDismiss, onConfirm }: BirthDatePickerProps) {
         visible
         mode="single"
         locale={locale}
+        startWeekOnMonday={startsWeekOnMonday(locale)}
         date={range.preselected}
         validRange={{ startDate: range.earliest, endDate: range.latest }}
         startYear={range.earliest.getFullYear()}

@@ -1,5 +1,7 @@
 // The date picker's own texts for the app's nine languages. The picker library ships six of
-// them; Estonian, Lithuanian and Latvian are written here. Registered once, on first import.
+// them; Estonian, Lithuanian and Latvian are written here. Where the app's catalogue has the same
+// text (Close, Save) the catalogue's is used, so the picker and the form around it say it alike;
+// `registerPickerTexts` registers them for the catalogue in force when a picker opens.
 
 import {
   de,
@@ -12,7 +14,7 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import type { SupportedLocale } from '@/l10n/app-localizations';
+import type { AppLocalizations, SupportedLocale } from '@/l10n/app-localizations';
 
 const et: TranslationsType = {
   save: 'Salvesta',
@@ -83,6 +85,23 @@ export const datePickerTranslations: Readonly<Record<SupportedLocale, Translatio
   ru,
 };
 
-for (const [locale, texts] of Object.entries(datePickerTranslations)) {
-  registerTranslation(locale, texts);
+/** The picker's texts in the catalogue's language, with the catalogue's own where it has them. */
+export function pickerTexts(l10n: AppLocalizations): TranslationsType {
+  const byCode: Readonly<Record<string, TranslationsType | undefined>> = datePickerTranslations;
+  const base = byCode[l10n.localeName] ?? en;
+  return { ...base, close: l10n.close, save: l10n.saveProfile };
+}
+
+/** Registers `pickerTexts(l10n)` as the picker's texts for `locale`. */
+export function registerPickerTexts(locale: string, l10n: AppLocalizations): void {
+  registerTranslation(locale, pickerTexts(l10n));
+}
+
+// The app's English is American English, whose weeks start on Sunday; every other language of
+// the app is European, where weeks start on Monday.
+const sundayFirst: ReadonlySet<string> = new Set(['en']);
+
+/** Whether the calendar's weeks start on Monday in the language. */
+export function startsWeekOnMonday(locale: string): boolean {
+  return !sundayFirst.has(locale);
 }
