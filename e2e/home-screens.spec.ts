@@ -6,7 +6,14 @@ import type { Page } from '@playwright/test';
 
 import type { AppLocalizations } from '../src/l10n/app-localizations';
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
-import { acceptDisclaimerSheet, consultationsByApi, en, openHome, openTab } from './home-helpers';
+import {
+  acceptDisclaimerSheet,
+  consultationsByApi,
+  en,
+  openHome,
+  openTab,
+  tapAboveSheet,
+} from './home-helpers';
 import {
   api,
   button,
@@ -260,24 +267,38 @@ test('a failed list load: zero counts on home, the error panel with Retry on My 
   await shot(page, 'home-screens-cases-empty');
 });
 
-test('no serious accessibility faults on any tab, light or dark', async ({ page }) => {
+test('no serious accessibility faults on any tab or the about sheet, light or dark', async ({
+  page,
+}) => {
   const { token } = await openHome(page);
   await seedCases(token);
   await createConsultationByApi(token, { service: 'legal', title: 'Refund', category: 'consumer' });
   await restart(page);
   await expect(page.getByTestId('home-tab-home').getByText(en.activeCases)).toBeVisible();
+  const seriousFindings = async () => {
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    return (
+      violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        // The cards and tiles are named by their title alone, their description is the hint.
+        .filter((v) => v.id !== 'label-content-name-mismatch')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`)
+    );
+  };
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const tab of [en.home, en.myCases, en.profile]) {
       await openTab(page, tab);
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      const serious = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        // The cards and tiles are named by their title alone, their description is the hint.
-        .filter((v) => v.id !== 'label-content-name-mismatch')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`);
-      expect(serious, `${scheme} ${tab}`).toEqual([]);
+      expect(await seriousFindings(), `${scheme} ${tab}`).toEqual([]);
     }
+    await page.getByTestId('home-tab-profile').getByRole('button', { name: en.aboutApp }).click();
+    const about = page.getByTestId('about-sheet');
+    await expect(about.getByText(en.companyLabel)).toBeVisible();
+    // Let the sheet's entrance settle, so colours are read as they end.
+    await page.waitForTimeout(600);
+    expect(await seriousFindings(), `${scheme} about sheet`).toEqual([]);
+    await tapAboveSheet(page);
+    await expect(about).toBeHidden();
   }
 });
 

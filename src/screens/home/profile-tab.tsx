@@ -459,9 +459,11 @@ function BiometricMenuItem() {
 
 function AboutRow({ label, value }: { label: string; value: string }) {
   const colors = useHomeColors();
+  // On the box's tint the light theme's muted grey is too faint (4.2:1): a deeper one reads.
+  const labelColor = colors.dark ? colors.muted : palette.textMutedOnTint;
   return (
     <View style={styles.aboutRow}>
-      <Text style={[styles.aboutLabel, { color: colors.muted }]}>{label}</Text>
+      <Text style={[styles.aboutLabel, { color: labelColor }]}>{label}</Text>
       <Text numberOfLines={1} style={[styles.aboutValue, { color: colors.text }]}>
         {value}
       </Text>
