@@ -3,7 +3,7 @@
 // handed over, for the scenario its slug names: the built-in rent-deposit one, else the one of
 // the server's list. While that list loads a spinner shows; a failure offers Retry and Back.
 // A page opened by its address has not passed home's disclaimer check: without a stored consent
-// the disclaimer shows first, and the wizard only once it is accepted.
+// the disclaimer shows before a scenario found, and the wizard only once it is accepted.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -105,7 +105,7 @@ export function ScenarioEntry({ slug, handedOver, loadScenarios }: ScenarioEntry
     };
   }, [consent]);
 
-  if (consent === 'needed') {
+  if (lookup.status === 'found' && consent === 'needed') {
     return (
       <View style={styles.consent} testID="scenario-disclaimer">
         {/* The page below names itself; the bar only leads back. */}
