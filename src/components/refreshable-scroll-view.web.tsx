@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useL10n } from '@/l10n/l10n-context';
 import { useAppTheme } from '@/theme/app-theme';
 
 import type { RefreshableScrollViewProps } from './refreshable-scroll-view';
@@ -30,6 +31,7 @@ export function RefreshableScrollView({
   ...rest
 }: RefreshableScrollViewProps) {
   const theme = useAppTheme();
+  const l10n = useL10n();
   const frame = useRef<HTMLElement | null>(null);
   const scrollTop = useRef(0);
   const [pull, setPull] = useState(0);
@@ -147,7 +149,7 @@ export function RefreshableScrollView({
             },
           ]}
           accessibilityRole="progressbar"
-          accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+          accessibilityLabel={refreshing ? l10n.refreshing : undefined}
         >
           <ActivityIndicator
             size={20}

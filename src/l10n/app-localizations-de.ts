@@ -191,6 +191,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly realEstate = 'Immobilienrecht';
   readonly recipientEmail = 'E-Mail-Adresse des Empfängers';
   readonly reconnecting = 'Verbindung wird wiederhergestellt...';
+  readonly refreshing = 'Wird aktualisiert';
   readonly rentDeposit = 'Miete / Kaution';
   readonly rentDepositDesc =
     'Erhalten Sie ein Forderungsschreiben, um Ihre Kaution zurückzufordern';

@@ -183,6 +183,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly realEstate = 'Real Estate';
   readonly recipientEmail = 'Recipient email';
   readonly reconnecting = 'Reconnecting...';
+  readonly refreshing = 'Refreshing';
   readonly rentDeposit = 'Rent / Deposit';
   readonly rentDepositDesc = 'Get a demand letter to recover your deposit';
   readonly rentDepositRecovery = 'Rent Deposit Recovery';

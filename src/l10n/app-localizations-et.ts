@@ -183,6 +183,7 @@ export class AppLocalizationsEt implements AppLocalizations {
   readonly realEstate = 'Kinnisvaraõigus';
   readonly recipientEmail = 'Saaja e-posti aadress';
   readonly reconnecting = 'Taasühendamine...';
+  readonly refreshing = 'Värskendamine';
   readonly rentDeposit = 'Üür / tagatisraha';
   readonly rentDepositDesc = 'Koosta nõudekiri, et tagatisraha tagasi saada';
   readonly rentDepositRecovery = 'Üüri tagatisraha tagasinõudmine';

@@ -185,6 +185,7 @@ export class AppLocalizationsFi implements AppLocalizations {
   readonly realEstate = 'Kiinteistöoikeus';
   readonly recipientEmail = 'Vastaanottajan sähköposti';
   readonly reconnecting = 'Yhdistetään uudelleen...';
+  readonly refreshing = 'Päivitetään';
   readonly rentDeposit = 'Vuokra / vakuus';
   readonly rentDepositDesc = 'Hanki vaatimuskirje vakuutesi takaisin saamiseksi';
   readonly rentDepositRecovery = 'Vuokravakuuden palautus';

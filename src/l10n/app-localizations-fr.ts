@@ -189,6 +189,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly realEstate = 'Droit immobilier';
   readonly recipientEmail = 'E-mail du destinataire';
   readonly reconnecting = 'Reconnexion...';
+  readonly refreshing = 'Actualisation';
   readonly rentDeposit = 'Loyer / Dépôt de garantie';
   readonly rentDepositDesc = 'Obtenez une mise en demeure pour récupérer votre dépôt de garantie';
   readonly rentDepositRecovery = 'Récupération du dépôt de garantie';

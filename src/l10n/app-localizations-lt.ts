@@ -185,6 +185,7 @@ export class AppLocalizationsLt implements AppLocalizations {
   readonly realEstate = 'Nekilnojamasis turtas';
   readonly recipientEmail = 'Gavėjo el. paštas';
   readonly reconnecting = 'Jungiamasi iš naujo...';
+  readonly refreshing = 'Atnaujinama';
   readonly rentDeposit = 'Nuoma / užstatas';
   readonly rentDepositDesc = 'Gaukite pretenziją užstatui susigrąžinti';
   readonly rentDepositRecovery = 'Nuomos užstato susigrąžinimas';

@@ -186,6 +186,7 @@ export class AppLocalizationsLv implements AppLocalizations {
   readonly realEstate = 'Nekustamais īpašums';
   readonly recipientEmail = 'Saņēmēja e-pasts';
   readonly reconnecting = 'Atjauno savienojumu...';
+  readonly refreshing = 'Atsvaidzina';
   readonly rentDeposit = 'Īre / drošības nauda';
   readonly rentDepositDesc = 'Saņemiet pretenziju drošības naudas atgūšanai';
   readonly rentDepositRecovery = 'Īres drošības naudas atgūšana';

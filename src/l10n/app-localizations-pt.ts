@@ -186,6 +186,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly realEstate = 'Imobiliário';
   readonly recipientEmail = 'E-mail do destinatário';
   readonly reconnecting = 'A restabelecer a ligação...';
+  readonly refreshing = 'A atualizar';
   readonly rentDeposit = 'Arrendamento / caução';
   readonly rentDepositDesc = 'Obtenha uma carta de interpelação para recuperar a sua caução';
   readonly rentDepositRecovery = 'Recuperação da caução de arrendamento';

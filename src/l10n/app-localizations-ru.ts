@@ -186,6 +186,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly realEstate = 'Недвижимость';
   readonly recipientEmail = 'Эл. почта получателя';
   readonly reconnecting = 'Повторное подключение...';
+  readonly refreshing = 'Обновление';
   readonly rentDeposit = 'Аренда / залог';
   readonly rentDepositDesc = 'Получите претензию для возврата залога';
   readonly rentDepositRecovery = 'Возврат залога за аренду';

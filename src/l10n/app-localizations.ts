@@ -355,6 +355,8 @@ export interface AppLocalizations {
   readonly recipientEmail: string;
   /** Reconnecting... (chat) */
   readonly reconnecting: string;
+  /** Refreshing (a list's pull-to-refresh indicator, for screen readers) */
+  readonly refreshing: string;
   /** Rent / Deposit (home tab) */
   readonly rentDeposit: string;
   /** Get a demand letter to recover your deposit (home tab) */
