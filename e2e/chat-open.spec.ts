@@ -32,9 +32,11 @@ async function holdJoinReply(page: Page): Promise<{ held: Promise<void>; release
   return { held, release };
 }
 
-test('a case opens behind the connecting panel without showing anything of its own', async ({
-  page,
-}) => {
+/**
+ * A case with one answered question, opened again with its join reply held back (the page is
+ * connecting until `release`).
+ */
+async function reopenAnsweredCase(page: Page): Promise<{ release: () => void }> {
   const { consultationId } = await openNewChat(page);
   await ask(page, 'Must the landlord return my deposit?');
   await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
@@ -43,6 +45,13 @@ test('a case opens behind the connecting panel without showing anything of its o
   const join = await holdJoinReply(page);
   await page.goto(`/chat/${consultationId}`);
   await join.held;
+  return join;
+}
+
+test('a case opens behind the connecting panel without showing anything of its own', async ({
+  page,
+}) => {
+  const join = await reopenAnsweredCase(page);
   await expect(page.getByTestId('chat-connecting')).toBeVisible();
   // The hidden screen has had frames to draw itself in.
   await page.waitForTimeout(1000);
@@ -84,14 +93,7 @@ test('a case opens behind the connecting panel without showing anything of its o
 test('a case opens at its newest line: the first frame with its rows shows the end', async ({
   page,
 }) => {
-  const { consultationId } = await openNewChat(page);
-  await ask(page, 'Must the landlord return my deposit?');
-  await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
-  await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
-
-  const join = await holdJoinReply(page);
-  await page.goto(`/chat/${consultationId}`);
-  await join.held;
+  const join = await reopenAnsweredCase(page);
   // From the frame in which the first row is in the page: how far the list's view is from its
   // end in the frame after (the answer is taller than the window, so the end is not its top).
   await page.evaluate(() => {
