@@ -251,11 +251,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   const scroll = useRef({ top: 0, height: 0, width: 0, contentHeight: 0, contentWidth: 0 });
   const [mounted, setMounted] = useState<Mounted>({ toEnd: true });
   const mountedRef = useRef(mounted);
-  const mountedState = useRef(mounted);
-  if (mountedState.current !== mounted) {
-    mountedState.current = mounted;
-    mountedRef.current = mounted;
-  }
+  mountedRef.current = mounted;
 
   /**
    * The drawn rows as indices. Drawn rows whose first is gone from the data (none drawn yet, or
@@ -268,13 +264,13 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       const start = m.first === undefined ? undefined : model.indexOf(m.first);
       if (start === undefined) {
         if (!m.toEnd || n === 0) return [n, n];
-        // The list's own height once measured (it is, while the chat connects), else the page's:
-        // the rows that fill it, the one reaching past its top included. (Rows not measured yet
-        // count as the average of their kind, which the rows warming the list up have set; the
-        // list draws any row still missing in the next frames.)
+        // The list's own height once measured (it is, while the chat connects), else the page's.
         const view =
           scroll.current.height || (typeof window === 'undefined' ? 900 : window.innerHeight);
-        return [model.rowAt(Math.max(0, model.heights.total - view)), n];
+        const want = view * 1.2;
+        // The last rows that fill `want`: the first of them is the row at that distance from
+        // the end.
+        return [model.rowAt(Math.max(0, model.heights.total - want)), n];
       }
       const lastAt = m.toEnd ? n - 1 : (model.indexOf(m.last ?? '') ?? start);
       return [start, Math.max(start, lastAt) + 1];
@@ -310,10 +306,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     if (threshold === undefined) pinned.current = false;
     else if (el.scrollHeight - top - el.clientHeight <= Math.max(1, threshold)) {
       pinned.current = true;
-    } else if (top < before - 1) {
-      pinned.current = false;
-      opening.current = false;
-    }
+    } else if (top < before - 1) pinned.current = false;
     // The first drawn row whose bottom is below the top of the window.
     const [start, end] = rangeOf(mountedRef.current);
     let found: { key: string; offset: number } | undefined;
@@ -332,20 +325,13 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     anchor.current = found;
   }, [endThreshold, rangeOf, model]);
 
-  /**
-   * The list has opened at its end (no row of the data drawn yet, or the data replaced) and
-   * neither new data nor the reader has moved it since: while it opens, rows measured and drawn
-   * above change where its end is, and the end is shown at once again each time, not glided to.
-   */
-  const opening = useRef(true);
-
   /** After a change above or at the end: the reader's rows back where they were. */
   const restore = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
     if (pinned.current) {
       const smooth = latest.current.maintainVisibleContentPosition?.animateAutoScrollToBottom;
-      scrollToEndOf(el, smooth === true && !opening.current);
+      scrollToEndOf(el, smooth === true);
       return;
     }
     const a = anchor.current;
@@ -549,23 +535,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   }, [mounted, dataVersion, schedule]);
   useLayoutEffect(() => {
     dataCommittedAt.current = performance.now();
-    const first = mountedRef.current.first;
-    opening.current = first === undefined || model.indexOf(first) === undefined;
-  }, [dataVersion, model]);
-  // The rows a list opening at its end was drawn with (those reckoned to fill it) stay drawn: its
-  // range is kept by their keys, not reckoned again from sizes measured since.
-  useLayoutEffect(() => {
-    const m = mountedRef.current;
-    if (m.first !== undefined && model.indexOf(m.first) !== undefined) return;
-    const [start, end] = rangeOf(m);
-    if (end > start) {
-      mountedRef.current = {
-        first: model.keyAt(start),
-        last: model.keyAt(end - 1),
-        toEnd: end === model.length,
-      };
-    }
-  });
+  }, [dataVersion]);
 
   // Rows put in front of the drawn ones (an older page), or sizes of rows not drawn that became
   // known, change the upper spacer alone: everything below it, the reader's view included, moves
@@ -613,14 +583,6 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     schedule();
     if (scrollReport.current === undefined) scrollReport.current = setTimeout(report, 0);
   }, [capture, schedule, report]);
-  // A listener of the element's own (passive), not the renderer's event handling, which would
-  // make each scroll event, the list's own scroll to its end included, an event of its own kind.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [onScroll]);
 
   useImperativeHandle(
     ref,
@@ -668,7 +630,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     [contentContainerStyle],
   );
   return (
-    <div ref={setScroller} style={scrollerStyle} data-testid={testID}>
+    <div ref={setScroller} style={scrollerStyle} onScroll={onScroll} data-testid={testID}>
       <div ref={setContent} style={contentStyle}>
         <div ref={setHead} data-list-head="" style={rowStyle}>
           {ListHeaderComponent ?? null}
