@@ -6,9 +6,7 @@
 //
 // - rows stay in the page's normal flow between two spacers that stand for the rows not drawn;
 //   a row's size is kept by its key, so rows put in front (an older page) change nothing but the
-//   upper spacer, and a row not measured yet counts as the average of its kind when it comes in;
-// - the rows' keys and heights are kept counted from the last row, so a page put in front adds
-//   its own rows and shifts nothing, and a measured row changes one sum (no pass over all rows);
+//   upper spacer, and a row not measured yet counts as the average of its kind;
 // - rows come into the page a few per frame, within a time budget, those on the screen first;
 //   until then their place is the spacer's;
 // - whatever changes above the rows on the screen (a page put in front, a row drawn or measured
@@ -45,8 +43,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { FlashList } from '@shopify/flash-list';
-
-import { RowModel } from './list-rows';
 
 interface ListProps<T> {
   readonly data: readonly T[];
@@ -240,10 +236,51 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const [sizes] = useState(() => new RowSizes());
-  // The data's keys, kinds and heights; a page put in front adds its own rows alone.
-  const [model] = useState(() => new RowModel<T>(sizes));
-  model.update(data, keyExtractor, (item, i) => String(getItemType?.(item, i) ?? ''));
-  const dataVersion = model.version;
+  /** Sizes changed since the offsets were last summed. */
+  const sizesVersion = useRef(0);
+
+  // The data's keys and kinds, and where each key is; kept as they were while the data holds the
+  // same items (a new array for a change elsewhere, such as a page starting to load).
+  const derived = useRef<
+    | {
+        data: readonly T[];
+        keys: readonly string[];
+        kinds: readonly string[];
+        indexOf: Map<string, number>;
+      }
+    | undefined
+  >(undefined);
+  const last = derived.current;
+  if (!last || last.data.length !== data.length || data.some((item, i) => item !== last.data[i])) {
+    const k = data.map((item, i) => keyExtractor(item, i));
+    derived.current = {
+      data,
+      keys: k,
+      kinds: data.map((item, i) => String(getItemType?.(item, i) ?? '')),
+      indexOf: new Map(k.map((key, i) => [key, i])),
+    };
+  }
+  const { keys, kinds, indexOf } = derived.current!;
+  const model = useRef({ keys, kinds, indexOf });
+  model.current = { keys, kinds, indexOf };
+
+  /** Offsets of the rows (known or estimated sizes) from the first row; offsets[n] is the sum. */
+  const offsetsCache = useRef<{ keys: readonly string[]; version: number; offsets: Float64Array }>(
+    undefined,
+  );
+  const offsets = useCallback((): Float64Array => {
+    const { keys: k, kinds: kk } = model.current;
+    const cached = offsetsCache.current;
+    if (cached && cached.keys === k && cached.version === sizesVersion.current) {
+      return cached.offsets;
+    }
+    const sums = new Float64Array(k.length + 1);
+    for (let i = 0; i < k.length; i++) {
+      sums[i + 1] = sums[i]! + sizes.estimate(k[i]!, kk[i]!);
+    }
+    offsetsCache.current = { keys: k, version: sizesVersion.current, offsets: sums };
+    return sums;
+  }, [sizes]);
 
   // ------------------------------------------------------------------ which rows are drawn
 
@@ -260,22 +297,24 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
    */
   const rangeOf = useCallback(
     (m: Mounted): [number, number] => {
-      const n = model.length;
-      const start = m.first === undefined ? undefined : model.indexOf(m.first);
+      const { keys: k, indexOf: at } = model.current;
+      const n = k.length;
+      const start = m.first === undefined ? undefined : at.get(m.first);
       if (start === undefined) {
         if (!m.toEnd || n === 0) return [n, n];
+        const sums = offsets();
         // The list's own height once measured (it is, while the chat connects), else the page's.
         const view =
           scroll.current.height || (typeof window === 'undefined' ? 900 : window.innerHeight);
         const want = view * 1.2;
-        // The last rows that fill `want`: the first of them is the row at that distance from
-        // the end.
-        return [model.rowAt(Math.max(0, model.heights.total - want)), n];
+        let first = n - 1;
+        while (first > 0 && sums[n]! - sums[first]! < want) first -= 1;
+        return [first, n];
       }
-      const lastAt = m.toEnd ? n - 1 : (model.indexOf(m.last ?? '') ?? start);
+      const lastAt = m.toEnd ? n - 1 : (at.get(m.last ?? '') ?? start);
       return [start, Math.max(start, lastAt) + 1];
     },
-    [model],
+    [offsets],
   );
 
   // ------------------------------------------------------------------ scroll state
@@ -309,21 +348,21 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     } else if (top < before - 1) pinned.current = false;
     // The first drawn row whose bottom is below the top of the window.
     const [start, end] = rangeOf(mountedRef.current);
+    const { keys: k } = model.current;
     let found: { key: string; offset: number } | undefined;
     let lo = start;
     let hi = end - 1;
     while (lo <= hi) {
       const mid = (lo + hi) >> 1;
-      const key = model.keyAt(mid)!;
-      const row = rowElements.current.get(key);
+      const row = rowElements.current.get(k[mid]!);
       if (!row) break;
       if (row.offsetTop + row.offsetHeight > top) {
-        found = { key, offset: row.offsetTop - top };
+        found = { key: k[mid]!, offset: row.offsetTop - top };
         hi = mid - 1;
       } else lo = mid + 1;
     }
     anchor.current = found;
-  }, [endThreshold, rangeOf, model]);
+  }, [endThreshold, rangeOf]);
 
   /** After a change above or at the end: the reader's rows back where they were. */
   const restore = useCallback(() => {
@@ -358,16 +397,28 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   /** Moves the drawn rows one frame's worth towards those the window needs; whether done. */
   const step = useCallback((): boolean => {
-    const n = model.length;
+    const { keys: k } = model.current;
+    const n = k.length;
     if (n === 0) return true;
+    const sums = offsets();
     const el = scroller.current;
     const s = scroll.current;
     const height = s.height || el?.clientHeight || 0;
     const lead = rowsTop.current;
     // At the end the window is the last rows', whether or not the list has scrolled there yet.
-    const top = pinned.current ? Math.max(0, model.heights.total - height) : s.top - lead;
+    const top = pinned.current ? Math.max(0, sums[n]! - height) : s.top - lead;
     const reach = latest.current.drawDistance ?? DEFAULT_DRAW_DISTANCE;
-    const rowAt = (y: number) => model.rowAt(y);
+    // First row whose bottom is past y.
+    const rowAt = (y: number) => {
+      let lo = 0;
+      let hi = n;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (sums[mid + 1]! <= y) lo = mid + 1;
+        else hi = mid;
+      }
+      return Math.min(lo, n - 1);
+    };
     const visibleStart = rowAt(top);
     const visibleEnd = rowAt(top + height) + 1;
     const wantStart = rowAt(top - reach);
@@ -406,9 +457,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       }
     }
     const next: Mounted =
-      end > start
-        ? { first: model.keyAt(start), last: model.keyAt(end - 1), toEnd: end === n }
-        : { toEnd: false };
+      end > start ? { first: k[start], last: k[end - 1], toEnd: end === n } : { toEnd: false };
     const current = mountedRef.current;
     const changed =
       next.first !== current.first || next.last !== current.last || next.toEnd !== current.toEnd;
@@ -425,7 +474,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       );
     }
     return start <= wantStart && end >= wantEnd;
-  }, [model, rangeOf]);
+  }, [offsets, rangeOf]);
 
   const schedule = useCallback(() => {
     if (frame.current !== undefined) return;
@@ -492,10 +541,10 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
         }
         const key = target.dataset.rowKey;
         if (key === undefined) continue;
-        const at = model.indexOf(key);
-        const kind = at === undefined ? '' : (model.kindAt(at) ?? '');
+        const at = model.current.indexOf.get(key);
+        const kind = at === undefined ? '' : (model.current.kinds[at] ?? '');
         if (sizes.set(key, kind, height)) {
-          model.measured(key, height);
+          sizesVersion.current += 1;
           moved = true;
         }
       }
@@ -504,7 +553,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
         schedule();
       }
     });
-  }, [sizes, model, restore, schedule]);
+  }, [sizes, restore, schedule]);
 
   useEffect(() => () => observer?.disconnect(), [observer]);
 
@@ -532,10 +581,10 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   // the page out, before it paints.)
   useLayoutEffect(() => {
     schedule();
-  }, [mounted, dataVersion, schedule]);
+  }, [mounted, keys, schedule]);
   useLayoutEffect(() => {
     dataCommittedAt.current = performance.now();
-  }, [dataVersion]);
+  }, [keys]);
 
   // Rows put in front of the drawn ones (an older page), or sizes of rows not drawn that became
   // known, change the upper spacer alone: everything below it, the reader's view included, moves
@@ -544,8 +593,8 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   useLayoutEffect(() => {
     const el = scroller.current;
     const [first] = rangeOf(mountedRef.current);
-    const firstKey = model.keyAt(first);
-    const height = first < model.length ? model.before(first) : 0;
+    const firstKey = model.current.keys[first];
+    const height = offsets()[first] ?? 0;
     const before = spacerAbove.current;
     spacerAbove.current = { first: firstKey, height };
     if (!el || pinned.current || firstKey === undefined || before.first !== firstKey) return;
@@ -610,16 +659,18 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   // ------------------------------------------------------------------ drawing
 
   const [start, end] = rangeOf(mountedRef.current);
-  const above = model.before(start);
-  const below = model.heights.total - model.before(end);
+  const sums = offsets();
+  const n = keys.length;
+  const above = sums[start]!;
+  const below = sums[n]! - sums[end]!;
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
       <ListRow
-        key={model.keyAt(i)}
+        key={keys[i]}
         item={data[i] as T}
         index={i}
-        rowKey={model.keyAt(i)!}
+        rowKey={keys[i]!}
         renderItem={renderItem}
         observe={observe}
       />,
