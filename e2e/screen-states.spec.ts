@@ -24,8 +24,11 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     await openNewChat(page, theme === 'dark');
     await ask(page, 'My landlord keeps my deposit. What can I do?');
-    await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
     const answer = page.getByTestId('bubble-assistant').last();
+    // The cursor is drawn with the answer's bubble: once the bubble is there, no cursor means the
+    // answer is typed to its end (before it, no cursor means nothing yet).
+    await expect(answer).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByTestId('follow-up-chips')).toBeVisible({ timeout: 10_000 });
     await settle(page);
     const before = await answer.boundingBox();
