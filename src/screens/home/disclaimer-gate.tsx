@@ -7,8 +7,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/l10n/l10n-context';
-import { secureStore } from '@/platform/storage';
-import { DisclaimerScreen, disclaimerAcceptedKey } from '@/screens/onboarding/disclaimer-screen';
+import { DisclaimerScreen, hasStoredConsent } from '@/screens/onboarding/disclaimer-screen';
 
 import { palette } from '@/theme/app-theme';
 
@@ -68,13 +67,7 @@ export const disclaimerSheet = new DisclaimerSheetRequests();
  * caller is gone (`isMounted`).
  */
 export async function ensureDisclaimerAccepted(isMounted: () => boolean): Promise<boolean> {
-  let stored: string | null = null;
-  try {
-    stored = await secureStore.get(disclaimerAcceptedKey);
-  } catch {
-    // An unreadable store counts as not accepted.
-  }
-  if (stored) return true;
+  if (await hasStoredConsent()) return true;
   if (!isMounted()) return false;
   return disclaimerSheet.ask();
 }

@@ -24,6 +24,15 @@ export interface DisclaimerScreenProps {
   onAccepted: () => void;
 }
 
+/** Whether a consent is stored on the device; an unreadable store counts as none. */
+export async function hasStoredConsent(): Promise<boolean> {
+  try {
+    return Boolean(await secureStore.get(disclaimerAcceptedKey));
+  } catch {
+    return false;
+  }
+}
+
 /** Records the consent: the device first, then (best effort) the profile. */
 export async function recordConsent(now: Date = new Date()): Promise<void> {
   const stamp = localIsoTimestamp(now);

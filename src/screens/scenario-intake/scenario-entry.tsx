@@ -15,10 +15,9 @@ import { useL10n } from '@/l10n/l10n-context';
 import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import { back } from '@/lib/navigation';
-import { secureStore } from '@/platform/storage';
 import { apiService } from '@/providers/services';
 import { rentDepositScenario } from '@/screens/home/home-content';
-import { DisclaimerScreen, disclaimerAcceptedKey } from '@/screens/onboarding/disclaimer-screen';
+import { DisclaimerScreen, hasStoredConsent } from '@/screens/onboarding/disclaimer-screen';
 import { palette, useAppTheme } from '@/theme/app-theme';
 
 import { ScenarioIntakeScreen } from './scenario-intake-screen';
@@ -94,12 +93,9 @@ export function ScenarioEntry({ slug, handedOver, loadScenarios }: ScenarioEntry
   useEffect(() => {
     if (consent !== 'checking') return;
     let live = true;
-    secureStore
-      .get(disclaimerAcceptedKey)
-      .catch(() => null) // an unreadable store counts as not accepted
-      .then((stored) => {
-        if (live) setConsent(stored ? 'given' : 'needed');
-      });
+    void hasStoredConsent().then((stored) => {
+      if (live) setConsent(stored ? 'given' : 'needed');
+    });
     return () => {
       live = false;
     };
