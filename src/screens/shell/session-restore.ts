@@ -44,7 +44,7 @@ export interface SessionRestoreDeps {
 }
 
 /** Whether a start on `pathname` needs its stored sign-in checked. */
-export function needsSessionRestore(pathname: string): boolean {
+function needsSessionRestore(pathname: string): boolean {
   return !publicPaths.has(trimmed(pathname));
 }
 
@@ -56,9 +56,7 @@ export async function restoreSession(pathname: string, deps: SessionRestoreDeps)
   if (!held) deps.noSignIn?.();
 }
 
-export interface SessionPagesDeps {
-  readonly hasUser: () => boolean;
-  readonly checkAuth: () => Promise<boolean>;
+export interface SessionPagesDeps extends Pick<SessionRestoreDeps, 'hasUser' | 'checkAuth'> {
   /** Calls the listener whenever the sign-in state changes; returns the unsubscribe call. */
   readonly subscribe: (listener: () => void) => () => void;
   /** Leaves for the login page. */
@@ -77,14 +75,14 @@ export interface SessionPagesDeps {
 export function useSessionPages(pathname: string, deps: SessionPagesDeps): void {
   // The page shown and what was seen of the sign-in, written and read by the effects.
   const seen = useRef({ path: pathname, hadUser: false, signedOut: false });
+  const leaveIfSignedInPage = (path: string) => {
+    if (isSignedInPage(path) && !deps.hasUser()) deps.toLogin();
+  };
 
   useEffect(() => {
     const state = seen.current;
-    const leaveIfSignedIn = () => {
-      if (isSignedInPage(state.path) && !deps.hasUser()) deps.toLogin();
-    };
     state.hadUser = deps.hasUser();
-    void restoreSession(state.path, { ...deps, noSignIn: leaveIfSignedIn });
+    void restoreSession(state.path, { ...deps, noSignIn: () => leaveIfSignedInPage(state.path) });
     return deps.subscribe(() => {
       const hasUser = deps.hasUser();
       if (state.hadUser && !hasUser) state.signedOut = true;
@@ -98,7 +96,7 @@ export function useSessionPages(pathname: string, deps: SessionPagesDeps): void 
   useEffect(() => {
     const state = seen.current;
     state.path = pathname;
-    if (state.signedOut && isSignedInPage(pathname) && !deps.hasUser()) deps.toLogin();
+    if (state.signedOut) leaveIfSignedInPage(pathname);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pathname]);
 }
