@@ -68,6 +68,7 @@ export function AppButton({
   const theme = useAppTheme();
   const outlined = mode === 'outlined';
   const contained = mode === 'contained';
+  const bare = mode === 'text';
   // The toolkit's defaults: a filled button is primary with an on-primary label, the others
   // have a primary label on no fill.
   const background = disabled
@@ -99,6 +100,8 @@ export function AppButton({
     StyleSheet.flatten(labelStyle) ?? {};
   const addonColor = typeof customLabelColor === 'string' ? customLabelColor : labelColor;
   const addonSize = customLabelSize ?? 18;
+  // The icon, or the progress ring in its place.
+  const addonStyle = [styles.icon, bare && styles.textIcon, compact && styles.compactIcon];
   return (
     <Surface elevation={0} testID={`${testID}-container`} style={frame} container>
       <TouchableRipple
@@ -115,28 +118,12 @@ export function AppButton({
         testID={testID}
       >
         <View style={[styles.content, contentStyle]}>
-          {icon && !loading ? (
-            <View
-              style={[
-                styles.icon,
-                mode === 'text' && styles.textIcon,
-                compact && styles.compactIcon,
-              ]}
-              testID={`${testID}-icon-container`}
-            >
+          {loading ? (
+            <ActivityIndicator size={addonSize} color={addonColor} style={addonStyle} />
+          ) : icon ? (
+            <View style={addonStyle} testID={`${testID}-icon-container`}>
               <Icon source={icon} size={addonSize} color={addonColor} />
             </View>
-          ) : null}
-          {loading ? (
-            <ActivityIndicator
-              size={addonSize}
-              color={addonColor}
-              style={[
-                styles.icon,
-                mode === 'text' && styles.textIcon,
-                compact && styles.compactIcon,
-              ]}
-            />
           ) : null}
           <Text
             variant="labelLarge"
@@ -144,7 +131,7 @@ export function AppButton({
             testID={`${testID}-text`}
             style={[
               styles.label,
-              mode === 'text' && styles.textLabel,
+              bare && styles.textLabel,
               compact && styles.compactLabel,
               theme.fonts.labelLarge,
               { color: labelColor },
