@@ -8,8 +8,6 @@ import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
 
 import type { CaseListProps } from './case-list';
 
-export type { CaseListProps } from './case-list';
-
 export function CaseList({
   cases,
   keyOf,

@@ -153,16 +153,17 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
           </View>
         </View>
         <View style={styles.headerText}>
+          {/* A name over the address, or the address alone in the name's place. */}
           {header.subtitle ? (
-            <Text numberOfLines={2} style={styles.name}>
-              {header.title}
-            </Text>
+            <>
+              <Text numberOfLines={2} style={styles.name}>
+                {header.title}
+              </Text>
+              <WrappingAddress address={header.subtitle} style={styles.email} />
+            </>
           ) : (
             <WrappingAddress address={header.title} style={styles.name} />
           )}
-          {header.subtitle ? (
-            <WrappingAddress address={header.subtitle} style={styles.email} />
-          ) : null}
           {user?.clientNumber ? (
             <View style={styles.clientPill}>
               <Text style={styles.clientText}>{user.clientNumber}</Text>
