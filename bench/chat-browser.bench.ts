@@ -285,8 +285,9 @@ test('(a) a 50,000-character answer typed out', async () => {
     (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders = {};
   });
   // QUORVEL_BENCH_TRACE=<file> records a Chromium performance trace of the first seconds of the
-  // typing (QUORVEL_BENCH_TRACE_S, 20 by default) into that file; the figures of such a run carry
-  // the tracing's own cost.
+  // typing (QUORVEL_BENCH_TRACE_S, 20 by default; 118 takes in the whole answer) into that file,
+  // with the JavaScript sampled and the collector's pauses; the figures of such a run carry the
+  // tracing's own cost.
   const traceFile = process.env.QUORVEL_BENCH_TRACE;
   if (traceFile) {
     await browser.startTracing(page, {
@@ -295,6 +296,9 @@ test('(a) a 50,000-character answer typed out', async () => {
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-devtools.timeline.frame',
         'blink.user_timing',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8',
+        'disabled-by-default-v8.gc',
       ],
     });
   }
