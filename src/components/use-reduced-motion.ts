@@ -1,35 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+// The system's "reduce motion" setting; the web build has its own file.
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 /**
- * In the browser the setting is one media query for the whole page, made once: read at once, so
- * nothing starts to move on the first frame only to stop on the next, and followed for changes.
- * (Each query made costs the browser a look at the page's media; a row mounting with a few
- * hooks that each made their own would pay that several times in the frame it arrives in.)
+ * Follows the system's "reduce motion" setting. The system answers later (false until then), and
+ * tells of changes.
  */
-let browserQuery: MediaQueryList | undefined;
-
-function reducedMotionQuery(): MediaQueryList | undefined {
-  if (typeof window === 'undefined' || !window.matchMedia) return undefined;
-  browserQuery ??= window.matchMedia('(prefers-reduced-motion: reduce)');
-  return browserQuery;
-}
-
-function subscribeToQuery(onChange: () => void): () => void {
-  const query = reducedMotionQuery();
-  if (!query) return () => {};
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
-}
-
-const queryMatches = () => reducedMotionQuery()?.matches ?? false;
-
-function useBrowserReducedMotion(): boolean {
-  return useSyncExternalStore(subscribeToQuery, queryMatches, () => false);
-}
-
-/** Natively the system answers later (false until then), and tells of changes. */
-function useSystemReducedMotion(): boolean {
+export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let active = true;
@@ -48,7 +25,3 @@ function useSystemReducedMotion(): boolean {
   }, []);
   return reduced;
 }
-
-/** Follows the system's "reduce motion" setting. */
-export const useReducedMotion: () => boolean =
-  Platform.OS === 'web' ? useBrowserReducedMotion : useSystemReducedMotion;
