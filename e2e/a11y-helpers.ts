@@ -116,11 +116,12 @@ export function writeAxeReport(
 
 /**
  * The contrast ratio of a control's label against the fill it is drawn on: the label's text
- * colour, and the background of the nearest element around it that has one.
+ * colour, and the background of the nearest element around it that has one. A see-through
+ * background (a tint) is laid over the first solid one further out, or over white.
  */
 export async function labelContrast(control: Locator): Promise<number> {
   return control.evaluate((element) => {
-    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
     const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
       const channel = (v: number) => {
         const c = v / 255;
@@ -137,15 +138,18 @@ export async function labelContrast(control: Locator): Promise<number> {
       }
     }
     if (!label) throw new Error('the control has no text');
-    let fill: number[] | null = null;
-    for (let node: Element | null = label; node && !fill; node = node.parentElement) {
-      const parts = rgb(getComputedStyle(node).backgroundColor);
-      if (parts.length === 3 || (parts.length === 4 && parts[3]! > 0)) fill = parts;
+    let tint: number[] | null = null;
+    let solid: number[] | null = null;
+    for (let node: Element | null = label; node && !solid; node = node.parentElement) {
+      const [r = 0, g = 0, b = 0, alpha = 1] = rgba(getComputedStyle(node).backgroundColor);
+      if (alpha >= 1) solid = [r, g, b];
+      else if (alpha > 0) tint ??= [r, g, b, alpha];
     }
-    const [light, dark] = [
-      luminance(rgb(getComputedStyle(label).color)),
-      luminance(fill ?? [255, 255, 255]),
-    ].sort((a, b) => b - a);
+    const [tr = 0, tg = 0, tb = 0, ta = 0] = tint ?? [];
+    const fill = (solid ?? [255, 255, 255]).map((c, i) => [tr, tg, tb][i]! * ta + c * (1 - ta));
+    const [light, dark] = [luminance(rgba(getComputedStyle(label).color)), luminance(fill)].sort(
+      (a, b) => b - a,
+    );
     return (light! + 0.05) / (dark! + 0.05);
   });
 }

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { labelContrast } from './a11y-helpers';
 import { openTab } from './home-helpers';
 import {
   api,
@@ -254,40 +255,12 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `support-10-pills-${theme}`);
     // axe leaves text on a translucent fill undecided, so the ratio is worked out here: the
     // label's colour against its pill's fill laid over the first opaque colour beneath.
-    const ratios = await page.evaluate(
-      (labels) => {
-        const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-        const luminance = ([r, g, b]: number[]) =>
-          [r!, g!, b!]
-            .map((c) => c / 255)
-            .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
-            .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
-        return labels.map((label) => {
-          const text = [...document.querySelectorAll('div')].find(
-            (el) => el.childElementCount === 0 && el.textContent === label,
-          )!;
-          const pill = rgba(getComputedStyle(text.parentElement!).backgroundColor);
-          let under = text.parentElement!.parentElement;
-          let base = [255, 255, 255];
-          for (; under; under = under.parentElement) {
-            const colour = rgba(getComputedStyle(under).backgroundColor);
-            if (colour.length === 3 || colour[3] === 1) {
-              base = colour.slice(0, 3);
-              break;
-            }
-          }
-          const alpha = pill[3] ?? 1;
-          const fill = base.map((c, i) => pill[i]! * alpha + c * (1 - alpha));
-          const [hi, lo] = [luminance(rgba(getComputedStyle(text).color)), luminance(fill)].sort(
-            (a, b) => b - a,
-          );
-          return { label, ratio: Math.round(((hi! + 0.05) / (lo! + 0.05)) * 100) / 100 };
-        });
-      },
-      [en.ticketStatusResolved, en.ticketStatusClosed, en.ticketStatusOpen],
-    );
-    for (const { label, ratio } of ratios) {
-      expect(ratio, `${label} in the ${theme} theme`).toBeGreaterThanOrEqual(4.5);
+    for (const label of [en.ticketStatusResolved, en.ticketStatusClosed, en.ticketStatusOpen]) {
+      const ratio = await labelContrast(page.getByText(label, { exact: true }));
+      expect(
+        Math.round(ratio * 100) / 100,
+        `${label} in the ${theme} theme`,
+      ).toBeGreaterThanOrEqual(4.5);
     }
   });
 }

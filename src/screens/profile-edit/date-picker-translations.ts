@@ -73,7 +73,7 @@ const lv: TranslationsType = {
   hour: 'Stunda',
 };
 
-export const datePickerTranslations: Readonly<Record<SupportedLocale, TranslationsType>> = {
+const datePickerTranslations: Readonly<Record<SupportedLocale, TranslationsType>> = {
   de,
   en,
   et,
@@ -85,16 +85,14 @@ export const datePickerTranslations: Readonly<Record<SupportedLocale, Translatio
   ru,
 };
 
-/** The picker's texts in the catalogue's language, with the catalogue's own where it has them. */
-export function pickerTexts(l10n: AppLocalizations): TranslationsType {
+/**
+ * Registers as the picker's texts for `locale` those of the catalogue's language, with the
+ * catalogue's own where it has them.
+ */
+export function registerPickerTexts(locale: string, l10n: AppLocalizations): void {
   const byCode: Readonly<Record<string, TranslationsType | undefined>> = datePickerTranslations;
   const base = byCode[l10n.localeName] ?? en;
-  return { ...base, close: l10n.close, save: l10n.saveProfile };
-}
-
-/** Registers `pickerTexts(l10n)` as the picker's texts for `locale`. */
-export function registerPickerTexts(locale: string, l10n: AppLocalizations): void {
-  registerTranslation(locale, pickerTexts(l10n));
+  registerTranslation(locale, { ...base, close: l10n.close, save: l10n.saveProfile });
 }
 
 // The app's English is American English, whose weeks start on Sunday; every other language of
