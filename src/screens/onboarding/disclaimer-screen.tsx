@@ -17,7 +17,7 @@ import { AppTheme, palette, withOpacity, type AppMD3Theme } from '@/theme/app-th
 
 import { localIsoTimestamp } from './consent-time';
 
-export const disclaimerAcceptedKey = secureKey('disclaimer_accepted');
+const disclaimerAcceptedKey = secureKey('disclaimer_accepted');
 
 export interface DisclaimerScreenProps {
   /** Runs once the consent has been recorded. */
