@@ -3,34 +3,20 @@
 // no word broken in the middle and nothing past a card's or the screen's side.
 import type { Locator, Page } from '@playwright/test';
 
-import type { AppLocalizations } from '../src/l10n/app-localizations';
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { AppLocalizationsFi } from '../src/l10n/app-localizations-fi';
 import { consultationsByApi } from './home-helpers';
+import { api, createConsultationByApi, expect, shot, test } from './support';
 import {
-  api,
-  button,
-  completeProfileByApi,
-  createConsultationByApi,
-  expect,
-  field,
-  outbox,
-  readSignInCode,
-  shot,
-  signInByApi,
-  test,
-  uniqueEmail,
-  updateProfileByApi,
-} from './support';
-import { scaleText, settle, textFitProblems } from './text-fit-helpers';
+  settle,
+  signInFromFirstRun,
+  textFitProblems,
+  userInLook,
+  type FitLook,
+} from './text-fit-helpers';
 
-const looks: readonly {
-  locale: string;
-  language: string;
-  l10n: AppLocalizations;
-  textScale: number;
-}[] = [
+const looks: readonly FitLook[] = [
   { locale: 'fi-FI', language: 'fi', l10n: new AppLocalizationsFi('fi'), textScale: 2 },
   { locale: 'en-US', language: 'en', l10n: new AppLocalizationsEn('en'), textScale: 2 },
   { locale: 'de-DE', language: 'de', l10n: new AppLocalizationsDe('de'), textScale: 1 },
@@ -105,12 +91,7 @@ for (const look of looks) {
     }) => {
       test.setTimeout(120_000);
       const { l10n } = look;
-      if (look.textScale !== 1) await scaleText(page, look.textScale);
-      await page.emulateMedia({ reducedMotion: 'reduce' });
-      const email = uniqueEmail(`home-fit-${look.language}`);
-      const { token } = await signInByApi(email, 'Mari Tamm');
-      await completeProfileByApi(token);
-      await updateProfileByApi(token, { language: look.language });
+      const { email, token } = await userInLook(page, look, 'home-fit');
       // An active case without a title, and a rent deposit case with a ready demand letter.
       await createConsultationByApi(token, {
         service: 'legal',
@@ -139,15 +120,7 @@ for (const look of looks) {
         )
         .toMatchObject({ documents: [{ status: 'ready' }] });
 
-      await page.goto('/');
-      await expect(button(page, l10n.skip)).toBeVisible({ timeout: 15_000 });
-      await button(page, l10n.skip).click();
-      const before = (await outbox(email)).length;
-      await field(page, l10n.email).fill(email);
-      await button(page, l10n.sendCode).click();
-      await field(page, l10n.enterCode).fill(await readSignInCode(email, before + 1));
-      await button(page, l10n.verifyCode).click();
-      await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+      await signInFromFirstRun(page, l10n, email);
 
       const home = page.getByTestId('home-tab-home');
       await expect(home.getByText(l10n.activeCases)).toBeVisible();

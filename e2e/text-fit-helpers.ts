@@ -7,7 +7,27 @@
 // page (style sheets and inline styles, also the ones added later) by the factor.
 import type { Page } from '@playwright/test';
 
-import { finiteAnimationsEnded } from './support';
+import type { AppLocalizations } from '../src/l10n/app-localizations';
+import {
+  button,
+  completeProfileByApi,
+  expect,
+  field,
+  finiteAnimationsEnded,
+  outbox,
+  readSignInCode,
+  signInByApi,
+  uniqueEmail,
+  updateProfileByApi,
+} from './support';
+
+/** How a journey draws the app: the device's and the profile's language, and the text scale. */
+export interface FitLook {
+  readonly locale: string;
+  readonly language: string;
+  readonly l10n: AppLocalizations;
+  readonly textScale: number;
+}
 
 /** Installs the text scaling before the app's first script runs. */
 export async function scaleText(page: Page, factor: number): Promise<void> {
@@ -70,6 +90,54 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
     if (document.documentElement) start();
     else document.addEventListener('DOMContentLoaded', start);
   }, factor);
+}
+
+/**
+ * A new user (its address made of `prefix` and the language) with a complete profile in the
+ * look's language, and the page drawn in the look (its text scale, no motion) from its first
+ * script on. Returns the address and the user's token.
+ */
+export async function userInLook(
+  page: Page,
+  look: FitLook,
+  prefix: string,
+): Promise<{ email: string; token: string }> {
+  if (look.textScale !== 1) await scaleText(page, look.textScale);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const email = uniqueEmail(`${prefix}-${look.language}`);
+  const { token } = await signInByApi(email, 'Mari Tamm');
+  await completeProfileByApi(token);
+  await updateProfileByApi(token, { language: look.language });
+  return { email, token };
+}
+
+/**
+ * A first start in the language of `l10n`: Skip on the first-run page, then the sign-in of
+ * `email` by its mailed code, which lands on home. `onTheWay` runs on the first-run page
+ * ("onboarding"), the login screen ("login") and its code step ("login: code").
+ */
+export async function signInFromFirstRun(
+  page: Page,
+  l10n: AppLocalizations,
+  email: string,
+  onTheWay: (screen: string) => Promise<void> = async () => undefined,
+): Promise<void> {
+  await page.goto('/');
+  await expect(button(page, l10n.skip)).toBeVisible({ timeout: 15_000 });
+  await onTheWay('onboarding');
+  await button(page, l10n.skip).click();
+  await expect(button(page, l10n.sendCode)).toBeVisible();
+  await onTheWay('login');
+
+  const before = (await outbox(email)).length;
+  await field(page, l10n.email).fill(email);
+  await button(page, l10n.sendCode).click();
+  await expect(field(page, l10n.enterCode)).toBeVisible({ timeout: 15_000 });
+  await onTheWay('login: code');
+  const code = await readSignInCode(email, before + 1);
+  await field(page, l10n.enterCode).fill(code);
+  await button(page, l10n.verifyCode).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 }
 
 /** Waits until nothing moves any more, with the text scaling (if any) applied. */

@@ -6,7 +6,6 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { AppLocalizations } from '../src/l10n/app-localizations';
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { AppLocalizationsFi } from '../src/l10n/app-localizations-fi';
@@ -14,26 +13,22 @@ import {
   ARTIFACTS_DIR,
   api,
   button,
-  completeProfileByApi,
   createConsultationByApi,
   expect,
   field,
-  readSignInCode,
-  outbox,
   shot,
-  signInByApi,
   test,
-  uniqueEmail,
-  updateProfileByApi,
 } from './support';
-import { scaleText, settle, textFitProblems } from './text-fit-helpers';
+import {
+  settle,
+  signInFromFirstRun,
+  textFitProblems,
+  userInLook,
+  type FitLook,
+} from './text-fit-helpers';
 
-interface Look {
+interface Look extends FitLook {
   readonly name: string;
-  readonly locale: string;
-  readonly language: string;
-  readonly l10n: AppLocalizations;
-  readonly textScale: number;
 }
 
 const looks: readonly Look[] = [
@@ -109,30 +104,8 @@ class FitAudit {
  * the way, then the user (profile complete, in that language) signs in and lands on home.
  */
 async function signIn(page: Page, look: Look, audit: FitAudit, prefix: string): Promise<string> {
-  const { l10n } = look;
-  if (look.textScale !== 1) await scaleText(page, look.textScale);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  const email = uniqueEmail(`${prefix}-${look.language}`);
-  const { token } = await signInByApi(email, 'Mari Tamm');
-  await completeProfileByApi(token);
-  await updateProfileByApi(token, { language: look.language });
-
-  await page.goto('/');
-  await expect(button(page, l10n.skip)).toBeVisible({ timeout: 15_000 });
-  await audit.check('onboarding');
-  await button(page, l10n.skip).click();
-  await expect(button(page, l10n.sendCode)).toBeVisible();
-  await audit.check('login');
-
-  const before = (await outbox(email)).length;
-  await field(page, l10n.email).fill(email);
-  await button(page, l10n.sendCode).click();
-  await expect(field(page, l10n.enterCode)).toBeVisible({ timeout: 15_000 });
-  await audit.check('login: code');
-  const code = await readSignInCode(email, before + 1);
-  await field(page, l10n.enterCode).fill(code);
-  await button(page, l10n.verifyCode).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const { email, token } = await userInLook(page, look, prefix);
+  await signInFromFirstRun(page, look.l10n, email, (screen) => audit.check(screen));
   return token;
 }
 
