@@ -396,12 +396,16 @@ describe('an independent client on the road of one question', () => {
 
     // One question, and the whole sequence of its answer.
     const scores: number[] = [];
+    // The server times its one-question-a-second limit from when a question reaches it, which
+    // can be well after it was sent on a busy machine; the reply comes after that moment.
+    let acceptedBy = 0;
     /** Asks; `tooFast` is pushed right behind the question, in the same second. */
     const ask = async (content: string, last: string, tooFast?: string): Promise<Frame[]> => {
       const from = ch.frames.length;
       const ref = ch.send('new_msg', { content });
       const fastRef = tooFast === undefined ? null : ch.send('new_msg', { content: tooFast });
       const reply = await ch.reply(ref);
+      acceptedBy = Date.now();
       expect(reply[0]).toBe(ch.joinRef);
       expect(reply[4].status).toBe('ok');
       if (fastRef !== null) expect((await ch.reply(fastRef))[4].status).toBe('error');
@@ -412,7 +416,6 @@ describe('an independent client on the road of one question', () => {
     };
 
     // A second question within a second is refused as too fast and not processed.
-    const askedAt = Date.now();
     const withError = await ask(
       'My landlord keeps my deposit of €750 after I moved out.',
       'readiness_score',
@@ -457,8 +460,7 @@ describe('an independent client on the road of one question', () => {
     scores.push(score as number);
 
     // The second answer brings the offer of a formal document, once.
-    await sleep(Math.max(0, askedAt + 1100 - Date.now()));
-    const secondAt = Date.now();
+    await sleep(Math.max(0, acceptedBy + 1100 - Date.now()));
     const second = await ask(
       'The landlord says the walls needed painting.',
       'escalation_available',
@@ -470,7 +472,7 @@ describe('an independent client on the road of one question', () => {
     scores.push(second.find((f) => f[3] === 'readiness_score')![4].score as number);
 
     // The third answer closes the case with a legal opinion.
-    await sleep(Math.max(0, secondAt + 1100 - Date.now()));
+    await sleep(Math.max(0, acceptedBy + 1100 - Date.now()));
     const third = await ask('How long does the landlord have to return it?', 'conclusion');
     const conclusion = third[third.length - 1]![4];
     expect(conclusion.type).toBe('legalOpinion');
