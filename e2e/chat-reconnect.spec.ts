@@ -13,15 +13,32 @@ interface Relay {
   deaf: boolean;
   /** Page frames are dropped too (nothing reaches the server). */
   mute: boolean;
+  /** Page frames wait in the relay, in order, until `release()` sends them on together. */
+  holding: boolean;
+  /** The page's questions ("new_msg" frames) waiting in the relay. */
+  heldQuestions(): number;
+  release(): void;
 }
 
 /** Routes the page's channel sockets through a relay; call before the chat opens. */
 async function relayChannel(page: Page): Promise<Relay> {
-  const relay: Relay = { deaf: false, mute: false };
+  const held: { frame: string | Buffer; send: () => void }[] = [];
+  const relay: Relay = {
+    deaf: false,
+    mute: false,
+    holding: false,
+    heldQuestions: () => held.filter(({ frame }) => String(frame).includes('"new_msg"')).length,
+    release: () => {
+      relay.holding = false;
+      for (const { send } of held.splice(0)) send();
+    },
+  };
   await page.routeWebSocket(/\/msocket\/websocket/, (ws) => {
     const server = ws.connectToServer();
     ws.onMessage((frame) => {
-      if (!relay.mute) server.send(frame);
+      if (relay.mute) return;
+      if (relay.holding) held.push({ frame, send: () => server.send(frame) });
+      else server.send(frame);
     });
     server.onMessage((frame) => {
       if (!relay.deaf) ws.send(frame);
@@ -135,9 +152,15 @@ test('questions over a connection that had died converge after the reconnect', a
 test('a question the server refused is marked not sent, and its retry delivers it', async ({
   page,
 }) => {
+  const relay = await relayChannel(page);
   await openNewChat(page);
+  // Both questions reach the server together, well within its one-second limit, however long
+  // the two sends take here.
+  relay.holding = true;
   await ask(page, 'First question about the deposit');
   await ask(page, 'Second question, too soon');
+  await expect.poll(() => relay.heldQuestions()).toBe(2);
+  relay.release();
   await expect(page.getByTestId('not-sent')).toHaveCount(1);
   expect(await marks(page)).toEqual([
     'First question about the deposit ✓',
