@@ -56,3 +56,43 @@ export async function ask(page: Page, text: string) {
   await questionField(page).fill(text);
   await button(page, 'Send').click();
 }
+
+/** Holds an answer back from the page while `holding`, until `release()`. */
+export interface AnswerGate {
+  holding: boolean;
+  /** Sends on what was held, in order, and lets everything through from then on. */
+  release(): void;
+}
+
+/**
+ * Routes the page's channel sockets (call before the chat opens) so that, while the gate is
+ * holding, the server's frames from an answer ("new_msg" from the assistant) on wait in the
+ * route: the page stays in its waiting state for as long as a journey looks at it.
+ */
+export async function answerGate(page: Page): Promise<AnswerGate> {
+  const held: (() => void)[] = [];
+  const gate: AnswerGate = {
+    holding: false,
+    release: () => {
+      gate.holding = false;
+      for (const send of held.splice(0)) send();
+    },
+  };
+  const isAnswer = (frame: string | Buffer) => {
+    try {
+      const [, , , event, payload] = JSON.parse(String(frame)) as unknown[];
+      return event === 'new_msg' && (payload as { role?: string } | null)?.role === 'assistant';
+    } catch {
+      return false;
+    }
+  };
+  await page.routeWebSocket(/\/msocket\/websocket/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((frame) => server.send(frame));
+    server.onMessage((frame) => {
+      if (held.length > 0 || (gate.holding && isAnswer(frame))) held.push(() => ws.send(frame));
+      else ws.send(frame);
+    });
+  });
+  return gate;
+}

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { lookupAppLocalizations } from '../src/l10n/app-localizations';
 import { labelContrast } from './a11y-helpers';
-import { call, openNewChat, pushEvent } from './chat-helpers';
+import { answerGate, call, openNewChat, pushEvent } from './chat-helpers';
 import { expect, shot, test } from './support';
 
 const languageNames = { 'de-DE': 'Deutsch', 'fi-FI': 'Suomi' } as const;
@@ -25,6 +25,7 @@ for (const locale of ['de-DE', 'fi-FI'] as const) {
       test(`the chat's states (${locale}, ${theme})`, async ({ page }) => {
         const look = `${locale.slice(0, 2)}-${theme}`;
         const { consultationId } = await openNewChat(page, theme === 'dark');
+        const gate = await answerGate(page);
         await speak(page, locale, `/chat/${consultationId}`);
         await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
         const chips = page.getByTestId('welcome').getByRole('button');
@@ -39,6 +40,8 @@ for (const locale of ['de-DE', 'fi-FI'] as const) {
         await page
           .getByRole('textbox', { name: l10n.describeQuestion })
           .fill('Mein Vermieter behält die Kaution von 1200 EUR.');
+        // The answer waits until the waiting state has been looked at.
+        gate.holding = true;
         await page.getByRole('button', { name: l10n.send, exact: true }).click();
         await pushEvent(consultationId, 'pipeline_status', {
           stage: 'researching',
@@ -51,6 +54,7 @@ for (const locale of ['de-DE', 'fi-FI'] as const) {
         const indicator = await page.getByTestId('typing-indicator').boundingBox();
         const pill = await stop.boundingBox();
         expect(pill && indicator && pill.x - (indicator.x + indicator.width)).toBeLessThan(24);
+        gate.release();
 
         await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 30_000 });
         await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
