@@ -18,11 +18,19 @@ import {
 
 export const en = new AppLocalizationsEn('en');
 
-/** A signed-in browser on home with a complete profile; the address and a REST token. */
-export async function onHome(page: Page): Promise<{ email: string; token: string }> {
+/**
+ * A signed-in browser on home with a complete profile; the address and a REST token. `prepare`
+ * runs with the token before the page signs in, so what it makes (a case) is in the lists the
+ * home screen loads.
+ */
+export async function onHome(
+  page: Page,
+  prepare?: (token: string) => Promise<void>,
+): Promise<{ email: string; token: string }> {
   const email = uniqueEmail('fault');
   const { token } = await signInByApi(email, 'Mari Tamm');
   await completeProfileByApi(token);
+  await prepare?.(token);
   await openToLogin(page);
   await signInThroughUi(page, email);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });

@@ -69,13 +69,16 @@ async function onProfileTab(page: Page) {
 
 /** Signed in on home, with one labour case made over the API. */
 async function onHomeWithCase(page: Page) {
-  const opened = await onHome(page);
-  const made = await createConsultationByApi(opened.token, {
-    service: 'legal',
-    title: CASE_TITLE,
-    category: 'labor',
+  let consultationId = 0;
+  const opened = await onHome(page, async (token) => {
+    const made = await createConsultationByApi(token, {
+      service: 'legal',
+      title: CASE_TITLE,
+      category: 'labor',
+    });
+    consultationId = made.id;
   });
-  return { ...opened, consultationId: made.id };
+  return { ...opened, consultationId };
 }
 
 async function mailsTo(address: string): Promise<unknown[]> {

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   acceptDisclaimerSheet,
+  accountByApi,
   consultationsByApi,
   en,
   openHome,
@@ -77,7 +78,7 @@ for (const { list, pointer } of pulls) {
       page,
     }) => {
       const archive = list === 'archive';
-      const { token } = await openHome(page);
+      const { email, token } = await accountByApi();
       const make = (title: string) =>
         createConsultationByApi(token, {
           service: 'legal',
@@ -87,6 +88,7 @@ for (const { list, pointer } of pulls) {
         });
       const first = await make('Unpaid overtime');
       if (archive) await api('POST', `/mapi/consultations/${first.id}/archive`, {}, token);
+      await openHome(page, { email });
 
       await openTab(page, en.myCases);
       const cases = page.getByTestId('home-tab-cases');
@@ -118,7 +120,7 @@ for (const { list, pointer } of pulls) {
 test('a short drag down reloads nothing and opens no card, nor does a drag on a list scrolled down', async ({
   page,
 }) => {
-  const { token } = await openHome(page);
+  const { email, token } = await accountByApi();
   for (let i = 1; i <= 9; i++) {
     await createConsultationByApi(token, {
       service: 'legal',
@@ -127,6 +129,7 @@ test('a short drag down reloads nothing and opens no card, nor does a drag on a 
       jurisdiction: 'EU',
     });
   }
+  await openHome(page, { email });
   await openTab(page, en.myCases);
   const cases = page.getByTestId('home-tab-cases');
   const [newest] = await consultationsByApi(token);
@@ -186,7 +189,7 @@ async function tabStops(page: Page, root: Locator): Promise<{ name: string; card
 test('the keyboard and the page meet the cards in the drawn order, also after the list changes', async ({
   page,
 }) => {
-  const { token } = await openHome(page);
+  const { email, token } = await accountByApi();
   const titles = ['Unpaid overtime', 'Deposit kept', 'Faulty laptop', 'Parking fine'];
   for (const title of titles) {
     await createConsultationByApi(token, {
@@ -196,6 +199,7 @@ test('the keyboard and the page meet the cards in the drawn order, also after th
       jurisdiction: 'EU',
     });
   }
+  await openHome(page, { email });
   await openTab(page, en.myCases);
   const cases = page.getByTestId('home-tab-cases');
   const listed = await consultationsByApi(token);

@@ -18,6 +18,17 @@ export async function openHome(
   return { email, token };
 }
 
+/**
+ * A new account made through the REST interface only, before any page opens: cases made with
+ * its token are in the list the home screen loads once `openHome(page, { email })` opens it
+ * (made after the page is on home, a case may or may not be in that list).
+ */
+export async function accountByApi(name = 'Mari Tamm'): Promise<{ email: string; token: string }> {
+  const email = uniqueEmail('home');
+  const { token } = await signInByApi(email, name);
+  return { email, token };
+}
+
 /** Selects a tab of the bottom navigation by its label. */
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label, exact: true }).click();

@@ -4,6 +4,7 @@
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
 import {
   acceptDisclaimerSheet,
+  accountByApi,
   consultationsByApi,
   en,
   openHome,
@@ -80,12 +81,13 @@ test('the legal intake sheet sends "other" and "EU" when nothing is touched; a c
 test('the case list: search, category chips, archive (cancel and confirm) and restore', async ({
   page,
 }) => {
-  const { token } = await openHome(page);
+  const { email, token } = await accountByApi();
   const make = (title: string, category: string) =>
     createConsultationByApi(token, { service: 'legal', title, category, jurisdiction: 'EU' });
   const deposit = await make('Deposit not returned', 'real_estate');
   const dismissal = await make('Dismissed without notice', 'labor');
   const contract = await make('Supplier contract', 'contract');
+  await openHome(page, { email });
 
   await openTab(page, en.myCases);
   const cases = page.getByTestId('home-tab-cases');
@@ -192,12 +194,13 @@ test('export offers "quorvel_data_export.json" with the data as indented JSON', 
 test("sign-out lands on the login screen; the next account never sees the first one's cases", async ({
   page,
 }) => {
-  const first = await openHome(page, { name: 'First User' });
+  const first = await accountByApi('First User');
   await createConsultationByApi(first.token, {
     service: 'legal',
     title: 'First user secret case',
     category: 'labor',
   });
+  await openHome(page, { email: first.email, name: 'First User' });
   await openTab(page, en.myCases);
   const cases = page.getByTestId('home-tab-cases');
   await expect(cases.getByText('First user secret case')).toBeVisible();
