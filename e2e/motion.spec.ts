@@ -156,6 +156,9 @@ test('under reduced motion pages enter still, counts do not shimmer, answers app
   const bar = page.getByTestId('case-brief-bar-fill');
   await expect(bar).toBeVisible();
   const look = () => bar.evaluate((el) => getComputedStyle(el).backgroundImage);
+  // Read once the bar is drawn with its gradient: a row the list has only just put in place may
+  // be read before it has a style at all.
+  await expect.poll(look).toMatch(/^linear-gradient/);
   const before = await look();
   await page.waitForTimeout(1_000);
   expect(await look()).toBe(before);
