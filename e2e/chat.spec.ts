@@ -11,8 +11,9 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `chat-01-welcome-${theme}`);
 
     await ask(page, 'My landlord keeps my deposit of 1200 EUR. What can I do?');
+    // Exact: the answer quotes the question too, once it has come.
     await expect(
-      page.getByText('My landlord keeps my deposit of 1200 EUR. What can I do?'),
+      page.getByText('My landlord keeps my deposit of 1200 EUR. What can I do?', { exact: true }),
     ).toBeVisible();
     // The answer types itself out behind a block cursor.
     await expect(page.getByText('█')).toBeVisible({ timeout: 15_000 });
@@ -119,15 +120,21 @@ test('a question typed offline is kept, then delivered and answered when the cha
 });
 
 test('the send button counts down a rate-limit cooldown', async ({ page }) => {
+  // The page's clock stands still while the countdown is pictured and pressed; the journey moves
+  // it on a second at a time.
+  await page.clock.install();
   const { consultationId } = await openNewChat(page);
   await questionField(page).fill('A second question');
+  await page.clock.pauseAt(Date.now() + 1_000);
   await pushEvent(consultationId, 'error', { message: 'You are sending messages too fast' });
   await expect(button(page, '2')).toBeVisible();
   await shot(page, 'chat-10-cooldown-light');
   await button(page, '2').click({ force: true });
   await expect(page.getByTestId('bubble-user')).toHaveCount(0);
-  await expect(button(page, '1')).toBeVisible({ timeout: 3000 });
-  await expect(button(page, 'Send')).toBeVisible({ timeout: 3000 });
+  await page.clock.runFor(1_000);
+  await expect(button(page, '1')).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(button(page, 'Send')).toBeVisible();
 });
 
 test('the session-expired dialog after the token is revoked leads to login', async ({ page }) => {
