@@ -44,6 +44,8 @@ import {
 } from 'react-native';
 import type { FlashList } from '@shopify/flash-list';
 
+import { RowOffsets } from './row-offsets';
+
 interface ListProps<T> {
   readonly data: readonly T[];
   readonly renderItem: (info: { item: T; index: number }) => ReactNode;
@@ -73,8 +75,6 @@ export interface TranscriptListHandle {
   getChildContainerDimensions(): { width: number; height: number };
 }
 
-/** A row never measured, of a kind never measured either. */
-const DEFAULT_ROW_HEIGHT = 110;
 /** Rows kept drawn beyond the view when the list is given no distance. */
 const DEFAULT_DRAW_DISTANCE = 250;
 /**
@@ -96,35 +96,6 @@ interface Mounted {
   readonly last?: string;
   /** The drawn rows reach the end of the data, so rows added at the end are drawn at once. */
   readonly toEnd: boolean;
-}
-
-/** Row sizes by key, and the average size of each kind for rows not measured yet. */
-class RowSizes {
-  private readonly byKey = new Map<string, number>();
-  private readonly byKind = new Map<string, { sum: number; count: number }>();
-
-  get(key: string): number | undefined {
-    return this.byKey.get(key);
-  }
-
-  /** Records a measured size; whether it changed. */
-  set(key: string, kind: string, height: number): boolean {
-    const before = this.byKey.get(key);
-    if (before === height) return false;
-    this.byKey.set(key, height);
-    const average = this.byKind.get(kind) ?? { sum: 0, count: 0 };
-    if (before === undefined) average.count += 1;
-    average.sum += height - (before ?? 0);
-    this.byKind.set(kind, average);
-    return true;
-  }
-
-  estimate(key: string, kind: string): number {
-    const known = this.byKey.get(key);
-    if (known !== undefined) return known;
-    const average = this.byKind.get(kind);
-    return average && average.count > 0 ? average.sum / average.count : DEFAULT_ROW_HEIGHT;
-  }
 }
 
 /** Converts the few padding values the transcript gives its content into CSS. */
@@ -235,52 +206,33 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
-  const [sizes] = useState(() => new RowSizes());
-  /** Sizes changed since the offsets were last summed. */
-  const sizesVersion = useRef(0);
+  const [rowModel] = useState(() => new RowOffsets());
 
-  // The data's keys and kinds, and where each key is; kept as they were while the data holds the
-  // same items (a new array for a change elsewhere, such as a page starting to load).
-  const derived = useRef<
-    | {
-        data: readonly T[];
-        keys: readonly string[];
-        kinds: readonly string[];
-        indexOf: Map<string, number>;
-      }
-    | undefined
-  >(undefined);
-  const last = derived.current;
-  if (!last || last.data.length !== data.length || data.some((item, i) => item !== last.data[i])) {
-    const k = data.map((item, i) => keyExtractor(item, i));
-    derived.current = {
-      data,
-      keys: k,
-      kinds: data.map((item, i) => String(getItemType?.(item, i) ?? '')),
-      indexOf: new Map(k.map((key, i) => [key, i])),
-    };
+  // The data's keys and kinds (`rowModel`), taken again only when the data holds other items (not
+  // for a new array of the same items, such as a page starting to load); rows put in front or
+  // added at the end are taken alone.
+  const taken = useRef<readonly T[] | undefined>(undefined);
+  const before = taken.current;
+  if (before !== data) {
+    const from = before ?? [];
+    const added = data.length - from.length;
+    const keysOf = (items: readonly T[], first: number) =>
+      items.map((item, i) => keyExtractor(item, first + i));
+    const kindsOf = (items: readonly T[], first: number) =>
+      items.map((item, i) => String(getItemType?.(item, first + i) ?? ''));
+    if (added >= 0 && before !== undefined && holdsAt(data, from, added)) {
+      const front = data.slice(0, added);
+      rowModel.prepend(keysOf(front, 0), kindsOf(front, 0));
+    } else if (added > 0 && before !== undefined && holdsAt(data, from, 0)) {
+      const back = data.slice(from.length);
+      rowModel.append(keysOf(back, from.length), kindsOf(back, from.length));
+    } else {
+      rowModel.reset(keysOf(data, 0), kindsOf(data, 0));
+    }
+    taken.current = data;
   }
-  const { keys, kinds, indexOf } = derived.current!;
-  const model = useRef({ keys, kinds, indexOf });
-  model.current = { keys, kinds, indexOf };
-
-  /** Offsets of the rows (known or estimated sizes) from the first row; offsets[n] is the sum. */
-  const offsetsCache = useRef<{ keys: readonly string[]; version: number; offsets: Float64Array }>(
-    undefined,
-  );
-  const offsets = useCallback((): Float64Array => {
-    const { keys: k, kinds: kk } = model.current;
-    const cached = offsetsCache.current;
-    if (cached && cached.keys === k && cached.version === sizesVersion.current) {
-      return cached.offsets;
-    }
-    const sums = new Float64Array(k.length + 1);
-    for (let i = 0; i < k.length; i++) {
-      sums[i + 1] = sums[i]! + sizes.estimate(k[i]!, kk[i]!);
-    }
-    offsetsCache.current = { keys: k, version: sizesVersion.current, offsets: sums };
-    return sums;
-  }, [sizes]);
+  const keys = rowModel.keys;
+  const offsets = useCallback((): Float64Array => rowModel.offsets(), [rowModel]);
 
   // ------------------------------------------------------------------ which rows are drawn
 
@@ -297,9 +249,8 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
    */
   const rangeOf = useCallback(
     (m: Mounted): [number, number] => {
-      const { keys: k, indexOf: at } = model.current;
-      const n = k.length;
-      const start = m.first === undefined ? undefined : at.get(m.first);
+      const n = rowModel.length;
+      const start = m.first === undefined ? undefined : rowModel.indexOf(m.first);
       if (start === undefined) {
         if (!m.toEnd || n === 0) return [n, n];
         const sums = offsets();
@@ -311,14 +262,27 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
         while (first > 0 && sums[n]! - sums[first]! < want) first -= 1;
         return [first, n];
       }
-      const lastAt = m.toEnd ? n - 1 : (at.get(m.last ?? '') ?? start);
+      const lastAt = m.toEnd ? n - 1 : (rowModel.indexOf(m.last ?? '') ?? start);
       return [start, Math.max(start, lastAt) + 1];
     },
-    [offsets],
+    [offsets, rowModel],
   );
 
   // ------------------------------------------------------------------ scroll state
 
+  /**
+   * The scroller is yet to be moved to `scroll.top` (rows changed above the reader's); when
+   * it was asked for. Undefined when the scroller is where the list reckons it is.
+   */
+  const shiftPending = useRef<{ since: number } | undefined>(undefined);
+  /** Moves the scroller to where the list reckons it is, when it is yet to be moved there. */
+  const applyShift = useCallback(() => {
+    const el = scroller.current;
+    if (!shiftPending.current || !el) return;
+    shiftPending.current = undefined;
+    el.scrollTop = scroll.current.top;
+    scroll.current.top = el.scrollTop;
+  }, []);
   /** The reader is at the end: content growing there keeps the list at its end. */
   const pinned = useRef(true);
   /** The first row on the screen and its distance from the top of the window. */
@@ -336,6 +300,9 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   const capture = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
+    // The rows above changed since the scroller was last moved: it goes where they moved it
+    // first (a scroll begun before the change was seen is one in the rows as they were).
+    applyShift();
     const top = el.scrollTop;
     const before = scroll.current.top;
     scroll.current.top = top;
@@ -348,7 +315,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     } else if (top < before - 1) pinned.current = false;
     // The first drawn row whose bottom is below the top of the window.
     const [start, end] = rangeOf(mountedRef.current);
-    const { keys: k } = model.current;
+    const k = rowModel.keys;
     let found: { key: string; offset: number } | undefined;
     let lo = start;
     let hi = end - 1;
@@ -362,12 +329,13 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       } else lo = mid + 1;
     }
     anchor.current = found;
-  }, [endThreshold, rangeOf]);
+  }, [endThreshold, rangeOf, applyShift, rowModel]);
 
   /** After a change above or at the end: the reader's rows back where they were. */
   const restore = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
+    applyShift();
     if (pinned.current) {
       const smooth = latest.current.maintainVisibleContentPosition?.animateAutoScrollToBottom;
       scrollToEndOf(el, smooth === true);
@@ -384,7 +352,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       el.scrollTop = want;
       scroll.current.top = el.scrollTop;
     }
-  }, [capture]);
+  }, [capture, applyShift]);
 
   // ------------------------------------------------------------------ drawing rows in slices
 
@@ -397,7 +365,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   /** Moves the drawn rows one frame's worth towards those the window needs; whether done. */
   const step = useCallback((): boolean => {
-    const { keys: k } = model.current;
+    const k = rowModel.keys;
     const n = k.length;
     if (n === 0) return true;
     const sums = offsets();
@@ -474,12 +442,14 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       );
     }
     return start <= wantStart && end >= wantEnd;
-  }, [offsets, rangeOf]);
+  }, [offsets, rangeOf, rowModel]);
 
   const schedule = useCallback(() => {
     if (frame.current !== undefined) return;
     frame.current = requestAnimationFrame(function run(frameStart) {
       frame.current = undefined;
+      // A shift the size observers have not applied in a whole frame (no size changed with it).
+      if (shiftPending.current && shiftPending.current.since < lastFrame.current) applyShift();
       // A frame already busy (a scroll handled, or new data committed since the last frame: a
       // page put in) draws no rows, unless it is the third such frame in a row.
       const busy =
@@ -495,7 +465,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       // The step's own commit may have asked for the next frame already.
       if (!step() && frame.current === undefined) frame.current = requestAnimationFrame(run);
     });
-  }, [step]);
+  }, [step, applyShift]);
 
   useEffect(
     () => () => {
@@ -541,19 +511,14 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
         }
         const key = target.dataset.rowKey;
         if (key === undefined) continue;
-        const at = model.current.indexOf.get(key);
-        const kind = at === undefined ? '' : (model.current.kinds[at] ?? '');
-        if (sizes.set(key, kind, height)) {
-          sizesVersion.current += 1;
-          moved = true;
-        }
+        if (rowModel.measure(key, height)) moved = true;
       }
-      if (moved) {
+      if (moved || shiftPending.current) {
         restore();
         schedule();
       }
     });
-  }, [sizes, restore, schedule]);
+  }, [rowModel, restore, schedule]);
 
   useEffect(() => () => observer?.disconnect(), [observer]);
 
@@ -588,20 +553,26 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   // Rows put in front of the drawn ones (an older page), or sizes of rows not drawn that became
   // known, change the upper spacer alone: everything below it, the reader's view included, moves
-  // by as much, in the same commit (before anything can read the new layout with the old offset).
+  // by as much. The list's own idea of where it is scrolled moves in the same commit; the scroller
+  // follows once the browser has laid the page out (`shiftPending`, applied by the size observers
+  // before the frame is painted), since setting it here would make the browser lay the page out
+  // in the middle of the commit, and again for whatever the frame changes after it.
   const spacerAbove = useRef<{ first?: string; height: number }>({ height: 0 });
   useLayoutEffect(() => {
-    const el = scroller.current;
     const [first] = rangeOf(mountedRef.current);
-    const firstKey = model.current.keys[first];
+    const firstKey = rowModel.keys[first];
     const height = offsets()[first] ?? 0;
     const before = spacerAbove.current;
     spacerAbove.current = { first: firstKey, height };
-    if (!el || pinned.current || firstKey === undefined || before.first !== firstKey) return;
+    if (!scroller.current || pinned.current) return;
+    if (firstKey === undefined || before.first !== firstKey) return;
     const moved = height - before.height;
     if (Math.abs(moved) < 0.5) return;
     scroll.current.top = Math.max(0, scroll.current.top + moved);
-    el.scrollTop = scroll.current.top;
+    if (shiftPending.current === undefined) {
+      shiftPending.current = { since: performance.now() };
+      schedule();
+    }
   });
 
   // The list's listener is told of a scroll in a task of its own after the frame: what it does
@@ -699,6 +670,13 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
  * does not use (FlashList's own tuning) are ignored.
  */
 export const TranscriptList = forwardRef(WebTranscriptList) as unknown as typeof FlashList;
+
+/** Whether `items` holds the items of `part`, in order, from index `at` on. */
+function holdsAt<T>(items: readonly T[], part: readonly T[], at: number): boolean {
+  if (at < 0 || at + part.length > items.length) return false;
+  for (let i = 0; i < part.length; i++) if (items[at + i] !== part[i]) return false;
+  return true;
+}
 
 /** A ref callback that keeps `ref` on its element and `observer` watching that element alone. */
 function useObservedRef(
