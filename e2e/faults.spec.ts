@@ -24,6 +24,15 @@ for (const row of ticketFaults) {
     await field(page, en.ticketDescription).fill(TICKET_TEXT);
     await button(page, en.submitTicket).click();
     await expect(page.getByText(en.ticketCreateFailed)).toBeVisible({ timeout: 40_000 });
+    // The message lies below the whole Submit button, not over its lower half.
+    const submit = button(page, en.submitTicket);
+    const message = page.getByTestId('transient-message');
+    await expect
+      .poll(async () => {
+        const [s, m] = [await submit.boundingBox(), await message.boundingBox()];
+        return s && m ? m.y - (s.y + s.height) : -1;
+      })
+      .toBeGreaterThanOrEqual(0);
     // The sheet is back with what was written; sending again goes through.
     await expect(field(page, en.ticketTitle)).toHaveValue(TICKET_TITLE);
     await expect(field(page, en.ticketDescription)).toHaveValue(TICKET_TEXT);

@@ -18,7 +18,11 @@ import { HelperText, Text } from 'react-native-paper';
 
 import { AppTextInput } from '@/components/app-text-input';
 import { PrimaryButton } from '@/components/primary-button';
-import { TransientMessageController, TransientMessageHost } from '@/components/transient-messages';
+import {
+  TransientMessageController,
+  TransientMessageHost,
+  useTransientMessageHeight,
+} from '@/components/transient-messages';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { useL10n } from '@/l10n/l10n-context';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
@@ -108,11 +112,17 @@ export function NewTicketSheet(props: NewTicketSheetProps) {
                 {l10n.submitTicket}
               </PrimaryButton>
             </ScrollView>
+            <MessageSpace />
           </View>
         </KeyboardAvoidingView>
       </TransientMessageHost>
     </Modal>
   );
+}
+
+/** Room at the end of the sheet for a message shown over it, so it never covers Submit. */
+function MessageSpace() {
+  return <View style={{ height: useTransientMessageHeight() }} />;
 }
 
 function Counter({ count, limit }: { count: number; limit: number }) {
