@@ -16,10 +16,13 @@ export function ticketStatus(ticket: { readonly status?: unknown } | null | unde
   return typeof status === 'string' ? status : 'open';
 }
 
+/** The open status's blue. */
+const openBlue = '#2196F3';
+
 export function statusPill(status: string, l10n: AppLocalizations): StatusPill {
   switch (status) {
     case 'open':
-      return { label: l10n.ticketStatusOpen, color: '#2196F3' };
+      return { label: l10n.ticketStatusOpen, color: openBlue };
     case 'resolved':
       return { label: l10n.ticketStatusResolved, color: palette.successGreen };
     case 'closed':
@@ -33,7 +36,7 @@ export function statusPill(status: string, l10n: AppLocalizations): StatusPill {
 // its own 12 % tint over the card, else the nearest shade that does (on white the blue is 2.7:1,
 // the green 2.3:1 and the grey 4.2:1; on the dark card the grey is 3.1:1).
 const labelShades: Readonly<Record<string, { light: string; dark: string }>> = {
-  '#2196F3': { light: '#0A6DBC', dark: '#2196F3' },
+  [openBlue]: { light: '#0A6DBC', dark: openBlue },
   [palette.successGreen]: { light: '#0B7A55', dark: palette.successGreen },
   [palette.textMuted]: { light: palette.textMutedOnTint, dark: '#8C939F' },
 };
