@@ -170,6 +170,7 @@ export interface AppLocalizations {
   readonly documentBeingGenerated: string;
   /** Document text copied to clipboard (document preview) */
   readonly documentCopied: string;
+  /** Sharing is not available in this browser: the PDF was downloaded (document preview) */
   readonly documentSharedAsPdf: string;
   /** Your document is ready! (chat) */
   readonly documentReady: string;
