@@ -60,12 +60,10 @@ async function lookUp(
 export function ScenarioEntry({ slug, handedOver, loadScenarios }: ScenarioEntryProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
+  // Handed over means home's disclaimer check has just passed, too.
+  const wasHandedOver = Object.keys(handedOver).length > 0;
   const [builtIn] = useState(() =>
-    Object.keys(handedOver).length > 0
-      ? handedOver
-      : slug === 'rent_deposit'
-        ? rentDepositScenario(l10n)
-        : undefined,
+    wasHandedOver ? handedOver : slug === 'rent_deposit' ? rentDepositScenario(l10n) : undefined,
   );
   const [lookup, setLookup] = useState<Lookup>(() =>
     builtIn ? { status: 'found', scenario: builtIn } : { status: 'loading' },
@@ -86,10 +84,7 @@ export function ScenarioEntry({ slug, handedOver, loadScenarios }: ScenarioEntry
     };
   }, [builtIn, find]);
 
-  // Handed over means home's disclaimer check has just passed.
-  const [consent, setConsent] = useState<Consent>(() =>
-    Object.keys(handedOver).length > 0 ? 'given' : 'checking',
-  );
+  const [consent, setConsent] = useState<Consent>(wasHandedOver ? 'given' : 'checking');
   useEffect(() => {
     if (consent !== 'checking') return;
     let live = true;
