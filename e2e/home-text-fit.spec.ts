@@ -1,6 +1,7 @@
 // Home and My Cases with cases on the list, at twice the text size (the platform's font scale,
-// emulated) and in German at the normal size: every screenful of both tabs, scrolled from top to bottom, shows its texts whole,
-// no word broken in the middle and nothing past a card's or the screen's side.
+// emulated) and in German at the normal size: every screenful of both tabs, scrolled from top to
+// bottom, shows its texts whole, no word broken in the middle and nothing past a card's or the
+// screen's side.
 import type { Locator, Page } from '@playwright/test';
 
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
