@@ -17,23 +17,13 @@ export interface CaseListProps {
   testID?: string;
 }
 
-export function CaseList({
-  cases,
-  keyOf,
-  refreshing,
-  onRefresh,
-  renderCase,
-  contentContainerStyle,
-  testID,
-}: CaseListProps) {
+// The other props are the list's own, under the same names.
+export function CaseList({ cases, keyOf, renderCase, ...list }: CaseListProps) {
   return (
     <FlashList
-      testID={testID}
+      {...list}
       data={cases}
       keyExtractor={keyOf}
-      contentContainerStyle={contentContainerStyle}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
       renderItem={({ item }) => renderCase(item)}
     />
   );

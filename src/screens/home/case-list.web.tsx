@@ -8,22 +8,10 @@ import { RefreshableScrollView } from '@/components/refreshable-scroll-view';
 
 import type { CaseListProps } from './case-list';
 
-export function CaseList({
-  cases,
-  keyOf,
-  refreshing,
-  onRefresh,
-  renderCase,
-  contentContainerStyle,
-  testID,
-}: CaseListProps) {
+// The other props are the scroll view's own, under the same names.
+export function CaseList({ cases, keyOf, renderCase, ...scroll }: CaseListProps) {
   return (
-    <RefreshableScrollView
-      testID={testID}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      contentContainerStyle={contentContainerStyle}
-    >
+    <RefreshableScrollView {...scroll}>
       {cases.map((c) => (
         <Fragment key={keyOf(c)}>{renderCase(c)}</Fragment>
       ))}
