@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 import { Text, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -16,6 +16,27 @@ export type AppTextInputProps = Omit<TextInputProps, 'mode' | 'label'> & {
    */
   decoration?: ReactNode;
 };
+
+/**
+ * A field's leading picture, drawn in the toolkit's icon place. The toolkit draws that place as a
+ * button; this one is neither a Tab stop nor a control to assistive technology (the field itself
+ * is the one stop), while a tap on it still puts the caret in the field.
+ */
+export function decorativeFieldIcon(
+  icon: ComponentProps<typeof TextInput.Icon>['icon'],
+  color?: string,
+) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={color}
+      tabIndex={-1}
+      focusable={false}
+      accessible={false}
+      aria-hidden
+    />
+  );
+}
 
 /**
  * The themed input: filled, floating label, radius-12 outline (grey when idle, 2-point primary

@@ -7,7 +7,7 @@ import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
 import { AppCard } from '@/components/app-card';
-import { AppTextInput } from '@/components/app-text-input';
+import { AppTextInput, decorativeFieldIcon } from '@/components/app-text-input';
 import { PrimaryButton } from '@/components/primary-button';
 
 import { useL10n } from '@/l10n/l10n-context';
@@ -140,7 +140,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                     label={l10n.yourName}
                     value={name}
                     onChangeText={setName}
-                    left={<TextInput.Icon icon={iconOf('person')} aria-hidden focusable={false} />}
+                    left={decorativeFieldIcon(iconOf('person'))}
                     autoComplete="name"
                     textContentType="name"
                     returnKeyType="next"
@@ -151,7 +151,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                     placeholder="name@example.com"
                     value={email}
                     onChangeText={setEmail}
-                    left={<TextInput.Icon icon={iconOf('email')} aria-hidden focusable={false} />}
+                    left={decorativeFieldIcon(iconOf('email'))}
                     keyboardType="email-address"
                     autoCapitalize="none"
                     autoCorrect={false}
@@ -183,7 +183,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                     // Six digits at most, kept here rather than by a length limit: a browser cuts a
                     // pasted text to the limit before its blanks and words are dropped.
                     onChangeText={(t) => setCode(signInCodeDigits(t))}
-                    left={<TextInput.Icon icon={iconOf('lock')} aria-hidden focusable={false} />}
+                    left={decorativeFieldIcon(iconOf('lock'))}
                     keyboardType="number-pad"
                     inputMode="numeric"
                     autoComplete="one-time-code"

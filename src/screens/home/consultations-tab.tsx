@@ -7,6 +7,7 @@ import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
 import { AppLottie } from '@/components/app-lottie';
+import { decorativeFieldIcon } from '@/components/app-text-input';
 import { TextScaleProbe } from '@/components/text-scale';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
@@ -279,7 +280,7 @@ export function ConsultationsTab() {
             <SwipeRow
               key={`archived_${item.id}`}
               towards="right"
-              color={palette.successGreen}
+              color={palette.successGreenFill}
               icon="restore"
               label={l10n.restoreCase}
               onSwiped={(outcome) => void unarchive(item.id, outcome)}
@@ -317,10 +318,7 @@ export function ConsultationsTab() {
         onChangeText={setSearchQuery}
         placeholder={l10n.searchCases}
         accessibilityLabel={l10n.searchCases}
-        left={
-          // A picture only: the field itself is the one stop named "Search cases...".
-          <TextInput.Icon icon="magnify" color={colors.muted} aria-hidden focusable={false} />
-        }
+        left={decorativeFieldIcon('magnify', colors.muted)}
         style={[styles.search, { backgroundColor: colors.card }]}
         outlineStyle={{ borderRadius: 14, borderColor: colors.outline }}
         textColor={colors.text}
