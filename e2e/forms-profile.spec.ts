@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { labelContrast } from './a11y-helpers';
 import { openTab } from './home-helpers';
 import {
   api,
@@ -65,6 +66,8 @@ test('a new account is sent to the form, saves as a company and lands on home; t
 
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(page.getByText(en.profileSaved)).toBeVisible();
+  // Its white text stands out from the green fill.
+  expect(await labelContrast(page.getByTestId('transient-message'))).toBeGreaterThanOrEqual(4.5);
   // The run's first home screen, so it shows the disclaimer banner.
   await expect(page.getByTestId('disclaimer-banner')).toBeVisible();
   const user = await profileOf(email);

@@ -2,6 +2,7 @@
 // tiles and the legal intake, the case list (search, chips, archive, restore)
 // and the profile tab's settings and account actions.
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
+import { labelContrast } from './a11y-helpers';
 import {
   acceptDisclaimerSheet,
   accountByApi,
@@ -144,6 +145,8 @@ test('the case list: search, category chips, archive (cancel and confirm) and re
   await shot(page, 'home-08-archive');
   await swipeCard(page, `swipe-archived-${contract.id}`, 0.7);
   await expect(page.getByText(en.caseRestored)).toBeVisible();
+  // Its white text stands out from the green fill.
+  expect(await labelContrast(page.getByTestId('transient-message'))).toBeGreaterThanOrEqual(4.5);
   await expect(cases.getByText(en.noConsultationsYet)).toBeVisible();
   await cases.getByRole('button', { name: en.hideArchived }).click();
   await expect(card(contract.id)).toBeVisible();

@@ -80,6 +80,8 @@ test('a ticket is written in the sheet, answered by staff after a pull, and clos
   await shot(page, 'support-02-sheet-light');
   await button(page, en.submitTicket).click();
   await expect(page.getByText(en.ticketCreated)).toBeVisible();
+  // Its white text stands out from the green fill.
+  expect(await labelContrast(page.getByTestId('transient-message'))).toBeGreaterThanOrEqual(4.5);
   // The message does not lie over the New Ticket button.
   const message = await page.getByTestId('transient-message').boundingBox();
   const newTicket = await button(page, en.newTicket).boundingBox();

@@ -184,9 +184,9 @@ function MessageView({
   const background =
     message.backgroundColor ??
     (message.kind === 'success'
-      ? palette.successGreen
+      ? palette.successGreenFill
       : message.kind === 'error'
-        ? palette.errorRed
+        ? palette.errorRedFill
         : theme.colors.inverseSurface);
   const foreground =
     message.kind === 'neutral' && !message.backgroundColor

@@ -36,6 +36,9 @@ export const palette = {
   textMutedOnTint: '#5F6571',
   textMutedOnDarkDialog: '#828997',
   successGreen: '#10B981',
+  // successGreen darkened the same way for a fill under a white label or message (successGreen
+  // is 2.5:1 under white).
+  successGreenFill: '#0C875E',
   errorRed: '#EF4444',
   // errorRed moved to the nearest shade that reaches 4.5:1: under a white label (errorRed is
   // 3.8:1), as text on the light dialog tint #E0E1EC (2.9:1) and on the dark one #1F222C (4.2:1).

@@ -96,14 +96,14 @@ describe('TransientMessageHost', () => {
       controller.showSuccess('Profile saved');
     });
     expect(screen.getByText('Profile saved')).toBeTruthy();
-    expect(backgroundOf('transient-message')).toBe(palette.successGreen);
+    expect(backgroundOf('transient-message')).toBe(palette.successGreenFill);
     expect(screen.getByTestId('transient-message').props['aria-live']).toBe('polite');
 
     await act(async () => {
       controller.showError('Failed to save: timeout');
     });
     expect(screen.queryByText('Profile saved')).toBeNull();
-    expect(backgroundOf('transient-message')).toBe(palette.errorRed);
+    expect(backgroundOf('transient-message')).toBe(palette.errorRedFill);
     expect(screen.getByTestId('transient-message').props.role).toBe('alert');
 
     await act(async () => {

@@ -67,6 +67,28 @@ describe('AppTheme', () => {
   });
 });
 
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, bl = 0] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi = 0, lo = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('palette fills', () => {
+  it.each(['successGreenFill', 'errorRedFill', 'indigoFillOnDark'] as const)(
+    '%s carries a white label at 4.5:1 or more',
+    (name) => {
+      expect(contrast(palette[name], palette.white)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
 function outlineOf(): { borderColor?: unknown; borderWidth?: unknown } {
   return StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
 }
