@@ -1,6 +1,6 @@
 // Browser journey of a long answer being typed out: the bubble holds what is typed and no more,
 // its last line stays in view, and the whole answer shows once typed.
-import { openNewChat, pushEvent } from './chat-helpers';
+import { ask, openNewChat, pushEvent } from './chat-helpers';
 import { expect, shot, test } from './support';
 
 /** Where the typed bubble, its cursor and the question field are on the page, in pixels. */
@@ -51,5 +51,73 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
     for (const paragraph of paragraphs) await expect(page.getByText(paragraph)).toBeAttached();
     await expect(page.getByText(paragraphs.at(-1) ?? '')).toBeInViewport();
+  });
+}
+
+/**
+ * Counts, from the page's start, the typed rows drawn out of sight to warm the typing code up:
+ * elements added with the cursor's glyph but without the cursor's id (a warm-up row's ids are
+ * taken off as it is drawn).
+ */
+const countWarmUpRows = () => {
+  const w = window as unknown as { __warmUpRows: number };
+  w.__warmUpRows = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of Array.from(record.addedNodes)) {
+        if (!(node instanceof Element) || !node.textContent?.includes('█')) continue;
+        if (node.closest('[data-testid="typing-cursor"]')) continue;
+        if (node.querySelector('[data-testid="typing-cursor"]')) continue;
+        w.__warmUpRows += 1;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const warmUpRows = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __warmUpRows: number }).__warmUpRows);
+
+for (const { name, olderPage } of [
+  { name: 'is drawn once the transcript is still', olderPage: false },
+  { name: 'is not drawn while an older page is on its way', olderPage: true },
+]) {
+  test(`the typed row's warm-up ${name}`, async ({ page }) => {
+    const { consultationId } = await openNewChat(page);
+    await ask(page, 'Must the landlord return my deposit?');
+    await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+
+    if (olderPage) {
+      // The join reply says older messages exist, and the page of them is held back: the short
+      // transcript, at its top at once, asks for it as it opens and keeps waiting for it.
+      await page.routeWebSocket(/\/msocket\//, (ws) => {
+        const server = ws.connectToServer();
+        ws.onMessage((message) => server.send(message));
+        server.onMessage((message) => {
+          const text = typeof message === 'string' ? message : message.toString();
+          ws.send(
+            text.includes('"phx_reply"') && text.includes('"messages"')
+              ? text.replace('"has_more":false', '"has_more":true')
+              : message,
+          );
+        });
+      });
+      await page.route(/\/mapi\/consultations\/\d+\/messages\?/, () => undefined);
+    }
+    await page.addInitScript(countWarmUpRows);
+    await page.goto(`/chat/${consultationId}`);
+    await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 15_000 });
+    if (olderPage) {
+      await expect(page.getByTestId('older-spinner')).toBeVisible({ timeout: 15_000 });
+      // Well past the still moment the warm-up waits for.
+      await page.waitForTimeout(2000);
+      await expect(page.getByTestId('older-spinner')).toBeVisible();
+      expect(await warmUpRows(page)).toBe(0);
+    } else {
+      await expect.poll(() => warmUpRows(page), { timeout: 10_000 }).toBeGreaterThan(0);
+    }
+    // Drawn or not, nothing of it stays in the page.
+    await page.waitForTimeout(500);
+    await expect(page.getByText('█')).toHaveCount(0);
   });
 }

@@ -786,7 +786,7 @@ export function Transcript({
         drawDistance={sketchRows ? Math.max(drawDistance, PAGING_DRAW_DISTANCE) : drawDistance}
         testID="transcript"
       />
-      {warmTypedRow.drawn ? <TypedRowWarmUp dark={rows[0]?.dark === true} /> : null}
+      {warmTypedRow.drawn && !typing ? <TypedRowWarmUp dark={rows[0]?.dark === true} /> : null}
     </RowContexts>
   );
 }
@@ -798,7 +798,8 @@ const TYPED_ROW_WARM_UP_QUIET_MS = 500;
  * In the browser, once a transcript has been still for a moment with no answer being typed, a
  * typed answer's bubble is drawn once out of sight (`TypedRowWarmUp`) for a few frames. The first
  * answer typed on a page otherwise runs that code for the first time in the frames it arrives in,
- * and the engine's compiling of it took about a third of the bubble's first draw.
+ * and the engine's compiling of it took about a third of the bubble's first draw. A reader who
+ * pages back before that moment goes without: its frames would fall among the pages' own.
  */
 function useTypedRowWarmUp(
   ready: boolean,
@@ -812,6 +813,16 @@ function useTypedRowWarmUp(
     quiet.schedule(TYPED_ROW_WARM_UP_QUIET_MS, () => setState('drawn'));
     return () => quiet.cancel();
   }, [waiting, quiet, rows]);
+  // Read from the session itself: the screen does not render again when a page starts loading.
+  const session = useChatUiIfAny()?.session;
+  useEffect(() => {
+    if (!session || state === 'done' || Platform.OS !== 'web') return;
+    const paging = () => {
+      if (session.getSnapshot().isLoadingOlder) setState('done');
+    };
+    paging();
+    return session.subscribe(paging);
+  }, [session, state]);
   useEffect(() => {
     if (state !== 'drawn') return;
     // Drawn for a few frames, so its size observers and the frames after its drawing run too.
