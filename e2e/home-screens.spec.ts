@@ -1,11 +1,11 @@
 // The home screen as drawn (every tab light, dark and in German at 412 px),
 // the ways into a scenario, the active cases with "See all", the cached list
 // on an offline start, and the two-hour inactivity logout.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { AppLocalizations } from '../src/l10n/app-localizations';
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
+import { axeFindings } from './a11y-helpers';
 import {
   acceptDisclaimerSheet,
   consultationsByApi,
@@ -275,16 +275,9 @@ test('no serious accessibility faults on any tab or the about sheet, light or da
   await createConsultationByApi(token, { service: 'legal', title: 'Refund', category: 'consumer' });
   await restart(page);
   await expect(page.getByTestId('home-tab-home').getByText(en.activeCases)).toBeVisible();
-  const seriousFindings = async () => {
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    return (
-      violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        // The cards and tiles are named by their title alone, their description is the hint.
-        .filter((v) => v.id !== 'label-content-name-mismatch')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`)
-    );
-  };
+  // The cards and tiles are named by their title alone, their description is the hint.
+  const seriousFindings = async () =>
+    (await axeFindings(page)).filter((f) => f.id !== 'label-content-name-mismatch');
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const tab of [en.home, en.myCases, en.profile]) {
@@ -294,8 +287,6 @@ test('no serious accessibility faults on any tab or the about sheet, light or da
     await page.getByTestId('home-tab-profile').getByRole('button', { name: en.aboutApp }).click();
     const about = page.getByTestId('about-sheet');
     await expect(about.getByText(en.companyLabel)).toBeVisible();
-    // Let the sheet's entrance settle, so colours are read as they end.
-    await page.waitForTimeout(600);
     expect(await seriousFindings(), `${scheme} about sheet`).toEqual([]);
     await tapAboveSheet(page);
     await expect(about).toBeHidden();
