@@ -71,45 +71,44 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
 
   const load = () => void loader.load();
 
-  /** The PDF's bytes, written to "document_<id>.pdf" in the temporary directory. */
-  const writePdf = async (): Promise<{ path: string; name: string }> => {
-    const name = `document_${documentId}.pdf`;
-    const bytes = await deps.api.downloadDocumentPdf(documentId);
-    const copy = new Uint8Array(bytes.byteLength);
-    copy.set(bytes);
-    const path = await deps.files.tempFiles.write(name, copy.buffer, 'application/pdf');
-    return { path, name };
+  /**
+   * Writes the PDF's bytes to "document_<id>.pdf" in the temporary directory and hands the file
+   * on, with `setBusy` on meanwhile; a failure to get or write it is said.
+   */
+  const handOverPdf = async (
+    setBusy: (busy: boolean) => void,
+    handOver: (path: string, name: string) => Promise<void>,
+  ) => {
+    setBusy(true);
+    try {
+      const name = `document_${documentId}.pdf`;
+      const bytes = await deps.api.downloadDocumentPdf(documentId);
+      const copy = new Uint8Array(bytes.byteLength);
+      copy.set(bytes);
+      await handOver(await deps.files.tempFiles.write(name, copy.buffer, 'application/pdf'), name);
+    } catch (error) {
+      if (mounted.current) messages.showError(`${l10n.downloadFailed}: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
   };
 
   const downloadPdf = async () => {
     if (downloading) return;
     haptics.medium();
-    setDownloading(true);
-    try {
-      const { path, name } = await writePdf();
+    await handOverPdf(setDownloading, async (path, name) => {
       // Whether a viewer opened it is not examined.
       await deps.files.sharing.open(path, 'application/pdf', name).catch(() => undefined);
-    } catch (error) {
-      if (mounted.current) messages.showError(`${l10n.downloadFailed}: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setDownloading(false);
-    }
+    });
   };
 
   // The PDF shared as a file instead of the text: a download in a browser without a share sheet
   // (`downloaded`), which is then said, since the user asked to share.
-  const sharePdf = async (text: string, downloaded: boolean) => {
-    setSharingPdf(true);
-    try {
-      const { path, name } = await writePdf();
+  const sharePdf = (text: string, downloaded: boolean) =>
+    handOverPdf(setSharingPdf, async (path, name) => {
       await deps.files.sharing.share(path, 'application/pdf', name, text);
       if (mounted.current && downloaded) messages.showSuccess(l10n.documentSharedAsPdf);
-    } catch (error) {
-      if (mounted.current) messages.showError(`${l10n.downloadFailed}: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setSharingPdf(false);
-    }
-  };
+    });
 
   const copy = async () => {
     const text = document?.contentText;
