@@ -647,13 +647,18 @@ const OlderHeader = memo(function OlderHeader({ loading: given }: { loading: boo
     [session, given],
   );
   const loading = useSyncExternalStore(subscribe, read, read);
+  // The spinner stays in the band, stopped and hidden between pages: a page starting or ending
+  // to load then changes its state alone instead of building or taking down its elements.
   return (
     <View style={styles.olderBand}>
-      {loading ? (
-        <View testID="older-spinner">
-          <ActivityIndicator size="small" color={palette.accentGold} />
-        </View>
-      ) : null}
+      <View testID={loading ? 'older-spinner' : undefined}>
+        <ActivityIndicator
+          size="small"
+          color={palette.accentGold}
+          animating={loading}
+          hidesWhenStopped
+        />
+      </View>
     </View>
   );
 });
