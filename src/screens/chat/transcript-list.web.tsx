@@ -462,8 +462,10 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
         return;
       }
       skipped.current = 0;
-      // The step's own commit may have asked for the next frame already.
-      if (!step() && frame.current === undefined) frame.current = requestAnimationFrame(run);
+      // The step's own commit may have asked for the next frame already. A shift still to be
+      // applied comes back in the next frame too.
+      const done = step() && !shiftPending.current;
+      if (!done && frame.current === undefined) frame.current = requestAnimationFrame(run);
     });
   }, [step, applyShift]);
 
