@@ -15,6 +15,11 @@ import { api, button, createConsultationByApi, expect, shot, test } from './supp
 
 type Pointer = 'mouse' | 'touch';
 
+/** A legal case of the user of `token`, in the EU. */
+function makeCase(token: string, title: string, category = 'labor') {
+  return createConsultationByApi(token, { service: 'legal', title, category, jurisdiction: 'EU' });
+}
+
 /**
  * Drags from the middle of `from` straight down by `distance` pixels, with a mouse or a finger.
  * `midway` runs while the pointer is still down, at the end of the drag.
@@ -79,14 +84,7 @@ for (const { list, pointer } of pulls) {
     }) => {
       const archive = list === 'archive';
       const { email, token } = await accountByApi();
-      const make = (title: string) =>
-        createConsultationByApi(token, {
-          service: 'legal',
-          title,
-          category: 'labor',
-          jurisdiction: 'EU',
-        });
-      const first = await make('Unpaid overtime');
+      const first = await makeCase(token, 'Unpaid overtime');
       if (archive) await api('POST', `/mapi/consultations/${first.id}/archive`, {}, token);
       await openHome(page, { email });
 
@@ -97,7 +95,7 @@ for (const { list, pointer } of pulls) {
       await expect(card(first.id)).toBeVisible();
 
       // Meanwhile another case arrives (archived, for the archive) from elsewhere.
-      const second = await make('Holiday pay withheld');
+      const second = await makeCase(token, 'Holiday pay withheld');
       if (archive) await api('POST', `/mapi/consultations/${second.id}/archive`, {}, token);
       await page.waitForTimeout(300);
       await expect(card(second.id)).toHaveCount(0);
@@ -121,14 +119,7 @@ test('a short drag down reloads nothing and opens no card, nor does a drag on a 
   page,
 }) => {
   const { email, token } = await accountByApi();
-  for (let i = 1; i <= 9; i++) {
-    await createConsultationByApi(token, {
-      service: 'legal',
-      title: `Case number ${i}`,
-      category: 'labor',
-      jurisdiction: 'EU',
-    });
-  }
+  for (let i = 1; i <= 9; i++) await makeCase(token, `Case number ${i}`);
   await openHome(page, { email });
   await openTab(page, en.myCases);
   const cases = page.getByTestId('home-tab-cases');
@@ -191,14 +182,7 @@ test('the keyboard and the page meet the cards in the drawn order, also after th
 }) => {
   const { email, token } = await accountByApi();
   const titles = ['Unpaid overtime', 'Deposit kept', 'Faulty laptop', 'Parking fine'];
-  for (const title of titles) {
-    await createConsultationByApi(token, {
-      service: 'legal',
-      title,
-      category: 'other',
-      jurisdiction: 'EU',
-    });
-  }
+  for (const title of titles) await makeCase(token, title, 'other');
   await openHome(page, { email });
   await openTab(page, en.myCases);
   const cases = page.getByTestId('home-tab-cases');
