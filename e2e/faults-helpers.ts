@@ -42,6 +42,15 @@ export async function fault(body: Record<string, unknown>): Promise<void> {
   await api('POST', '/dev/faults', body);
 }
 
+/** Waits until the backend holds a request under a delay fault: that request is on its way. */
+export async function requestHeld(): Promise<void> {
+  await expect
+    .poll(async () => (await api<{ held: number }>('GET', '/dev/faults')).held, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+}
+
 /** Takes the backend away for `downMs` (it answers first). */
 export async function restartBackend(downMs: number): Promise<void> {
   await api('POST', '/dev/restart', { down_ms: downMs });

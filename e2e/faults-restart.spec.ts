@@ -9,6 +9,7 @@ import {
   fault,
   onHome,
   openProfileForm,
+  requestHeld,
   restartBackend,
   storedCity,
 } from './faults-helpers';
@@ -67,7 +68,7 @@ test('fault: profile form, save: backend restart', async ({ page }) => {
   // The save is on its way when the backend goes away.
   await fault({ method: 'PUT', path: '/profile', delay_ms: 20_000 });
   await button(page, en.saveProfile).click();
-  await page.waitForTimeout(300);
+  await requestHeld();
   await restartBackend(3_000);
   await expect(page.getByText(/Error:/).first()).toBeVisible({ timeout: 15_000 });
   await expect(field(page, en.city)).toHaveValue('Tartu');
@@ -97,7 +98,7 @@ test('fault: scenario intake, submit: backend restart', async ({ page }) => {
 
   await fault({ method: 'POST', path: '/scenarios/rent_deposit/start', delay_ms: 20_000 });
   await button(page, en.submitCase).click();
-  await page.waitForTimeout(300);
+  await requestHeld();
   await restartBackend(3_000);
   // The failure is shown on the review, with every answer kept; nothing was created.
   await expect(page.getByText('Could not connect to the server')).toBeVisible({ timeout: 15_000 });

@@ -165,6 +165,9 @@ export const devControl: FastifyPluginAsync<DevControlOptions> = async (ctl, opt
     return { fault: { method, path, status, delay_ms: delay, count } };
   });
 
+  // A journey waits on it until its request is held ("held") before it acts on that request.
+  ctl.get('/faults', async () => faults.state());
+
   ctl.delete('/faults', async (req) => {
     bodyOf(req);
     return { cleared: faults.clear() };

@@ -31,6 +31,11 @@ export class Faults {
     this.faults.push(fault);
   }
 
+  /** The faults not used up yet, and the requests a delay holds now. */
+  state(): { pending: number; held: number } {
+    return { pending: this.faults.length, held: this.delays.size };
+  }
+
   /** Removes every fault; answers how many there were. */
   clear(): number {
     const n = this.faults.length;

@@ -93,14 +93,20 @@ test('faults fail the next matching requests, then stop; DELETE clears them', as
       })
     ).status,
   ).toBe(201);
-  // A delay without a status holds the request and then answers it normally.
+  // A delay without a status holds the request and then answers it normally; the control API
+  // tells the fault waiting and then the request it holds.
   await api(server.url, 'POST', '/dev/faults', { body: { path: '/me', delay_ms: 2000 } });
-  await expect(
-    fetch(`${server.url}/mapi/me`, {
-      headers: { authorization: `Bearer ${token}` },
-      signal: AbortSignal.timeout(50),
-    }),
-  ).rejects.toThrow();
+  expect((await api(server.url, 'GET', '/dev/faults')).body).toEqual({ pending: 1, held: 0 });
+  const held = fetch(`${server.url}/mapi/me`, {
+    headers: { authorization: `Bearer ${token}` },
+    signal: AbortSignal.timeout(50),
+  });
+  await expect(held).rejects.toThrow();
+  const holding = await eventually(async () => {
+    const state = (await api(server.url, 'GET', '/dev/faults')).body;
+    return state.held > 0 && state;
+  });
+  expect(holding).toEqual({ pending: 0, held: 1 });
   await api(server.url, 'DELETE', '/dev/faults', { body: {} });
   await api(server.url, 'POST', '/dev/faults', { body: { path: '/me', delay_ms: 20 } });
   expect((await api(server.url, 'GET', '/mapi/me', { token })).status).toBe(200);
@@ -151,6 +157,7 @@ test('without development mode the control API is absent and transcription answe
         ['POST', '/dev/reset'],
         ['POST', '/dev/sockets/drop'],
         ['POST', '/dev/faults'],
+        ['GET', '/dev/faults'],
         ['POST', '/dev/tokens/revoke'],
       ]) {
         const r = await api(prod.url, method!, path!, { body: method === 'POST' ? {} : undefined });
