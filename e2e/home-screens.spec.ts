@@ -231,6 +231,8 @@ test('two hours without a touch on home sign the user out, also from a chat on t
   await expect(dialog.getByText(en.sessionExpiredMessage)).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveCount(1);
   await shot(page, 'home-screens-session-expired-over-chat');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: en.sessionExpired })).toBeVisible();
   await page.clock.fastForward('02:00:01');
   await expect(page.getByTestId('session-expired-dialog')).toHaveCount(1);
   await dialog.getByRole('button', { name: 'OK' }).click();

@@ -245,6 +245,12 @@ test('account deletion asks first; Cancel keeps the account, Delete Forever ends
   const dialog = page.getByTestId('delete-dialog');
   await expect(dialog.getByText(en.deleteAccountConfirm)).toBeVisible();
   await shot(page, 'home-11-delete-dialog');
+  // One dialog, named by its title (not one dialog in another, announced twice), with the
+  // focus in it.
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  const named = page.getByRole('dialog', { name: `${en.deleteAccount}?` });
+  await expect(named).toBeVisible();
+  await expect.poll(() => named.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await dialog.getByRole('button', { name: en.cancel }).click();
   await expect(dialog).toBeHidden();
   await profileByApi(token);

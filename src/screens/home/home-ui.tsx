@@ -22,6 +22,7 @@ import {
 } from 'react-native-gesture-handler';
 import { Icon, Text } from 'react-native-paper';
 
+import { AppDialog, AppDialogActions } from '@/components/app-dialog';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
@@ -206,47 +207,22 @@ export function HomeDialog({
 }) {
   const theme = useAppTheme();
   return (
-    <Modal
+    <AppDialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => onDismiss?.()}
-      aria-label={title}
+      onDismiss={onDismiss}
+      icon={icon}
+      title={title}
+      centred={centred}
+      testID={testID}
     >
-      <View style={styles.dialogBackdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          disabled={!onDismiss}
-          accessible={false}
-        />
-        <View
-          testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          style={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
-        >
-          {icon ? <View style={styles.dialogIcon}>{icon}</View> : null}
-          <Text
-            variant="headlineSmall"
-            accessibilityRole="header"
-            style={[{ color: theme.colors.onSurface }, centred && styles.centredText]}
-          >
-            {title}
-          </Text>
-          <Text
-            variant="bodyMedium"
-            style={[{ color: theme.colors.onSurfaceVariant }, centred && styles.centredText]}
-          >
-            {body}
-          </Text>
-          <View style={[styles.dialogActions, centred && styles.dialogActionsCentred]}>
-            {actions}
-          </View>
-        </View>
-      </View>
-    </Modal>
+      <Text
+        variant="bodyMedium"
+        style={[{ color: theme.colors.onSurfaceVariant }, centred && styles.centredText]}
+      >
+        {body}
+      </Text>
+      <AppDialogActions centred={centred}>{actions}</AppDialogActions>
+    </AppDialog>
   );
 }
 
@@ -381,18 +357,7 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 4, borderRadius: 2 },
-  dialogBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { width: '100%', maxWidth: 420, borderRadius: 28, padding: 24, gap: 16 },
-  dialogIcon: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
-  dialogActionsCentred: { justifyContent: 'center' },
   shimmer: { borderRadius: 12, overflow: 'hidden' },
   tinted: { alignItems: 'center', justifyContent: 'center' },
   sectionRow: {

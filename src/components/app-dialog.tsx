@@ -1,0 +1,132 @@
+// The app's modal dialog: a card over a dimmed backdrop, headed by its title.
+//
+// The window's Modal is the one dialog to assistive technology, named by the title: on the web it
+// carries the dialog role, keeps Tab inside, moves the focus in on opening and hands it back on
+// closing. The card only draws it, so the dialog is not announced twice. While it shows, the
+// rest of the page is inert on the web: out of the accessibility tree and of the Tab order, as
+// the window under a native dialog is.
+import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/app-theme';
+
+export function AppDialog({
+  visible,
+  onDismiss,
+  icon,
+  title,
+  centred = false,
+  style,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  /** Runs on a tap outside and on the system's back; undefined: neither closes the dialog. */
+  onDismiss?: () => void;
+  icon?: ReactNode;
+  /** The visible heading, also the dialog's accessible name. */
+  title: string;
+  centred?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const card = useRef<ComponentRef<typeof View> | null>(null);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    return makeOutsideInert(card.current as unknown as HTMLElement | null);
+  }, [visible]);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onDismiss?.()}
+      aria-label={title}
+    >
+      <View style={styles.backdrop}>
+        {/* The card comes first, so the focus moved in on opening lands on its first control. */}
+        <View
+          ref={card}
+          testID={testID}
+          style={[styles.card, { backgroundColor: theme.colors.elevation.level3 }, style]}
+        >
+          {icon ? <View style={styles.icon}>{icon}</View> : null}
+          <Text
+            variant="headlineSmall"
+            accessibilityRole="header"
+            style={[{ color: theme.colors.onSurface }, centred && styles.centred]}
+          >
+            {title}
+          </Text>
+          {children}
+        </View>
+        {/* A tap outside: a pointer's way only (the keyboard has Escape, a reader the buttons). */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          disabled={!onDismiss}
+          tabIndex={-1}
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * Makes every other part of the page inert (the app and any sheet under the dialog), leaving the
+ * dialog's own layer; returns what undoes it. Parts already inert stay so.
+ */
+function makeOutsideInert(inside: HTMLElement | null): (() => void) | undefined {
+  if (!inside || typeof document === 'undefined') return undefined;
+  let layer: HTMLElement = inside;
+  while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
+  if (layer.parentElement !== document.body) return undefined;
+  const others = Array.from(document.body.children).filter(
+    (el): el is HTMLElement => el !== layer && el instanceof HTMLElement && !el.inert,
+  );
+  for (const el of others) el.inert = true;
+  return () => {
+    for (const el of others) el.inert = false;
+  };
+}
+
+/** The row of a dialog's buttons, at its end (or centred). */
+export function AppDialogActions({
+  centred = false,
+  children,
+}: {
+  centred?: boolean;
+  children: ReactNode;
+}) {
+  return <View style={[styles.actions, centred && styles.actionsCentred]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  // Above the backdrop's tap area, which follows it.
+  card: { width: '100%', maxWidth: 420, borderRadius: 28, padding: 24, gap: 16, zIndex: 1 },
+  icon: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
+  actionsCentred: { justifyContent: 'center' },
+});
