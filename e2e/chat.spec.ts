@@ -1,8 +1,23 @@
 // Browser journeys through the chat: the road of one question, its results, offline sending,
 // the rate-limit cooldown and an expired session, against the local backend and its control API.
 
+import type { Page } from '@playwright/test';
+
 import { ask, call, openNewChat, pushEvent, questionField } from './chat-helpers';
 import { button, expect, field, shot, test } from './support';
+
+/** Whether the browser's accessibility tree (what a screen reader is given) has a node so named. */
+async function treeHas(page: Page, name: string): Promise<boolean> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: unknown } }[];
+    };
+    return nodes.some((node) => !node.ignored && node.name?.value === name);
+  } finally {
+    await session.detach();
+  }
+}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the road of one question (${theme})`, async ({ page }) => {
@@ -65,17 +80,35 @@ test('a conclusion card with its actions, and the rating prompt ten seconds late
   await shot(page, 'chat-05-conclusion-light');
   await expect(page.getByText('Rate this consultation')).toHaveCount(0);
 
+  // The question field has the focus when the prompt comes.
+  const question = questionField(page);
+  await question.focus();
   await expect(page.getByText('Rate this consultation')).toBeVisible({ timeout: 15_000 });
+  // One modal dialog, named by its title: the focus moves into it, the chat behind is out of
+  // the accessibility tree, and nothing in it is a dead control.
+  const dialog = page.getByRole('dialog', { name: 'Rate this consultation' });
+  await expect(dialog).toHaveCount(1);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  expect(await treeHas(page, 'How was your experience?')).toBe(true);
+  expect(await treeHas(page, 'Need a lawyer?')).toBe(false);
+  await expect(page.getByRole('button', { name: 'Close modal' })).toHaveCount(0);
+  // Its one disabled button is Submit, until a star is chosen.
+  await expect(dialog.getByRole('button', { disabled: true })).toHaveCount(1);
   await expect(button(page, 'Submit')).toBeDisabled();
   // The stars are one choice of five, named by the question above them.
   const stars = page.getByRole('radiogroup', { name: 'How was your experience?' });
-  await stars.getByRole('radio', { name: '4' }).click();
-  await expect(stars.getByRole('radio', { name: '4' })).toBeChecked();
+  await stars.getByRole('radio', { name: '4 stars' }).click();
+  await expect(stars.getByRole('radio', { name: '4 stars' })).toBeChecked();
   await expect(stars.getByRole('radio', { checked: true })).toHaveCount(1);
   await expect(button(page, 'Submit')).toBeEnabled();
   await shot(page, 'chat-06-rating-light');
   await button(page, 'Submit').click();
   await expect(page.getByText('Rate this consultation')).toHaveCount(0);
+  // The focus is back where it was, and the chat is in the tree again.
+  await expect(question).toBeFocused();
+  expect(await treeHas(page, 'Need a lawyer?')).toBe(true);
 });
 
 test('a ready document opens its page from the card', async ({ page }) => {

@@ -327,4 +327,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   minutesAgo(n: number): string {
     return `vor ${n} Min.`;
   }
+  ratingStars(n: number): string {
+    return n === 1 ? '1 Stern' : `${n} Sterne`;
+  }
 }

@@ -313,4 +313,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   minutesAgo(n: number): string {
     return `${n}m ago`;
   }
+  ratingStars(n: number): string {
+    return n === 1 ? '1 star' : `${n} stars`;
+  }
 }

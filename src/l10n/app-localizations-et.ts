@@ -311,4 +311,7 @@ export class AppLocalizationsEt implements AppLocalizations {
   minutesAgo(n: number): string {
     return `${n} min tagasi`;
   }
+  ratingStars(n: number): string {
+    return n === 1 ? '1 täht' : `${n} tähte`;
+  }
 }

@@ -316,4 +316,7 @@ export class AppLocalizationsFi implements AppLocalizations {
   minutesAgo(n: number): string {
     return `${n} min sitten`;
   }
+  ratingStars(n: number): string {
+    return n === 1 ? '1 tähti' : `${n} tähteä`;
+  }
 }

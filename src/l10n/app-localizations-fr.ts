@@ -323,4 +323,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   minutesAgo(n: number): string {
     return `il y a ${n} min`;
   }
+  ratingStars(n: number): string {
+    return n <= 1 ? `${n} étoile` : `${n} étoiles`;
+  }
 }

@@ -314,4 +314,11 @@ export class AppLocalizationsLt implements AppLocalizations {
   minutesAgo(n: number): string {
     return `prieš ${n} min.`;
   }
+  ratingStars(n: number): string {
+    const last = n % 10;
+    const tens = n % 100;
+    if (last === 1 && tens !== 11) return `${n} žvaigždutė`;
+    if (last >= 2 && (tens < 12 || tens > 19)) return `${n} žvaigždutės`;
+    return `${n} žvaigždučių`;
+  }
 }

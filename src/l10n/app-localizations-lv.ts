@@ -317,4 +317,8 @@ export class AppLocalizationsLv implements AppLocalizations {
   minutesAgo(n: number): string {
     return `pirms ${n} min.`;
   }
+  ratingStars(n: number): string {
+    if (n === 0) return '0 zvaigžņu';
+    return n % 10 === 1 && n % 100 !== 11 ? `${n} zvaigzne` : `${n} zvaigznes`;
+  }
 }

@@ -319,4 +319,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   minutesAgo(n: number): string {
     return `há ${n} min`;
   }
+  ratingStars(n: number): string {
+    return n === 1 ? '1 estrela' : `${n} estrelas`;
+  }
 }

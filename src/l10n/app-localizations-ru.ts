@@ -317,4 +317,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   minutesAgo(n: number): string {
     return `${n} мин назад`;
   }
+  ratingStars(n: number): string {
+    const last = n % 10;
+    const tens = n % 100;
+    if (last === 1 && tens !== 11) return `${n} звезда`;
+    if (last >= 2 && last <= 4 && (tens < 12 || tens > 14)) return `${n} звезды`;
+    return `${n} звёзд`;
+  }
 }

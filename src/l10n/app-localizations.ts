@@ -568,6 +568,8 @@ export interface AppLocalizations {
   hoursAgo(n: number): string;
   /** "{n}m ago" — minutes elapsed (support) */
   minutesAgo(n: number): string;
+  /** "{n} stars" — a choice of the rating, from 1 to 5 (chat rating dialog) */
+  ratingStars(n: number): string;
 }
 
 export {

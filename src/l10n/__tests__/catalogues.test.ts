@@ -53,6 +53,7 @@ describe.each(others)('the %s catalogue', (locale) => {
     expect(l.daysAgo(37)).toContain('37');
     expect(l.hoursAgo(5)).toContain('5');
     expect(l.minutesAgo(12)).toContain('12');
+    expect(l.ratingStars(4)).toContain('4');
     expect(l.hello('Mari')).toContain('Mari');
     expect(l.consultationNumber('4711')).toContain('4711');
     expect(l.documentSentTo('a@b.ee')).toContain('a@b.ee');
@@ -69,4 +70,20 @@ describe.each(others)('the %s catalogue', (locale) => {
   test('is made for its own language code', () => {
     expect(catalogue.localeName).toBe(locale);
   });
+});
+
+// A number's own plural form: one, a few and many differ in some languages.
+test.each([
+  ['en', ['1 star', '2 stars', '5 stars']],
+  ['de', ['1 Stern', '2 Sterne', '5 Sterne']],
+  ['et', ['1 täht', '2 tähte', '5 tähte']],
+  ['fi', ['1 tähti', '2 tähteä', '5 tähteä']],
+  ['fr', ['1 étoile', '2 étoiles', '5 étoiles']],
+  ['lt', ['1 žvaigždutė', '2 žvaigždutės', '5 žvaigždutės']],
+  ['lv', ['1 zvaigzne', '2 zvaigznes', '5 zvaigznes']],
+  ['pt', ['1 estrela', '2 estrelas', '5 estrelas']],
+  ['ru', ['1 звезда', '2 звезды', '5 звёзд']],
+] as const)('%s names the rating choices 1, 2 and 5', (locale, names) => {
+  const l = lookupAppLocalizations(locale);
+  expect([1, 2, 5].map((n) => l.ratingStars(n))).toEqual(names);
 });

@@ -13,9 +13,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
+import { AppDialog, AppDialogActions } from '@/components/app-dialog';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { conclusionTitleKey, documentStatusLook, documentTypeIcon } from '@/lib/chat-format';
 import type { ConsultationDocument } from '@/models/consultation';
@@ -656,87 +656,81 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} testID="rating-dialog">
-        <Dialog.Title style={{ textAlign: 'center' }}>{l10n.rateConsultation}</Dialog.Title>
-        <Dialog.Content>
-          <Text
-            style={{
-              textAlign: 'center',
-              color: dark ? palette.textMutedOnDarkDialog : palette.textMutedOnTint,
-              marginBottom: 12,
-            }}
+    <AppDialog visible={visible} title={l10n.rateConsultation} centred testID="rating-dialog">
+      <Text
+        style={{
+          textAlign: 'center',
+          color: dark ? palette.textMutedOnDarkDialog : palette.textMutedOnTint,
+        }}
+      >
+        {l10n.howWasExperience}
+      </Text>
+      {/* One choice of five, named by the question above; the stars up to it are filled. */}
+      <View
+        style={styles.stars}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={l10n.howWasExperience}
+      >
+        {[1, 2, 3, 4, 5].map((k) => (
+          <Pressable
+            key={k}
+            accessibilityRole="radio"
+            accessibilityLabel={l10n.ratingStars(k)}
+            accessibilityState={{ checked: k === rating }}
+            aria-checked={k === rating}
+            onPress={() => setRating(k)}
+            hitSlop={4}
           >
-            {l10n.howWasExperience}
-          </Text>
-          {/* One choice of five, named by the question above; the stars up to it are filled. */}
-          <View
-            style={styles.stars}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={l10n.howWasExperience}
-          >
-            {[1, 2, 3, 4, 5].map((k) => (
-              <Pressable
-                key={k}
-                accessibilityRole="radio"
-                accessibilityLabel={`${k}`}
-                accessibilityState={{ checked: k === rating }}
-                aria-checked={k === rating}
-                onPress={() => setRating(k)}
-                hitSlop={4}
-              >
-                <Icon
-                  name={k <= rating ? 'star' : 'star-border'}
-                  size={36}
-                  color={k <= rating ? palette.accentGold : '#9E9E9E'}
-                />
-              </Pressable>
-            ))}
-          </View>
-          <TextInput
-            accessibilityLabel={l10n.leaveComment}
-            placeholder={l10n.leaveComment}
-            placeholderTextColor={palette.textMuted}
-            value={comment}
-            onChangeText={setComment}
-            maxLength={maxRatingComment}
-            multiline
-            numberOfLines={3}
-            style={[
-              styles.comment,
-              {
-                color: dark ? palette.white : palette.textPrimary,
-                // One clearly visible outline in both themes.
-                borderColor: dark ? '#8E8E8E' : '#8A8F98',
-              },
-            ]}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppButton
-            mode="text"
-            accessibilityLabel={l10n.skip}
-            onPress={() => {
-              onClose();
-              results.skipRating();
-            }}
-          >
-            {l10n.skip}
-          </AppButton>
-          <AppButton
-            mode="text"
-            accessibilityLabel={l10n.submit}
-            disabled={rating === 0}
-            onPress={() => {
-              onClose();
-              results.submitRating(rating, comment);
-            }}
-          >
-            {l10n.submit}
-          </AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+            <Icon
+              name={k <= rating ? 'star' : 'star-border'}
+              size={36}
+              color={k <= rating ? palette.accentGold : '#9E9E9E'}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        accessibilityLabel={l10n.leaveComment}
+        placeholder={l10n.leaveComment}
+        placeholderTextColor={palette.textMuted}
+        value={comment}
+        onChangeText={setComment}
+        maxLength={maxRatingComment}
+        multiline
+        numberOfLines={3}
+        style={[
+          styles.comment,
+          {
+            color: dark ? palette.white : palette.textPrimary,
+            // One clearly visible outline in both themes.
+            borderColor: dark ? '#8E8E8E' : '#8A8F98',
+          },
+        ]}
+      />
+      <AppDialogActions>
+        <AppButton
+          mode="text"
+          accessibilityLabel={l10n.skip}
+          onPress={() => {
+            onClose();
+            results.skipRating();
+          }}
+        >
+          {l10n.skip}
+        </AppButton>
+        <AppButton
+          mode="text"
+          accessibilityLabel={l10n.submit}
+          disabled={rating === 0}
+          onPress={() => {
+            onClose();
+            results.submitRating(rating, comment);
+          }}
+        >
+          {l10n.submit}
+        </AppButton>
+      </AppDialogActions>
+    </AppDialog>
   );
 }
 
@@ -905,7 +899,7 @@ const styles = StyleSheet.create({
   },
   cityInput: { flex: 1, paddingVertical: 10, fontSize: 15, outlineStyle: 'none' } as never,
   sheetButtons: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginBottom: 12 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   comment: {
     borderWidth: 1,
     borderRadius: 12,

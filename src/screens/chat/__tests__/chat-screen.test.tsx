@@ -325,7 +325,7 @@ describe('rating dialog', () => {
     expect(screen.getByText('Rate this consultation')).toBeTruthy();
     const submit = screen.getByRole('button', { name: 'Submit' });
     expect(submit).toBeDisabled();
-    await fireEvent.press(screen.getByRole('radio', { name: '4' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '4 stars' }));
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
     // One choice of five: the fourth is the one checked.
     expect(
