@@ -119,7 +119,8 @@ function contentPadding(style: StyleProp<ViewStyle>): CSSProperties {
 // Block flow, not a flex column, from the scroller down to the rows: a row put in or taken out
 // then lays out that row alone and moves the ones after it, where a flex column would measure
 // its items again. Each row is a column of its own (its content lays out as in a native list
-// cell), containing its margins and its layout.
+// cell), containing its margins and its layout, and a layer of its own: a row moved by rows
+// put in or measured above it is moved as it was drawn, not drawn again.
 const scrollerStyle: CSSProperties = {
   position: 'relative',
   display: 'block',
@@ -131,7 +132,12 @@ const scrollerStyle: CSSProperties = {
   overflowAnchor: 'none',
 };
 const contentBase: CSSProperties = { display: 'flow-root' };
-const rowStyle: CSSProperties = { display: 'flex', flexDirection: 'column', contain: 'layout' };
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  contain: 'layout',
+  willChange: 'transform',
+};
 
 /**
  * Scrolls to the end: smoothly over at most a window's height (a new line, a growing answer),
