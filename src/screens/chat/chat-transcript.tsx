@@ -589,13 +589,24 @@ export function heldThroughTypingTicks(
 /** Fields whose change alone keeps the snapshot the screen shows (their readers read them live). */
 const heldFields = new Set(['typedText', 'isLoadingOlder']);
 
+/**
+ * Asked at every change of the session, each typing tick included: the keys are walked in place,
+ * not copied out into arrays (the largest part of what a tick allocated).
+ */
 function differsOnlyInTypedText(a: ChatSessionSnapshot, b: ChatSessionSnapshot): boolean {
   if (a === b) return true;
   const x = a as unknown as Record<string, unknown>;
   const y = b as unknown as Record<string, unknown>;
-  const keys = Object.keys(y);
-  if (keys.length !== Object.keys(x).length) return false;
-  return keys.every((k) => heldFields.has(k) || x[k] === y[k]);
+  let keys = 0;
+  for (const k in y) {
+    if (!heldFields.has(k) && x[k] !== y[k]) return false;
+    keys += 1;
+  }
+  for (const k in x) {
+    if (!(k in y)) return false;
+    keys -= 1;
+  }
+  return keys === 0;
 }
 
 /**

@@ -1,7 +1,12 @@
 import { Message } from '@/models/message';
 
 import type { AnswerPlaybackSnapshot } from '../answer-playback';
-import { buildRows, createRowBuilder, type RowExtras } from '../chat-transcript';
+import {
+  buildRows,
+  createRowBuilder,
+  heldThroughTypingTicks,
+  type RowExtras,
+} from '../chat-transcript';
 import type { ChatSessionSnapshot } from '../chat-types';
 import { judgeEmoji } from '../transcript-items';
 import { flush, harness, history, openJoined, setUpSessionTests, snap } from './chat-session-fakes';
@@ -129,3 +134,24 @@ const audioOn = {
   durationMs: 1000,
   speed: 1,
 };
+
+describe('the snapshot the screen renders', () => {
+  it.each([
+    { change: 'a typing tick', patch: { typedText: 'The landlord' }, held: true },
+    { change: 'an older page starting to load', patch: { isLoadingOlder: true }, held: true },
+    { change: 'another field', patch: { inputText: 'Deposit' }, held: false },
+    { change: 'a field added with the status', patch: { errorText: 'Offline' }, held: false },
+    { change: 'a field taken away', drop: 'caseBriefReady', held: false },
+  ])('after $change: held $held', async ({ patch, drop, held }) => {
+    const h = harness();
+    await openJoined(h, { messages: history(1, 2) });
+    const first = h.session.getSnapshot();
+    const next: Record<string, unknown> = { ...first, ...patch };
+    if (drop) delete next[drop];
+    let current = first;
+    const shown = heldThroughTypingTicks({ getSnapshot: () => current });
+    expect(shown()).toBe(first);
+    current = next as unknown as ChatSessionSnapshot;
+    expect(shown()).toBe(held ? first : current);
+  });
+});
