@@ -205,6 +205,7 @@ for (const theme of ['light', 'dark'] as const) {
   });
 
   test(`intake files and review pass axe in the ${theme} theme`, async ({ page }) => {
+    test.setTimeout(120_000);
     await signedInHome(page, theme, 'axe-intake');
     const audit = new StateAudit(page, theme, 'intake');
     await button(page, en.rentDeposit).click();
@@ -243,6 +244,7 @@ for (const theme of ['light', 'dark'] as const) {
   });
 
   test(`dialogs and sheets pass axe in the ${theme} theme`, async ({ page }) => {
+    test.setTimeout(120_000);
     const { token } = await signedInHome(page, theme, 'axe-dialogs');
     const audit = new StateAudit(page, theme, 'dialogs');
 

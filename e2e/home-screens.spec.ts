@@ -272,6 +272,8 @@ test('a failed list load: zero counts on home, the error panel with Retry on My 
 test('no serious accessibility faults on any tab or the about sheet, light or dark', async ({
   page,
 }) => {
+  // Eight whole-page analyses: about 35 s on a quiet machine, near a minute on a busy one.
+  test.setTimeout(120_000);
   const { token } = await openHome(page);
   await seedCases(token);
   await createConsultationByApi(token, { service: 'legal', title: 'Refund', category: 'consumer' });

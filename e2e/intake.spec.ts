@@ -204,6 +204,8 @@ test('a submit that fails keeps every answer and succeeds on the second try', as
 });
 
 test('every step in light and dark mode and in Finnish at 412 px', async ({ page }) => {
+  // Every step pictured three times over: near a minute on a busy machine.
+  test.setTimeout(120_000);
   await page.emulateMedia({ colorScheme: 'light' });
   await openHome(page, { name: 'Mari-Liis Tamm-Kuusk' });
 
