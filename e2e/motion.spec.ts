@@ -55,7 +55,8 @@ async function recordMotion(page: Page): Promise<void> {
     const answers = new WeakSet<Element>();
     const scanAnswers = (root: ParentNode) => {
       root.querySelectorAll('[data-testid="bubble-body-assistant"]').forEach((el) => {
-        if (answers.has(el)) return;
+        // A row the list draws out of sight to warm itself up is no answer a reader meets.
+        if (answers.has(el) || el.closest('[aria-hidden="true"]')) return;
         answers.add(el);
         w.firstAnswers.push(el.textContent ?? '');
       });
