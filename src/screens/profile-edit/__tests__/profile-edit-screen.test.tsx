@@ -18,6 +18,11 @@ import { ProfileEditScreen } from '../profile-edit-screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
+// The file's first render of the whole form (about 5 s here, the screen's modules loaded the first
+// time) ran past the 20 s budget on a loaded machine, and the timed-out save then finished inside
+// the next test.
+jest.setTimeout(60_000);
+
 type Answer = { status: number; body: unknown };
 
 let saved: Record<string, unknown>[] = [];
