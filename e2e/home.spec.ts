@@ -79,6 +79,35 @@ test('the legal intake sheet sends "other" and "EU" when nothing is touched; a c
   ]);
 });
 
+test("the legal intake sheet's categories are one choice by keyboard too: Space chooses the focused one, the arrows move the choice", async ({
+  page,
+}) => {
+  const { token } = await openHome(page);
+  await button(page, en.askAQuestion).click();
+  const group = page.getByRole('radiogroup', { name: en.category });
+  const labor = group.getByRole('radio', { name: en.laborLaw });
+  await labor.focus();
+  await page.keyboard.press('Space');
+  await expect(labor).toBeChecked();
+  await expect(group.getByRole('radio', { checked: true })).toHaveCount(1);
+  // The page does not scroll under the sheet for the Space.
+  await expect(labor).toBeInViewport();
+
+  await page.keyboard.press('ArrowRight');
+  const moved = group.getByRole('radio', { checked: true });
+  await expect(moved).toHaveCount(1);
+  await expect(moved).toBeFocused();
+  await expect(labor).not.toBeChecked();
+  await page.keyboard.press('ArrowLeft');
+  await expect(labor).toBeChecked();
+  await expect(labor).toBeFocused();
+
+  await button(page, en.startConsultation).click();
+  await acceptDisclaimerSheet(page);
+  await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
+  expect(await consultationsByApi(token)).toMatchObject([{ category: 'labor' }]);
+});
+
 test('the case list: search, category chips, archive (cancel and confirm) and restore', async ({
   page,
 }) => {

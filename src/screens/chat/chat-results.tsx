@@ -16,6 +16,7 @@ import {
 
 import { AppButton } from '@/components/app-button';
 import { AppDialog, AppDialogActions } from '@/components/app-dialog';
+import { RadioOption } from '@/components/radio-option';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { conclusionTitleKey, documentStatusLook, documentTypeIcon } from '@/lib/chat-format';
 import type { ConsultationDocument } from '@/models/consultation';
@@ -672,13 +673,11 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
         accessibilityLabel={l10n.howWasExperience}
       >
         {[1, 2, 3, 4, 5].map((k) => (
-          <Pressable
+          <RadioOption
             key={k}
-            accessibilityRole="radio"
             accessibilityLabel={l10n.ratingStars(k)}
-            accessibilityState={{ checked: k === rating }}
-            aria-checked={k === rating}
-            onPress={() => setRating(k)}
+            checked={k === rating}
+            onSelect={() => setRating(k)}
             hitSlop={4}
           >
             <Icon
@@ -686,7 +685,7 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
               size={36}
               color={k <= rating ? palette.accentGold : '#9E9E9E'}
             />
-          </Pressable>
+          </RadioOption>
         ))}
       </View>
       <TextInput

@@ -2,12 +2,13 @@
 // (loaded here), with search, category chips, pull-to-refresh, swipe left to
 // archive (after a question) and swipe right to restore.
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
 import { AppLottie } from '@/components/app-lottie';
 import { decorativeFieldIcon } from '@/components/app-text-input';
+import { RadioOption } from '@/components/radio-option';
 import { TextScaleProbe } from '@/components/text-scale';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useL10n } from '@/l10n/l10n-context';
@@ -403,11 +404,10 @@ function CategoryChip({
 }) {
   const colors = useHomeColors();
   return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
+    <RadioOption
+      checked={selected}
       accessibilityLabel={label}
-      onPress={() => {
+      onSelect={() => {
         haptics.selection();
         onPress();
       }}
@@ -427,7 +427,7 @@ function CategoryChip({
       >
         {label}
       </Text>
-    </Pressable>
+    </RadioOption>
   );
 }
 

@@ -15,6 +15,7 @@ import {
 import { Icon, Text } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
+import { RadioOption } from '@/components/radio-option';
 import { AppLottie } from '@/components/app-lottie';
 import { FittingText } from '@/components/fitting-text';
 import { TextScaleProbe, useLargeText } from '@/components/text-scale';
@@ -523,12 +524,11 @@ function LegalIntakeForm({
           {legalCategories.map((c) => {
             const selected = c.key === category;
             return (
-              <Pressable
+              <RadioOption
                 key={c.key}
-                role="radio"
-                aria-checked={selected}
+                checked={selected}
                 accessibilityLabel={l10n[c.label]}
-                onPress={() => {
+                onSelect={() => {
                   haptics.selection();
                   setCategory(c.key);
                 }}
@@ -546,7 +546,7 @@ function LegalIntakeForm({
                 >
                   {l10n[c.label]}
                 </Text>
-              </Pressable>
+              </RadioOption>
             );
           })}
         </View>
