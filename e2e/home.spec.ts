@@ -101,11 +101,21 @@ test("the legal intake sheet's categories are one choice by keyboard too: Space 
   await page.keyboard.press('ArrowLeft');
   await expect(labor).toBeChecked();
   await expect(labor).toBeFocused();
+  // The jurisdiction's options too.
+  await button(page, `${en.jurisdiction}: EU`).click();
+  const germany = page
+    .getByRole('radiogroup', { name: en.jurisdiction })
+    .getByRole('radio', { name: 'Germany' });
+  await germany.focus();
+  await page.keyboard.press('Space');
+  await expect(button(page, `${en.jurisdiction}: Germany`)).toBeVisible();
 
   await button(page, en.startConsultation).click();
   await acceptDisclaimerSheet(page);
   await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
-  expect(await consultationsByApi(token)).toMatchObject([{ category: 'labor' }]);
+  expect(await consultationsByApi(token)).toMatchObject([
+    { category: 'labor', jurisdiction: 'Germany' },
+  ]);
 });
 
 test('the case list: search, category chips, archive (cancel and confirm) and restore', async ({

@@ -564,17 +564,16 @@ function LegalIntakeForm({
         </Pressable>
         {menuOpen ? (
           <View
-            role="list"
+            role="radiogroup"
             aria-label={l10n.jurisdiction}
             style={[styles.options, { borderColor: colors.outline, backgroundColor: colors.card }]}
           >
             {jurisdictions.map((j) => (
-              <Pressable
+              <RadioOption
                 key={j}
-                role="radio"
-                aria-checked={j === jurisdiction}
+                checked={j === jurisdiction}
                 accessibilityLabel={j}
-                onPress={() => {
+                onSelect={() => {
                   haptics.selection();
                   setJurisdiction(j);
                   setMenuOpen(false);
@@ -585,7 +584,7 @@ function LegalIntakeForm({
                 ]}
               >
                 <Text style={[styles.dropdownText, { color: colors.text }]}>{j}</Text>
-              </Pressable>
+              </RadioOption>
             ))}
           </View>
         ) : null}
