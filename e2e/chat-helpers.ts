@@ -52,6 +52,12 @@ export async function openNewChat(page: Page, dark = false): Promise<ChatFixture
 
 export const questionField = (page: Page) => field(page, 'Describe your legal question...');
 
+/**
+ * The cursor of the answer being typed, found by its id: the list's hidden warm-up rows carry
+ * the same glyph (with their ids taken off), so a search by the text could meet one of them.
+ */
+export const typingCursor = (page: Page) => page.getByTestId('typing-cursor');
+
 export async function ask(page: Page, text: string) {
   await questionField(page).fill(text);
   await button(page, 'Send').click();

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { lookupAppLocalizations } from '../src/l10n/app-localizations';
 import { labelContrast } from './a11y-helpers';
-import { answerGate, call, openNewChat, pushEvent } from './chat-helpers';
+import { answerGate, call, openNewChat, pushEvent, typingCursor } from './chat-helpers';
 import { expect, shot, test } from './support';
 
 const languageNames = { 'de-DE': 'Deutsch', 'fi-FI': 'Suomi' } as const;
@@ -57,7 +57,7 @@ for (const locale of ['de-DE', 'fi-FI'] as const) {
         gate.release();
 
         await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 30_000 });
-        await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+        await expect(typingCursor(page)).toHaveCount(0, { timeout: 30_000 });
         await shot(page, `chat-look-${look}-03-answer`);
 
         await pushEvent(consultationId, 'conclusion', {

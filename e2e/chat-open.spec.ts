@@ -3,7 +3,7 @@
 // screen reader or a lookup by id can find; the join reply's rows then replace all of it.
 import type { Page, WebSocketRoute } from '@playwright/test';
 
-import { ask, openNewChat } from './chat-helpers';
+import { ask, openNewChat, typingCursor } from './chat-helpers';
 import { expect, test } from './support';
 
 /** Holds the server's join reply to the page until `release` is called. */
@@ -40,7 +40,7 @@ async function reopenAnsweredCase(page: Page): Promise<{ release: () => void }> 
   const { consultationId } = await openNewChat(page);
   await ask(page, 'Must the landlord return my deposit?');
   await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
-  await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+  await expect(typingCursor(page)).toHaveCount(0, { timeout: 30_000 });
 
   const join = await holdJoinReply(page);
   await page.goto(`/chat/${consultationId}`);

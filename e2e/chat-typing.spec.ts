@@ -1,6 +1,6 @@
 // Browser journey of a long answer being typed out: the bubble holds what is typed and no more,
 // its last line stays in view, and the whole answer shows once typed.
-import { ask, openNewChat, pushEvent } from './chat-helpers';
+import { ask, openNewChat, pushEvent, typingCursor } from './chat-helpers';
 import { expect, shot, test } from './support';
 
 /** Where the typed bubble, its cursor and the question field are on the page, in pixels. */
@@ -36,7 +36,7 @@ for (const theme of ['light', 'dark'] as const) {
       content,
       sources: [],
     });
-    await expect(page.getByText('█')).toBeVisible({ timeout: 15_000 });
+    await expect(typingCursor(page)).toBeVisible({ timeout: 15_000 });
     // Sampled while typing: the bubble ends a padding below the cursor's line (no room kept for
     // text still to come), and that line is above the question field.
     for (let i = 0; i < 6; i++) {
@@ -48,7 +48,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect(boxes.cursorBottom).toBeLessThanOrEqual(boxes.fieldTop);
     }
     await shot(page, `chat-typing-long-${theme}`);
-    await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+    await expect(typingCursor(page)).toHaveCount(0, { timeout: 30_000 });
     for (const paragraph of paragraphs) await expect(page.getByText(paragraph)).toBeAttached();
     await expect(page.getByText(paragraphs.at(-1) ?? '')).toBeInViewport();
   });
@@ -85,7 +85,7 @@ for (const { name, olderPage } of [
     const { consultationId } = await openNewChat(page);
     await ask(page, 'Must the landlord return my deposit?');
     await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
-    await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+    await expect(typingCursor(page)).toHaveCount(0, { timeout: 30_000 });
 
     if (olderPage) {
       // The join reply says older messages exist, and the page of them is held back: the short
@@ -118,6 +118,6 @@ for (const { name, olderPage } of [
     }
     // Drawn or not, nothing of it stays in the page.
     await page.waitForTimeout(500);
-    await expect(page.getByText('█')).toHaveCount(0);
+    await expect(typingCursor(page)).toHaveCount(0);
   });
 }

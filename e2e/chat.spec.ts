@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test';
 
-import { ask, call, openNewChat, pushEvent, questionField } from './chat-helpers';
+import { ask, call, openNewChat, pushEvent, questionField, typingCursor } from './chat-helpers';
 import { button, expect, field, shot, test } from './support';
 
 /** Whether the browser's accessibility tree (what a screen reader is given) has a node so named. */
@@ -31,9 +31,9 @@ for (const theme of ['light', 'dark'] as const) {
       page.getByText('My landlord keeps my deposit of 1200 EUR. What can I do?', { exact: true }),
     ).toBeVisible();
     // The answer types itself out behind a block cursor.
-    await expect(page.getByText('█')).toBeVisible({ timeout: 15_000 });
+    await expect(typingCursor(page)).toBeVisible({ timeout: 15_000 });
     await shot(page, `chat-02-typing-${theme}`);
-    await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+    await expect(typingCursor(page)).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByText(/Law of Obligations Act/).first()).toBeVisible();
     await expect(page.getByTestId('delivered')).toHaveCount(1);
 
@@ -133,7 +133,7 @@ test('a question typed offline is kept, then delivered and answered when the cha
   // A transcript with a line in it (an empty one shows the Load failed panel when cut off).
   await ask(page, 'My landlord keeps my deposit. What can I do?');
   await expect(page.getByTestId('bubble-assistant')).toHaveCount(1, { timeout: 20_000 });
-  await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+  await expect(typingCursor(page)).toHaveCount(0, { timeout: 30_000 });
   await call('POST', '/dev/sockets/drop', { refuse_ms: 4000 });
   await expect(
     page.getByTestId('banner-reconnecting').or(page.getByTestId('banner-disconnected')),
@@ -207,8 +207,8 @@ test('a lawyer search from the conclusion returns a case brief', async ({ page }
 test('an answer read aloud: play, hide and show its text, change the speed', async ({ page }) => {
   await openNewChat(page);
   await ask(page, 'My landlord keeps my deposit. What can I do?');
-  await expect(page.getByText('█')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+  await expect(typingCursor(page)).toBeVisible({ timeout: 15_000 });
+  await expect(typingCursor(page)).toHaveCount(0, { timeout: 30_000 });
   await button(page, 'Play').click();
   // Playing hides the answer's text; the row gains the slider and the speed once the length is known.
   await expect(page.getByText('Show text').first()).toBeVisible({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 // Screens in the states a new user meets: a copied answer's notice that leaves the conversation
 // where it is, a case search that finds nothing, a scenario page whose address names none, and the
 // chat's notice strip and buttons in Finnish at twice the text size.
-import { ask, openNewChat, pushEvent } from './chat-helpers';
+import { ask, openNewChat, pushEvent, typingCursor } from './chat-helpers';
 import { en, openHome, openTab } from './home-helpers';
 import { scaleText, settle, textFitProblems } from './text-fit-helpers';
 import {
@@ -28,7 +28,7 @@ for (const theme of ['light', 'dark'] as const) {
     // The cursor is drawn with the answer's bubble: once the bubble is there, no cursor means the
     // answer is typed to its end (before it, no cursor means nothing yet).
     await expect(answer).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByText('█')).toHaveCount(0, { timeout: 30_000 });
+    await expect(typingCursor(page)).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByTestId('follow-up-chips')).toBeVisible({ timeout: 10_000 });
     await settle(page);
     const before = await answer.boundingBox();
