@@ -1332,7 +1332,7 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: palette.errorRed,
+    backgroundColor: palette.errorRedFill,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 5,

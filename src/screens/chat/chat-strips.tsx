@@ -103,7 +103,7 @@ export const ConnectionBanner = memo(function ConnectionBanner({
   return (
     <Pressable
       onPress={() => session.retryConnection()}
-      style={[styles.banner, { backgroundColor: palette.errorRed }]}
+      style={[styles.banner, { backgroundColor: palette.errorRedFill }]}
       accessibilityLiveRegion="polite"
       accessibilityRole="button"
       accessibilityLabel={l10n.noConnection}
