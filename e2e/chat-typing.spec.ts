@@ -121,3 +121,27 @@ for (const { name, olderPage } of [
     await expect(typingCursor(page)).toHaveCount(0);
   });
 }
+
+test("once an answer is typed on the page, no warm-up row follows it (nor a hidden copy of the answer's last line)", async ({
+  page,
+}) => {
+  await page.addInitScript(countWarmUpRows);
+  // Pushed as soon as the chat shows, before the transcript has been still for long.
+  const { consultationId } = await openNewChat(page);
+  const lastLine = 'The deposit is due back within one month.';
+  await pushEvent(consultationId, 'new_msg', {
+    id: 7002,
+    role: 'assistant',
+    content: `The landlord must return the deposit.\n\n${lastLine}`,
+    sources: [],
+  });
+  await expect(typingCursor(page)).toBeVisible({ timeout: 15_000 });
+  await expect(typingCursor(page)).toHaveCount(0, { timeout: 30_000 });
+  await page.evaluate(() => {
+    (window as unknown as { __warmUpRows: number }).__warmUpRows = 0;
+  });
+  // Well past the still moment a warm-up waits for.
+  await page.waitForTimeout(1500);
+  expect(await warmUpRows(page)).toBe(0);
+  await expect(page.getByText(lastLine)).toHaveCount(1);
+});

@@ -714,7 +714,7 @@ export function Transcript({
   const keyExtractor = useCallback((item: RowData) => item.key, []);
   const getItemType = useCallback((item: RowData) => item.kind, []);
   const typing = useMemo(() => rows.some((row) => row.isTyping === true), [rows]);
-  const warmTypedRow = useTypedRowWarmUp(rows.length > 0 && warmUp === undefined && !typing, rows);
+  const warmTypedRow = useTypedRowWarmUp(rows.length > 0 && warmUp === undefined, typing, rows);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize } = event.nativeEvent;
@@ -819,11 +819,21 @@ const TYPED_ROW_WARM_UP_QUIET_MS = 500;
  */
 function useTypedRowWarmUp(
   ready: boolean,
+  typing: boolean,
   rows: readonly RowData[],
 ): { drawn: boolean; postpone: () => void } {
-  const [state, setState] = useState<'waiting' | 'drawn' | 'done'>('waiting');
+  const [state, setState] = useState<'waiting' | 'drawn' | 'done'>(() =>
+    typedRowRun ? 'done' : 'waiting',
+  );
   const [quiet] = useState(() => new Timer());
-  const waiting = Platform.OS === 'web' && ready && state === 'waiting';
+  // Once an answer has been typed on the page its code has run: no warm-up after it (whose
+  // written line would also show, hidden, the text the session typed last).
+  useEffect(() => {
+    if (!typing) return;
+    typedRowRun = true;
+    setState('done');
+  }, [typing]);
+  const waiting = Platform.OS === 'web' && ready && !typing && state === 'waiting';
   useEffect(() => {
     if (!waiting) return;
     quiet.schedule(TYPED_ROW_WARM_UP_QUIET_MS, () => setState('drawn'));
@@ -846,7 +856,10 @@ function useTypedRowWarmUp(
     let frame = requestAnimationFrame(function next() {
       frames += 1;
       if (frames < TYPED_ROW_WARM_UP_FRAMES) frame = requestAnimationFrame(next);
-      else setState('done');
+      else {
+        typedRowRun = true;
+        setState('done');
+      }
     });
     return () => cancelAnimationFrame(frame);
   }, [state]);
@@ -855,6 +868,9 @@ function useTypedRowWarmUp(
 }
 
 const TYPED_ROW_WARM_UP_FRAMES = 4;
+
+/** Whether a typed row (an answer's or the warm-up's) has been drawn on this page already. */
+let typedRowRun = false;
 
 /** A typed answer's row as it arrives, out of sight and reach (see `useTypedRowWarmUp`). */
 function TypedRowWarmUp({ dark }: { dark: boolean }) {
