@@ -365,7 +365,9 @@ test(`${RUNS * BATCH} generated join replies open a chat the screen can draw`, a
   } finally {
     await peer.close();
   }
-});
+  // A thousand sessions joined one after another over real sockets: a few seconds alone, past a
+  // minute on a machine busy with other suites.
+}, 180_000);
 
 test(`${RUNS * BATCH} frames that are not Phoenix frames are dropped and the channel carries on`, async () => {
   const rig = await openRig(() => ({ messages: [], has_more: false }));
