@@ -232,8 +232,9 @@ test("archive and restore without a swipe: the focused card's key asks the same 
   await cases.getByRole('button', { name: en.showArchived }).click();
   const archived = opener(gone.id, 'Maintenance claim', en.active);
   await expect(archived).toHaveAttribute('aria-keyshortcuts', 'R');
-  await archived.focus();
-  await page.keyboard.press('r');
+  // Focused and pressed in one step, so the key reaches the card as it is drawn then (on a busy
+  // machine a focus given a step earlier was once gone by the time of the key).
+  await archived.press('r');
   await expect(page.getByText(en.caseRestored)).toBeVisible();
   await expect
     .poll(async () => (await consultationsByApi(token)).map((c) => c.id).sort())
