@@ -192,55 +192,6 @@ test('the case list: search, category chips, archive (cancel and confirm) and re
   expect((await consultationsByApi(token)).map((c) => c.id)).toContain(contract.id);
 });
 
-test("archive and restore without a swipe: the focused card's key asks the same question and does the same", async ({
-  page,
-}) => {
-  const { email, token } = await accountByApi();
-  const make = (title: string) =>
-    createConsultationByApi(token, { service: 'legal', title, category: 'family' });
-  const kept = await make('Custody schedule');
-  const gone = await make('Maintenance claim');
-  await openHome(page, { email });
-  await openTab(page, en.myCases);
-  const cases = page.getByTestId('home-tab-cases');
-  const opener = (id: number, title: string, status: string) =>
-    cases
-      .getByTestId(`consultation-card-${id}`)
-      .getByRole('button', { name: `${title}, ${status}` });
-
-  // The card tells its key to assistive technology.
-  const card = opener(gone.id, 'Maintenance claim', en.active);
-  await expect(card).toHaveAttribute('aria-keyshortcuts', 'Delete');
-  // Delete on the focused card asks first; Cancel keeps it, in place and focused.
-  await card.focus();
-  await page.keyboard.press('Delete');
-  const dialog = page.getByRole('dialog', { name: en.archiveCase });
-  await expect(dialog.getByText(en.archiveCaseConfirm)).toBeVisible();
-  await dialog.getByRole('button', { name: en.cancel }).click();
-  await expect(dialog).toBeHidden();
-  await expect(card).toBeFocused();
-  expect((await consultationsByApi(token)).map((c) => c.id)).toContain(gone.id);
-  // Asked again, Archive archives it.
-  await page.keyboard.press('Delete');
-  await dialog.getByRole('button', { name: en.archive }).click();
-  await expect(cases.getByTestId(`consultation-card-${gone.id}`)).toBeHidden();
-  await expect
-    .poll(async () => (await consultationsByApi(token)).map((c) => c.id))
-    .toEqual([kept.id]);
-
-  // In the archive, R on the focused card restores it.
-  await cases.getByRole('button', { name: en.showArchived }).click();
-  const archived = opener(gone.id, 'Maintenance claim', en.active);
-  await expect(archived).toHaveAttribute('aria-keyshortcuts', 'R');
-  // Focused and pressed in one step, so the key reaches the card as it is drawn then (on a busy
-  // machine a focus given a step earlier was once gone by the time of the key).
-  await archived.press('r');
-  await expect(page.getByText(en.caseRestored)).toBeVisible();
-  await expect
-    .poll(async () => (await consultationsByApi(token)).map((c) => c.id).sort())
-    .toEqual([kept.id, gone.id].sort());
-});
-
 test('choosing Deutsch switches every visible text at once and stores the language in the profile', async ({
   page,
 }) => {

@@ -3,7 +3,7 @@
 // and one row per document. The upper part opens the chat, a document row the
 // document.
 import { memo } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useLargeText } from '@/components/text-scale';
@@ -24,7 +24,7 @@ import {
   formatStartDate,
 } from './consultation-list';
 import { TintedIcon, useHomeColors } from './home-ui';
-import { useSwipeAction, useSwipeInProgress, type SwipeAction } from './swipe-row';
+import { useSwipeInProgress } from './swipe-row';
 
 /** The badges' colours deepened for text on light cards, so they stay legible. */
 const badgeTextOnLight = {
@@ -49,32 +49,6 @@ function openDocument(id: number) {
   push(routes.document(id));
 }
 
-/**
- * The swipe's action on the card itself: a screen reader's custom action and, on the web, its key
- * on the focused card, announced as the card's shortcut.
- */
-function withoutSwipe(action: SwipeAction) {
-  return {
-    accessibilityActions: [{ name: 'swipe', label: action.label }],
-    onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
-      if (event.nativeEvent.actionName === 'swipe') action.run();
-    },
-    ...(Platform.OS === 'web'
-      ? {
-          'aria-keyshortcuts': action.shortcut,
-          // The browser's keyboard event (the platform's key event type does not describe it).
-          onKeyDown: (raw: unknown) => {
-            const event = raw as KeyboardEvent;
-            if (event.altKey || event.ctrlKey || event.metaKey) return;
-            if (event.key.toLowerCase() !== action.shortcut.toLowerCase()) return;
-            event.preventDefault();
-            action.run();
-          },
-        }
-      : null),
-  };
-}
-
 export const ConsultationCard = memo(function ConsultationCard({
   consultation,
   archived = false,
@@ -86,7 +60,6 @@ export const ConsultationCard = memo(function ConsultationCard({
   const l10n = useL10n();
   const colors = useHomeColors();
   const swiping = useSwipeInProgress();
-  const swipeAction = useSwipeAction();
   // Under large text the badge goes below the title: beside it, it would run past the card.
   const stacked = useLargeText();
   const badge = cardBadge(consultation);
@@ -119,7 +92,6 @@ export const ConsultationCard = memo(function ConsultationCard({
         onPress={() => !swiping() && openChat(consultation.id)}
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${badgeLabel}`}
-        {...(swipeAction ? withoutSwipe(swipeAction) : null)}
         style={[styles.upper, archived && styles.upperArchived]}
       >
         <TintedIcon name={hasReady ? 'file-document' : 'gavel'} color={iconColor} />

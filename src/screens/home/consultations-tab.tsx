@@ -233,8 +233,6 @@ export function ConsultationsTab() {
               towards="left"
               color={palette.errorRed}
               icon="delete"
-              actionLabel={l10n.archiveCase}
-              shortcut="Delete"
               onSwiped={(outcome) => setAsking({ id: item.id, outcome })}
               testID={`swipe-${item.id}`}
             >
@@ -286,8 +284,6 @@ export function ConsultationsTab() {
               color={palette.successGreenFill}
               icon="restore"
               label={l10n.restoreCase}
-              actionLabel={l10n.restoreCase}
-              shortcut="R"
               onSwiped={(outcome) => void unarchive(item.id, outcome)}
               testID={`swipe-archived-${item.id}`}
             >

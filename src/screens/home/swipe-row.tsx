@@ -1,18 +1,8 @@
 // A case card that can be swiped away in one direction, over a coloured
 // background that names what the swipe does. Released past 40 % of its width
 // the card slides out and `onSwiped` decides: `restore()` puts it back,
-// `collapse()` closes the gap it leaves. The same action is offered without a
-// swipe to the card inside (`useSwipeAction`): a screen reader's action, a key.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+// `collapse()` closes the gap it leaves.
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Icon, Text } from 'react-native-paper';
@@ -36,23 +26,6 @@ export function useSwipeInProgress(): () => boolean {
   return useContext(SwipeGuard);
 }
 
-/** What the swipe does, offered to the card for those who cannot swipe. */
-export interface SwipeAction {
-  /** The action's name ("Archive Case"). */
-  label: string;
-  /** The key that runs it on a focused card, as a keyboard event names it ("Delete"). */
-  shortcut: string;
-  /** Runs it as a completed swipe does. */
-  run(): void;
-}
-
-const SwipeActionContext = createContext<SwipeAction | null>(null);
-
-/** The action of the swipe row around the card, if any. */
-export function useSwipeAction(): SwipeAction | null {
-  return useContext(SwipeActionContext);
-}
-
 export interface SwipeOutcome {
   /** Slides the card back into place. */
   restore(): void;
@@ -65,8 +38,6 @@ export function SwipeRow({
   color,
   icon,
   label,
-  actionLabel,
-  shortcut,
   onSwiped,
   children,
   testID,
@@ -77,10 +48,6 @@ export function SwipeRow({
   icon: string;
   /** Text beside the icon on the background (none for the archive swipe). */
   label?: string;
-  /** The action's name, for a screen reader and the keyboard. */
-  actionLabel: string;
-  /** The key that runs the action on the focused card. */
-  shortcut: string;
   onSwiped: (outcome: SwipeOutcome) => void;
   children: ReactNode;
   testID?: string;
@@ -132,23 +99,6 @@ export function SwipeRow({
     [],
   );
 
-  const latestOnSwiped = useRef(onSwiped);
-  useEffect(() => {
-    latestOnSwiped.current = onSwiped;
-  }, [onSwiped]);
-  const action = useMemo<SwipeAction>(
-    () => ({
-      label: actionLabel,
-      shortcut,
-      run: () => {
-        if (handled.current) return;
-        handled.current = true;
-        latestOnSwiped.current(outcome());
-      },
-    }),
-    [actionLabel, shortcut, outcome],
-  );
-
   const background = (_progress: SharedValue<number>, translation: SharedValue<number>) => (
     <SwipeBackground
       translation={translation}
@@ -193,9 +143,7 @@ export function SwipeRow({
         }}
         containerStyle={styles.container}
       >
-        <SwipeGuard.Provider value={guard}>
-          <SwipeActionContext.Provider value={action}>{children}</SwipeActionContext.Provider>
-        </SwipeGuard.Provider>
+        <SwipeGuard.Provider value={guard}>{children}</SwipeGuard.Provider>
       </Swipeable>
     </Animated.View>
   );
