@@ -6,6 +6,7 @@
 // an unknown path keeps its error page.
 import { useEffect, useRef } from 'react';
 
+import { parsePositiveId } from '@/lib/route-params';
 import { routes } from '@/lib/routes';
 
 /** Pages that need no sign-in; a start on one of them is left alone. */
@@ -16,15 +17,19 @@ const publicPaths = new Set<string>([
   routes.register(),
 ]);
 
-/** The app's pages that are drawn for a signed-in user (an invalid chat id is not one). */
+/** The app's pages that are drawn for a signed-in user. */
 const signedInPages = [
   /^\/home$/,
   /^\/profile\/edit$/,
   /^\/support(\/[^/]+)?$/,
   /^\/scenario\/[^/]+$/,
-  /^\/document\/\d+$/,
-  /^\/chat\/[1-9]\d*$/,
 ];
+
+/**
+ * Pages named by an id: drawn for a signed-in user only when their route takes the id, so the
+ * same rule decides (an invalid id has the invalid-route page, which needs no sign-in).
+ */
+const idPages = /^\/(?:chat|document)\/([^/]+)$/;
 
 function trimmed(pathname: string): string {
   return pathname.replace(/\/+$/, '') || '/';
@@ -33,7 +38,9 @@ function trimmed(pathname: string): string {
 /** Whether `pathname` is one of the app's pages for a signed-in user. */
 export function isSignedInPage(pathname: string): boolean {
   const path = trimmed(pathname);
-  return signedInPages.some((page) => page.test(path));
+  if (signedInPages.some((page) => page.test(path))) return true;
+  const id = idPages.exec(path)?.[1];
+  return id !== undefined && parsePositiveId(id) !== null;
 }
 
 export interface SessionRestoreDeps {

@@ -39,6 +39,9 @@ test.each([
   ['/home/', true],
   ['/chat/12', true],
   ['/document/7', true],
+  // Ids as their routes read them: leading zeros name the same case.
+  ['/chat/007', true],
+  ['/document/0', false],
   ['/profile/edit', true],
   ['/support', true],
   ['/support/abc', true],
