@@ -210,7 +210,7 @@ test('the keyboard and the page meet the cards in the drawn order, also after th
   await swipeCard(page, `swipe-${newestFirst[1]}`, -0.7);
   await page.getByTestId('archive-dialog').getByRole('button', { name: en.archive }).click();
   await expect(cases.getByTestId(`consultation-card-${newestFirst[1]}`)).toHaveCount(0);
-  // The dialog holds the keyboard until it has faded out.
+  // The dialog is gone, and the keyboard with it.
   await expect(page.getByTestId('archive-dialog')).toHaveCount(0);
   const left = newestFirst.filter((id) => id !== newestFirst[1]);
   await expect.poll(async () => (await cardOrders(cases)).drawn).toEqual(left);

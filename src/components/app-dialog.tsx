@@ -5,7 +5,7 @@
 // closing. The card only draws it, so the dialog is not announced twice. While it shows, the
 // rest of the page is inert on the web: out of the accessibility tree and of the Tab order, as
 // the window under a native dialog is.
-import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Modal,
   Platform,
@@ -42,10 +42,17 @@ export function AppDialog({
 }) {
   const theme = useAppTheme();
   const card = useRef<ComponentRef<typeof View> | null>(null);
-  useEffect(() => {
+  // Undone in the commit that closes the dialog, before the window hands the focus back (an inert
+  // page would refuse it).
+  useLayoutEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
     return makeOutsideInert(card.current as unknown as HTMLElement | null);
   }, [visible]);
+  // On the web a closed dialog goes at once, handing the focus back as it goes. The browser's
+  // window would keep its focus trap through its fade-out: a focus given meanwhile (a click
+  // elsewhere, the next control) was pulled back into the closed dialog, and the keys that
+  // followed went to its buttons.
+  if (!visible && Platform.OS === 'web') return null;
   return (
     <Modal
       visible={visible}
