@@ -192,6 +192,46 @@ test('the case list: search, category chips, archive (cancel and confirm) and re
   expect((await consultationsByApi(token)).map((c) => c.id)).toContain(contract.id);
 });
 
+test("archive and restore without a swipe: the card's own button, by keyboard, asks the same question and does the same", async ({
+  page,
+}) => {
+  const { email, token } = await accountByApi();
+  const make = (title: string) =>
+    createConsultationByApi(token, { service: 'legal', title, category: 'family' });
+  const kept = await make('Custody schedule');
+  const gone = await make('Maintenance claim');
+  await openHome(page, { email });
+  await openTab(page, en.myCases);
+  const cases = page.getByTestId('home-tab-cases');
+  const named = (name: string) => cases.getByRole('button', { name, exact: true });
+  const ids = async () => (await consultationsByApi(token)).map((c) => c.id).sort();
+
+  // Enter on the card's button asks first.
+  const archive = named(`${en.archiveCase}, Maintenance claim`);
+  await archive.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: en.archiveCase });
+  await expect(dialog.getByText(en.archiveCaseConfirm)).toBeVisible();
+  // Cancel keeps the case, and the focus is back on the button at once: the very next key
+  // reaches it (a closing dialog must not hold the keyboard) and asks again.
+  await dialog.getByRole('button', { name: en.cancel }).click();
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByText(en.archiveCaseConfirm)).toBeVisible();
+  expect(await ids()).toEqual([kept.id, gone.id].sort());
+  // Archive archives it, and the keyboard goes on at the next card.
+  await dialog.getByRole('button', { name: en.archive }).click();
+  await expect(cases.getByTestId(`consultation-card-${gone.id}`)).toBeHidden();
+  await expect(named(`Custody schedule, ${en.active}`)).toBeFocused();
+  await expect.poll(ids).toEqual([kept.id]);
+
+  // In the archive, Enter on the card's button restores it at once.
+  await cases.getByRole('button', { name: en.showArchived }).click();
+  await named(`${en.restoreCase}, Maintenance claim`).press('Enter');
+  await expect(page.getByText(en.caseRestored)).toBeVisible();
+  await expect.poll(ids).toEqual([kept.id, gone.id].sort());
+  await expect(cases.getByTestId(`consultation-card-${gone.id}`)).toBeHidden();
+});
+
 test('choosing Deutsch switches every visible text at once and stores the language in the profile', async ({
   page,
 }) => {

@@ -1,10 +1,11 @@
 // The card of one consultation, used by the case lists and the home tab's
 // active cases: icon, title with its status badge, category chip, start date,
 // and one row per document. The upper part opens the chat, a document row the
-// document.
+// document. In a swipe row, the swipe's action is also the card's: a screen
+// reader's action on the upper part and, on the web, a button beside it.
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useLargeText } from '@/components/text-scale';
 import { useL10n } from '@/l10n/l10n-context';
@@ -24,7 +25,7 @@ import {
   formatStartDate,
 } from './consultation-list';
 import { TintedIcon, useHomeColors } from './home-ui';
-import { useSwipeInProgress } from './swipe-row';
+import { useSwipeAction, useSwipeInProgress, type SwipeAction } from './swipe-row';
 
 /** The badges' colours deepened for text on light cards, so they stay legible. */
 const badgeTextOnLight = {
@@ -49,6 +50,19 @@ function openDocument(id: number) {
   push(routes.document(id));
 }
 
+/** The name of the card's one custom action for a screen reader: the swipe's. */
+const swipeActionName = 'swipe';
+
+/** The swipe's action as a screen reader's action of the card (TalkBack lists it by its label). */
+function readerAction(action: SwipeAction) {
+  return {
+    accessibilityActions: [{ name: swipeActionName, label: action.label }],
+    onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
+      if (event.nativeEvent.actionName === swipeActionName) action.run();
+    },
+  };
+}
+
 export const ConsultationCard = memo(function ConsultationCard({
   consultation,
   archived = false,
@@ -60,6 +74,7 @@ export const ConsultationCard = memo(function ConsultationCard({
   const l10n = useL10n();
   const colors = useHomeColors();
   const swiping = useSwipeInProgress();
+  const swipeAction = useSwipeAction();
   // Under large text the badge goes below the title: beside it, it would run past the card.
   const stacked = useLargeText();
   const badge = cardBadge(consultation);
@@ -88,57 +103,77 @@ export const ConsultationCard = memo(function ConsultationCard({
         },
       ]}
     >
-      <Pressable
-        onPress={() => !swiping() && openChat(consultation.id)}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${badgeLabel}`}
-        style={[styles.upper, archived && styles.upperArchived]}
-      >
-        <TintedIcon name={hasReady ? 'file-document' : 'gavel'} color={iconColor} />
-        <View style={styles.middle}>
-          <View style={stacked ? styles.titleStack : styles.titleRow}>
-            <Text
-              numberOfLines={2}
-              style={[styles.title, stacked && styles.titleStacked, { color: colors.text }]}
-            >
-              {title}
-            </Text>
-            <View
-              style={[
-                styles.badge,
-                stacked && styles.badgeStacked,
-                { backgroundColor: withOpacity(badgeColors[badge], 0.14) },
-              ]}
-            >
-              <Icon source={badgeIcons[badge]} size={12} color={badgeText} />
-              <Text style={[styles.badgeText, { color: badgeText }]}>
-                {badgeLabel.toUpperCase()}
+      <View style={styles.head}>
+        <Pressable
+          onPress={() => !swiping() && openChat(consultation.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${badgeLabel}`}
+          {...(swipeAction ? readerAction(swipeAction) : null)}
+          style={[styles.upper, archived && styles.upperArchived]}
+        >
+          <TintedIcon name={hasReady ? 'file-document' : 'gavel'} color={iconColor} />
+          <View style={styles.middle}>
+            <View style={stacked ? styles.titleStack : styles.titleRow}>
+              <Text
+                numberOfLines={2}
+                style={[styles.title, stacked && styles.titleStacked, { color: colors.text }]}
+              >
+                {title}
               </Text>
+              <View
+                style={[
+                  styles.badge,
+                  stacked && styles.badgeStacked,
+                  { backgroundColor: withOpacity(badgeColors[badge], 0.14) },
+                ]}
+              >
+                <Icon source={badgeIcons[badge]} size={12} color={badgeText} />
+                <Text style={[styles.badgeText, { color: badgeText }]}>
+                  {badgeLabel.toUpperCase()}
+                </Text>
+              </View>
             </View>
+            {category ? (
+              <View
+                style={[
+                  styles.chip,
+                  {
+                    backgroundColor: withOpacity(
+                      categoryColor(category),
+                      colors.dark ? 0.22 : 0.12,
+                    ),
+                  },
+                ]}
+              >
+                <Text
+                  style={[styles.chipText, { color: categoryTextColor(category, colors.dark) }]}
+                >
+                  {categoryLabel(category, l10n)}
+                </Text>
+              </View>
+            ) : null}
+            {date ? (
+              <View style={styles.dateRow}>
+                <Icon source="clock-outline" size={13} color={colors.muted} />
+                <Text style={[styles.date, { color: colors.muted }]}>{date}</Text>
+              </View>
+            ) : null}
           </View>
-          {category ? (
-            <View
-              style={[
-                styles.chip,
-                {
-                  backgroundColor: withOpacity(categoryColor(category), colors.dark ? 0.22 : 0.12),
-                },
-              ]}
-            >
-              <Text style={[styles.chipText, { color: categoryTextColor(category, colors.dark) }]}>
-                {categoryLabel(category, l10n)}
-              </Text>
-            </View>
-          ) : null}
-          {date ? (
-            <View style={styles.dateRow}>
-              <Icon source="clock-outline" size={13} color={colors.muted} />
-              <Text style={[styles.date, { color: colors.muted }]}>{date}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Icon source="chevron-right" size={22} color={colors.muted} />
-      </Pressable>
+          <Icon source="chevron-right" size={22} color={colors.muted} />
+        </Pressable>
+        {swipeAction && Platform.OS === 'web' ? (
+          // The browser has no swipe for a mouse or keyboard, nor a reader's actions: a button.
+          <IconButton
+            icon={archived ? 'restore' : 'archive-outline'}
+            iconColor={colors.muted}
+            size={22}
+            onPress={() => !swiping() && swipeAction.run()}
+            accessibilityLabel={`${swipeAction.label}, ${title}`}
+            testID={`card-action-${consultation.id}`}
+            style={[styles.action, archived && styles.actionArchived]}
+          />
+        ) : null}
+      </View>
 
       {consultation.documents.length > 0 ? (
         <View style={styles.documents}>
@@ -208,8 +243,12 @@ function DocumentRow({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden' },
-  upper: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  upper: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   upperArchived: { paddingTop: 28 },
+  // Beside the upper part's chevron, clear of the corner's "Archived" badge.
+  action: { margin: 0, marginRight: 4 },
+  actionArchived: { marginTop: 20 },
   middle: { flex: 1, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   titleStack: { alignItems: 'flex-start', gap: 6 },

@@ -233,6 +233,7 @@ export function ConsultationsTab() {
               towards="left"
               color={palette.errorRed}
               icon="delete"
+              actionLabel={l10n.archiveCase}
               onSwiped={(outcome) => setAsking({ id: item.id, outcome })}
               testID={`swipe-${item.id}`}
             >
@@ -284,6 +285,7 @@ export function ConsultationsTab() {
               color={palette.successGreenFill}
               icon="restore"
               label={l10n.restoreCase}
+              actionLabel={l10n.restoreCase}
               onSwiped={(outcome) => void unarchive(item.id, outcome)}
               testID={`swipe-archived-${item.id}`}
             >

@@ -1,9 +1,21 @@
 // A case card that can be swiped away in one direction, over a coloured
 // background that names what the swipe does. Released past 40 % of its width
 // the card slides out and `onSwiped` decides: `restore()` puts it back,
-// `collapse()` closes the gap it leaves.
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+// `collapse()` closes the gap it leaves. The same action is offered without a
+// swipe to the card inside (`useSwipeAction`), for those who cannot swipe.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Icon, Text } from 'react-native-paper';
 import Reanimated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -26,6 +38,21 @@ export function useSwipeInProgress(): () => boolean {
   return useContext(SwipeGuard);
 }
 
+/** What the swipe does, offered to the card for those who cannot swipe. */
+export interface SwipeAction {
+  /** The action's name ("Archive Case"). */
+  label: string;
+  /** Runs it as a completed swipe does (once, until the outcome puts the card back). */
+  run(): void;
+}
+
+const SwipeActionContext = createContext<SwipeAction | null>(null);
+
+/** The action of the swipe row around the card, if any. */
+export function useSwipeAction(): SwipeAction | null {
+  return useContext(SwipeActionContext);
+}
+
 export interface SwipeOutcome {
   /** Slides the card back into place. */
   restore(): void;
@@ -38,6 +65,7 @@ export function SwipeRow({
   color,
   icon,
   label,
+  actionLabel,
   onSwiped,
   children,
   testID,
@@ -48,11 +76,14 @@ export function SwipeRow({
   icon: string;
   /** Text beside the icon on the background (none for the archive swipe). */
   label?: string;
+  /** The action's name, for a screen reader's action and the card's button. */
+  actionLabel: string;
   onSwiped: (outcome: SwipeOutcome) => void;
   children: ReactNode;
   testID?: string;
 }) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const row = useRef<ComponentRef<typeof Animated.View> | null>(null);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState<Animated.Value | null>(null);
   const measured = useRef(0);
@@ -64,8 +95,10 @@ export function SwipeRow({
   const dragStarted = () => {
     drag.current.active = true;
   };
+  // Only the end of a drag: the card slid back by `restore()` (after Cancel) is no swipe, and a
+  // press just after it is a tap.
   const dragEnded = () => {
-    drag.current = { active: false, endedAt: Date.now() };
+    if (drag.current.active) drag.current = { active: false, endedAt: Date.now() };
   };
 
   const collapsing = useRef<Animated.CompositeAnimation | null>(null);
@@ -99,6 +132,31 @@ export function SwipeRow({
     [],
   );
 
+  // A row that goes (archived, restored, or left out of a reloaded list) while it holds the focus
+  // hands it on to the next row, still in the page at this point.
+  useLayoutEffect(() => {
+    const element = row.current;
+    return () => focusNextRow(element);
+  }, []);
+
+  // The swipe's action without a swipe: a screen reader's action or the card's button. It runs
+  // once, as a swipe does: until the outcome puts the card back, a second call does nothing.
+  const latestOnSwiped = useRef(onSwiped);
+  useEffect(() => {
+    latestOnSwiped.current = onSwiped;
+  }, [onSwiped]);
+  const action = useMemo<SwipeAction>(
+    () => ({
+      label: actionLabel,
+      run: () => {
+        if (handled.current) return;
+        handled.current = true;
+        latestOnSwiped.current(outcome());
+      },
+    }),
+    [actionLabel, outcome],
+  );
+
   const background = (_progress: SharedValue<number>, translation: SharedValue<number>) => (
     <SwipeBackground
       translation={translation}
@@ -112,6 +170,7 @@ export function SwipeRow({
 
   return (
     <Animated.View
+      ref={row}
       testID={testID}
       onLayout={(e) => {
         if (height) return;
@@ -143,10 +202,28 @@ export function SwipeRow({
         }}
         containerStyle={styles.container}
       >
-        <SwipeGuard.Provider value={guard}>{children}</SwipeGuard.Provider>
+        <SwipeGuard.Provider value={guard}>
+          <SwipeActionContext.Provider value={action}>{children}</SwipeActionContext.Provider>
+        </SwipeGuard.Provider>
       </Swipeable>
     </Animated.View>
   );
+}
+
+/**
+ * On the web, a focus inside a row that goes moves to the next row's first control
+ * (or the previous row's, for the last one), so the keyboard keeps its place in the list instead
+ * of starting again at the top of the page.
+ */
+function focusNextRow(row: unknown) {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const element = row as HTMLElement | null;
+  if (!element || !element.contains(document.activeElement)) return;
+  // The list's row around this one (the swipe row sits in a padded wrapper).
+  const item = element.parentElement;
+  const neighbour = item?.nextElementSibling ?? item?.previousElementSibling;
+  const control = neighbour?.querySelector<HTMLElement>('[tabindex="0"]');
+  control?.focus();
 }
 
 /** The coloured layer under the card; drawn only while the card is moved off it. */
