@@ -384,11 +384,28 @@ export class ChatSession implements ChatSessionController {
 
   private setEntries(entries: readonly TranscriptEntry[], patch: Patch = {}): void {
     this.entryKeys = undefined;
+    const typing = patch.typingIndex ?? this.typedLineIndex(entries);
     this.set({
       ...patch,
+      typingIndex: typing,
       entries: Object.freeze([...entries]),
       messages: Object.freeze(entries.map((e) => e.message)),
     });
+  }
+
+  /**
+   * Where the answer being typed is in `entries`: lines a rejoin's history puts in above it move
+   * it down, and the typed text must stay on its own line (else another line's row shows it in
+   * place of its own text). -1, and the effect stopped, when it is no longer there.
+   */
+  private typedLineIndex(entries: readonly TranscriptEntry[]): number {
+    const { typingIndex, entries: shown } = this.snapshot;
+    if (typingIndex < 0) return typingIndex;
+    const key = shown[typingIndex]?.key;
+    if (key !== undefined && entries[typingIndex]?.key === key) return typingIndex;
+    const index = key === undefined ? -1 : entries.findIndex((e) => e.key === key);
+    if (index < 0) this.typingTimer.cancel();
+    return index;
   }
 
   /** Whether a line of the transcript has this key. */

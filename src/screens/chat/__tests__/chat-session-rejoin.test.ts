@@ -363,3 +363,73 @@ describe('a reopened case keeps its conclusion', () => {
     h.session.close();
   });
 });
+
+describe('live lines and join replies in any order', () => {
+  const intake = q(1, 'Rent deposit: EUR 850');
+  const first = a(2, 'First answer');
+  const file = q(3, '📎 lease.pdf');
+  const fileAnswer = a(4, 'I have received your file. '.repeat(8));
+  type Step =
+    { live: JsonObject } | { rejoin: JsonObject[] } | { send: string } | { pushReply: JsonObject };
+
+  test.each<{ name: string; joined: JsonObject[]; steps: Step[]; lines: string[]; typed?: number }>(
+    [
+      {
+        name: 'a rejoin brings a line missed above the answer being typed: the typing stays on the answer',
+        joined: [intake, first],
+        steps: [{ live: fileAnswer }, { rejoin: [intake, first, file, fileAnswer] }],
+        lines: [
+          'user:Rent deposit: EUR 850 ✓',
+          'assistant:First answer',
+          'user:📎 lease.pdf ✓',
+          `assistant:${String(fileAnswer.content)}`,
+        ],
+        typed: 4,
+      },
+      {
+        name: 'the same with a question pushed meanwhile that the reply lacks: not sent, and last',
+        joined: [intake, first],
+        steps: [
+          { live: fileAnswer },
+          { send: 'And the keys?' },
+          { rejoin: [intake, first, file, fileAnswer] },
+        ],
+        lines: [
+          'user:Rent deposit: EUR 850 ✓',
+          'assistant:First answer',
+          'user:📎 lease.pdf ✓',
+          `assistant:${String(fileAnswer.content)}`,
+          'user:And the keys? ✗',
+        ],
+        typed: 4,
+      },
+      {
+        name: 'a question of ours confirmed without an id, then its echo: one line, with the id',
+        joined: [intake, first],
+        steps: [{ send: 'Mine' }, { pushReply: {} }, { live: q(3, 'Mine') }],
+        lines: ['user:Rent deposit: EUR 850 ✓', 'assistant:First answer', 'user:Mine ✓'],
+      },
+    ],
+  )('$name', async ({ joined, steps, lines: expected, typed }) => {
+    const h = harness();
+    await openJoined(h, { messages: joined });
+    let pushes = 0;
+    for (const step of steps) {
+      if ('live' in step) h.socket.messages.emit(Message.fromJson(step.live));
+      else if ('rejoin' in step) h.socket.rejoin({ messages: step.rejoin });
+      else if ('send' in step) h.session.sendMessage(step.send);
+      else h.socket.reply(pushes++, { status: 'ok', response: step.pushReply });
+    }
+    const s = snap(h);
+    expect(lines(h)).toEqual(expected);
+    const ids = s.messages.map((m) => m.id);
+    expect(ids).toEqual([...ids].sort((x, y) => (x ?? 0) - (y ?? 0)));
+    expect(new Set(ids).size).toBe(ids.length);
+    // The typed text is the answer's, on the answer's own line.
+    expect(s.typingIndex < 0 ? undefined : s.messages[s.typingIndex]?.id).toBe(typed);
+    await jest.advanceTimersByTimeAsync(60 * TYPING_TICK_MS * 20);
+    expect(snap(h).typingIndex).toBe(-1);
+    expect(lines(h)).toEqual(expected);
+    h.session.close();
+  });
+});
