@@ -19,6 +19,8 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
 
+import { holdModalLayer } from './modal-layer';
+
 export function AppDialog({
   visible,
   onDismiss,
@@ -46,7 +48,7 @@ export function AppDialog({
   // page would refuse it).
   useLayoutEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
-    return makeOutsideInert(card.current as unknown as HTMLElement | null);
+    return holdModalLayer(card.current as unknown as HTMLElement | null);
   }, [visible]);
   // On the web a closed dialog goes at once, handing the focus back as it goes. The browser's
   // window would keep its focus trap through its fade-out: a focus given meanwhile (a click
@@ -91,24 +93,6 @@ export function AppDialog({
       </View>
     </Modal>
   );
-}
-
-/**
- * Makes every other part of the page inert (the app and any sheet under the dialog), leaving the
- * dialog's own layer; returns what undoes it. Parts already inert stay so.
- */
-function makeOutsideInert(inside: HTMLElement | null): (() => void) | undefined {
-  if (!inside || typeof document === 'undefined') return undefined;
-  let layer: HTMLElement = inside;
-  while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
-  if (layer.parentElement !== document.body) return undefined;
-  const others = Array.from(document.body.children).filter(
-    (el): el is HTMLElement => el !== layer && el instanceof HTMLElement && !el.inert,
-  );
-  for (const el of others) el.inert = true;
-  return () => {
-    for (const el of others) el.inert = false;
-  };
 }
 
 /** The row of a dialog's buttons, at its end (or centred). */

@@ -3,18 +3,9 @@
 // button and the bottom sheet with its entries.
 
 import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { AppBottomSheet } from '@/components/app-bottom-sheet';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { findLinks } from '@/lib/chat-links';
 import type { HapticKind } from '@/platform/haptics';
@@ -200,10 +191,8 @@ export function CloseButton({
 }
 
 /**
- * A sheet sliding up from the bottom (fading in on the web) over a dimmed backdrop; a tap on the
- * backdrop or the back button closes it. It stays above the keyboard while one of its fields is
- * focused. `compact` draws the tighter spacing of the attach menu; `title` names the sheet for
- * screen readers.
+ * The app's bottom sheet in the chat's colours. `compact` draws the tighter spacing of the attach
+ * menu; `title` names the sheet for screen readers.
  */
 export function BottomSheet({
   visible,
@@ -222,29 +211,17 @@ export function BottomSheet({
 }) {
   const { l10n } = useChatUi();
   return (
-    <Modal
+    <AppBottomSheet
       visible={visible}
-      transparent
-      animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
-      onRequestClose={onClose}
-      aria-label={title}
+      onClose={onClose}
+      title={title}
+      closeLabel={l10n.close}
+      backgroundColor={backgroundColor}
+      style={[styles.sheet, compact && styles.sheetCompact]}
+      handleStyle={[styles.handle, compact && styles.handleCompact]}
     >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={styles.sheetBackdrop}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.close}
-        />
-        <View style={[styles.sheet, compact && styles.sheetCompact, { backgroundColor }]}>
-          <View style={[styles.handle, compact && styles.handleCompact]} />
-          {children}
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      {children}
+    </AppBottomSheet>
   );
 }
 
@@ -305,25 +282,9 @@ export const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   chipText: { fontSize: 13, fontWeight: '500' },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    paddingTop: 10,
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, paddingTop: 10 },
   sheetCompact: { padding: 16, paddingTop: 10 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#9E9E9E',
-    marginBottom: 14,
-  },
+  handle: { backgroundColor: '#9E9E9E', marginBottom: 14 },
   handleCompact: { marginBottom: 10 },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   sheetEntryText: { fontSize: 15 },

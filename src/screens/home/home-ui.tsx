@@ -4,10 +4,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -15,13 +11,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {
-  GestureDetector,
-  GestureHandlerRootView,
-  usePanGesture,
-} from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { Icon, Text } from 'react-native-paper';
 
+import { AppBottomSheet } from '@/components/app-bottom-sheet';
 import { AppDialog, AppDialogActions } from '@/components/app-dialog';
 import { useReducedMotion } from '@/components/use-reduced-motion';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
@@ -144,43 +137,21 @@ export function HomeSheet({
   const sized: DimensionValue | Animated.Value | undefined =
     height === undefined ? undefined : maxShare > 0 ? drag.size : windowHeight * height;
   return (
-    <Modal
+    <AppBottomSheet
       visible={visible}
-      transparent
-      animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
-      onRequestClose={onClose}
-      aria-label={title}
+      onClose={onClose}
+      title={title}
+      closeLabel={closeLabel}
+      backgroundColor={background}
+      testID={testID}
+      style={[
+        styles.sheet,
+        { height: sized, maxHeight: windowHeight * 0.95, transform: [{ translateY: drag.offset }] },
+      ]}
+      handle={<SheetHandle drag={drag} color={theme.colors.outlineVariant} />}
     >
-      <GestureHandlerRootView style={styles.fill}>
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={styles.backdrop}
-        >
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            testID="sheet-backdrop"
-          />
-          <Animated.View
-            testID={testID}
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: background,
-                height: sized,
-                maxHeight: windowHeight * 0.95,
-                transform: [{ translateY: drag.offset }],
-              },
-            ]}
-          >
-            <SheetHandle drag={drag} color={theme.colors.outlineVariant} />
-            {children}
-          </Animated.View>
-        </KeyboardAvoidingView>
-      </GestureHandlerRootView>
-    </Modal>
+      {children}
+    </AppBottomSheet>
   );
 }
 
@@ -345,16 +316,7 @@ export function useHomeColors() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: {
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 4, borderRadius: 2 },
   centredText: { textAlign: 'center' },

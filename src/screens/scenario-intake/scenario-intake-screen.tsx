@@ -9,7 +9,6 @@ import {
   AppState,
   Easing,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { AppBottomSheet } from '@/components/app-bottom-sheet';
 import { AppButton } from '@/components/app-button';
 import { AppTextInput } from '@/components/app-text-input';
 import { DropDownMenu } from '@/components/drop-down-menu';
@@ -722,44 +722,34 @@ function AttachMenu({
     { icon: 'attach-file', label: l10n.attachFile, run: onDocument },
   ];
   return (
-    <Modal
+    <AppBottomSheet
       visible={visible}
-      transparent
-      animationType={Platform.OS === 'web' ? 'fade' : 'slide'}
-      onRequestClose={onClose}
-      aria-label={l10n.attachFile}
+      onClose={onClose}
+      title={l10n.attachFile}
+      closeLabel={l10n.close}
+      backgroundColor={background}
+      style={styles.sheet}
+      handleStyle={styles.handle}
+      testID="intake-attach-menu"
     >
-      <View style={styles.sheetBackdrop}>
+      {entries.map((entry) => (
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
+          key={entry.label}
           accessibilityRole="button"
-          accessibilityLabel={l10n.close}
-        />
-        <View style={[styles.sheet, { backgroundColor: background }]} testID="intake-attach-menu">
-          <View style={styles.handle} />
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.label}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              style={styles.sheetEntry}
-              onPress={() => {
-                onClose();
-                entry.run();
-              }}
-            >
-              <Icon name={entry.icon} size={24} color={navy(dark)} />
-              <Text
-                style={[styles.sheetLabel, { color: dark ? palette.white : palette.textPrimary }]}
-              >
-                {entry.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </Modal>
+          accessibilityLabel={entry.label}
+          style={styles.sheetEntry}
+          onPress={() => {
+            onClose();
+            entry.run();
+          }}
+        >
+          <Icon name={entry.icon} size={24} color={navy(dark)} />
+          <Text style={[styles.sheetLabel, { color: dark ? palette.white : palette.textPrimary }]}>
+            {entry.label}
+          </Text>
+        </Pressable>
+      ))}
+    </AppBottomSheet>
   );
 }
 
@@ -998,16 +988,8 @@ const styles = StyleSheet.create({
   // A long name shrinks, never the icon beside it.
   fileIcon: { flexShrink: 0 },
   attachButton: { marginTop: 8 },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24, paddingTop: 8 },
-  handle: {
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.grey300,
-    alignSelf: 'center',
-    marginBottom: 8,
-  },
+  handle: { backgroundColor: palette.grey300, marginBottom: 8 },
   sheetEntry: {
     flexDirection: 'row',
     alignItems: 'center',
