@@ -1,0 +1,191 @@
+// The bottom sheets with the keyboard: each opens as a named dialog with the focus inside it,
+// the page behind cannot be reached (inert: no focus, no accessibility tree), Tab goes round
+// the sheet's own controls, Escape closes it and the focus goes back to what opened it. Then the
+// sheets as drawn: light, dark and German at the phone's width.
+import type { Locator, Page } from '@playwright/test';
+
+import type { AppLocalizations } from '../src/l10n/app-localizations';
+import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
+import { openNewChat } from './chat-helpers';
+import { acceptDisclaimerSheet, en, openHome, openTab } from './home-helpers';
+import { button, expect, field, shot, test } from './support';
+
+const de = new AppLocalizationsDe('de');
+
+interface SheetCase {
+  name: string;
+  /** The sheet's accessible name. */
+  title: (l10n: AppLocalizations) => string;
+  /** Brings a fresh signed-in page to the sheet's screen; returns the sheet's opener. */
+  reach: (page: Page) => Promise<Locator>;
+}
+
+const profileRow = (page: Page, name: string) =>
+  page.getByTestId('home-tab-profile').getByRole('button', { name });
+
+async function profileTab(page: Page): Promise<void> {
+  await openHome(page);
+  await openTab(page, en.profile);
+}
+
+const sheets: SheetCase[] = [
+  {
+    name: 'language sheet',
+    title: (l) => l.selectLanguage,
+    reach: async (page) => {
+      await profileTab(page);
+      return profileRow(page, `${en.language}, EN`);
+    },
+  },
+  {
+    name: 'about sheet',
+    title: (l) => l.aboutApp,
+    reach: async (page) => {
+      await profileTab(page);
+      return profileRow(page, en.aboutApp);
+    },
+  },
+  {
+    name: 'new-ticket sheet',
+    title: (l) => l.newTicket,
+    reach: async (page) => {
+      await profileTab(page);
+      await profileRow(page, `${en.supportTickets}, ${en.contactSupport}`).click();
+      await expect(page).toHaveURL(/\/support$/);
+      return button(page, en.newTicket);
+    },
+  },
+  {
+    name: 'chat attach menu',
+    title: (l) => l.attachFile,
+    reach: async (page) => {
+      await openNewChat(page);
+      return page.getByTestId('input-typing').getByRole('button', { name: en.attachFile });
+    },
+  },
+  {
+    name: 'intake attach menu',
+    title: (l) => l.attachFile,
+    reach: async (page) => {
+      await openHome(page);
+      await button(page, en.rentDeposit).click();
+      await acceptDisclaimerSheet(page);
+      const counter = page.getByTestId('intake-counter');
+      await button(page, en.next).click();
+      await field(page, en.depositAmount).fill('1200');
+      await button(page, en.next).click();
+      await field(page, en.description).fill('The flat was handed back clean.');
+      await button(page, en.next).click();
+      await expect(counter).toHaveText('4 / 5');
+      return page.getByTestId('intake-step-files').getByRole('button', { name: en.attachFile });
+    },
+  },
+];
+
+/** Whether the focused element lies inside the dialog named `name`. */
+function focusInside(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((dialogName) => {
+    const dialog = document.querySelector(`[role="dialog"][aria-label="${dialogName}"]`);
+    return !!dialog && dialog.contains(document.activeElement);
+  }, name);
+}
+
+/** What of the page outside the dialog named `name` is still live (not inert), by tag. */
+function liveOutside(page: Page, name: string): Promise<string[]> {
+  return page.evaluate((dialogName) => {
+    const dialog = document.querySelector(`[role="dialog"][aria-label="${dialogName}"]`);
+    return Array.from(document.body.children)
+      .filter((el) => el instanceof HTMLElement && !el.contains(dialog) && !el.inert)
+      .filter((el) => !['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(el.tagName))
+      .map((el) => `${el.tagName.toLowerCase()}#${el.id}`);
+  }, name);
+}
+
+/** Tries to focus the element directly; whether it took the focus. */
+function takesFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    (el as HTMLElement).focus();
+    return document.activeElement === el;
+  });
+}
+
+for (const sheet of sheets) {
+  test(`the ${sheet.name} holds the keyboard while open and hands it back on Escape`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const opener = await sheet.reach(page);
+    const title = sheet.title(en);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => focusInside(page, title)).toBe(true);
+    // The page behind is out of reach: inert, and its controls take no focus.
+    expect(await liveOutside(page, title)).toEqual([]);
+    expect(await takesFocus(opener)).toBe(false);
+    expect(await focusInside(page, title)).toBe(true);
+
+    for (const key of [...Array<string>(7).fill('Tab'), ...Array<string>(7).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusInside(page, title), `focus after ${key}`).toBe(true);
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    // The page is live again.
+    expect(await page.evaluate(() => document.querySelector('body > [inert]') === null)).toBe(true);
+  });
+}
+
+test('a dialog opened over the page after a sheet closed finds the page live again', async ({
+  page,
+}) => {
+  await profileTab(page);
+  const about = profileRow(page, en.aboutApp);
+  await about.click();
+  await expect(page.getByRole('dialog', { name: en.aboutApp })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: en.aboutApp })).toHaveCount(0);
+
+  await profileRow(page, en.deleteAccount).click();
+  const named = `${en.deleteAccount}?`;
+  await expect(page.getByRole('dialog', { name: named })).toBeVisible();
+  await expect.poll(() => focusInside(page, named)).toBe(true);
+  expect(await liveOutside(page, named)).toEqual([]);
+  await button(page, en.cancel).click();
+  await expect(page.getByRole('dialog', { name: named })).toHaveCount(0);
+  expect(await takesFocus(about)).toBe(true);
+});
+
+test('the profile sheets as drawn: light, dark and German at 412 px', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await profileTab(page);
+  const pass = async (l10n: AppLocalizations, look: string) => {
+    for (const [row, title, id] of [
+      [new RegExp(`^${l10n.language}, `), l10n.selectLanguage, 'language'],
+      [new RegExp(`^${l10n.aboutApp}$`), l10n.aboutApp, 'about'],
+    ] as const) {
+      await page.getByTestId('home-tab-profile').getByRole('button', { name: row }).click();
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog).toBeVisible();
+      const box = await page.getByTestId(`${id}-sheet`).boundingBox();
+      expect(box?.width).toBeLessThanOrEqual(412);
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(916);
+      await shot(page, `sheets-${look}-${id}`);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+    }
+  };
+  await pass(en, 'light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await pass(en, 'dark');
+  await profileRow(page, `${en.language}, EN`).click();
+  await page.getByRole('radio', { name: 'Deutsch' }).click();
+  await expect(page.getByRole('tab', { name: de.home, exact: true })).toBeVisible();
+  await pass(de, 'german-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await pass(de, 'german-light');
+});
