@@ -80,6 +80,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly discard = 'Discard';
   readonly discardDraft = 'Discard draft?';
   readonly discardDraftMessage = 'You have an unsent message. Are you sure you want to leave?';
+  readonly discardChanges = 'Discard changes?';
+  readonly discardChangesMessage = 'Your changes to your details are not saved yet.';
   readonly disclaimerAccept = 'I understand and accept';
   readonly disclaimerText =
     'Before you begin, please review the following important information:\n\n• This service provides general legal information based on AI analysis.\n\n• It does not constitute legal advice and should not be relied upon as such.\n\n• For professional legal advice tailored to your specific situation, please consult a licensed attorney.\n\n• Use of this service is at your own risk.';
@@ -133,6 +135,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     'I understand that this is a legal information service and not legal advice';
   readonly jurisdiction = 'Jurisdiction';
   readonly justNow = 'Just now';
+  readonly keepEditing = 'Keep editing';
   readonly laborLaw = 'Labor Law';
   readonly language = 'Language';
   readonly lawyerRequestSent = "Request submitted! We'll connect you with a lawyer.";

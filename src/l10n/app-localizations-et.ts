@@ -80,6 +80,8 @@ export class AppLocalizationsEt implements AppLocalizations {
   readonly discard = 'Loobu';
   readonly discardDraft = 'Kas loobuda mustandist?';
   readonly discardDraftMessage = 'Sul on saatmata sõnum. Kas soovid kindlasti lahkuda?';
+  readonly discardChanges = 'Kas loobuda muudatustest?';
+  readonly discardChangesMessage = 'Sinu andmete muudatused pole veel salvestatud.';
   readonly disclaimerAccept = 'Saan aru ja nõustun';
   readonly disclaimerText =
     'Enne alustamist tutvu palun järgmise olulise teabega:\n\n• See teenus pakub tehisintellekti analüüsil põhinevat üldist õigusteavet.\n\n• See ei ole õigusnõustamine ja sellele ei tohi sellisena tugineda.\n\n• Sinu olukorrale kohandatud professionaalse õigusnõu saamiseks pöördu palun advokaadi poole.\n\n• Teenuse kasutamine on sinu enda vastutusel.';
@@ -133,6 +135,7 @@ export class AppLocalizationsEt implements AppLocalizations {
     'Saan aru, et see on õigusteabe teenus, mitte õigusnõustamine';
   readonly jurisdiction = 'Jurisdiktsioon';
   readonly justNow = 'Äsja';
+  readonly keepEditing = 'Jätka muutmist';
   readonly laborLaw = 'Tööõigus';
   readonly language = 'Keel';
   readonly lawyerRequestSent = 'Päring on saadetud! Leiame sulle advokaadi.';

@@ -80,6 +80,8 @@ export class AppLocalizationsFi implements AppLocalizations {
   readonly discard = 'Hylkää';
   readonly discardDraft = 'Hylätäänkö luonnos?';
   readonly discardDraftMessage = 'Sinulla on lähettämätön viesti. Haluatko varmasti poistua?';
+  readonly discardChanges = 'Hylätäänkö muutokset?';
+  readonly discardChangesMessage = 'Tietoihisi tehtyjä muutoksia ei ole vielä tallennettu.';
   readonly disclaimerAccept = 'Ymmärrän ja hyväksyn';
   readonly disclaimerText =
     'Lue ennen aloittamista seuraavat tärkeät tiedot:\n\n• Tämä palvelu tarjoaa yleistä oikeudellista tietoa tekoälyn tekemän analyysin perusteella.\n\n• Se ei ole oikeudellista neuvontaa, eikä siihen tule luottaa sellaisena.\n\n• Jos tarvitset juuri sinun tilanteeseesi räätälöityä ammattimaista oikeudellista neuvontaa, käänny asianajajan puoleen.\n\n• Käytät palvelua omalla vastuullasi.';
@@ -134,6 +136,7 @@ export class AppLocalizationsFi implements AppLocalizations {
     'Ymmärrän, että tämä on oikeudellinen tietopalvelu eikä oikeudellista neuvontaa';
   readonly jurisdiction = 'Lainkäyttöalue';
   readonly justNow = 'Juuri nyt';
+  readonly keepEditing = 'Jatka muokkausta';
   readonly laborLaw = 'Työoikeus';
   readonly language = 'Kieli';
   readonly lawyerRequestSent = 'Pyyntö lähetetty! Etsimme sinulle asianajajan.';

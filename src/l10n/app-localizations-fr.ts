@@ -82,6 +82,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly discardDraft = 'Abandonner le brouillon ?';
   readonly discardDraftMessage =
     'Vous avez un message non envoyé. Voulez-vous vraiment quitter cette page ?';
+  readonly discardChanges = 'Abandonner les modifications ?';
+  readonly discardChangesMessage =
+    'Les modifications de vos informations ne sont pas encore enregistrées.';
   readonly disclaimerAccept = 'Je comprends et j’accepte';
   readonly disclaimerText =
     'Avant de commencer, veuillez prendre connaissance des informations importantes suivantes :\n\n• Ce service fournit des informations juridiques générales fondées sur une analyse par IA.\n\n• Il ne constitue pas un conseil juridique et ne doit pas être considéré comme tel.\n\n• Pour un conseil juridique professionnel adapté à votre situation, veuillez consulter un avocat inscrit au barreau.\n\n• Vous utilisez ce service à vos propres risques.';
@@ -136,6 +139,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     'Je comprends qu’il s’agit d’un service d’information juridique et non d’un conseil juridique';
   readonly jurisdiction = 'Droit applicable';
   readonly justNow = 'À l’instant';
+  readonly keepEditing = 'Continuer la modification';
   readonly laborLaw = 'Droit du travail';
   readonly language = 'Langue';
   readonly lawyerRequestSent =

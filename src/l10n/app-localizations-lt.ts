@@ -81,6 +81,8 @@ export class AppLocalizationsLt implements AppLocalizations {
   readonly discard = 'Atmesti';
   readonly discardDraft = 'Atmesti juodraštį?';
   readonly discardDraftMessage = 'Turite neišsiųstą žinutę. Ar tikrai norite išeiti?';
+  readonly discardChanges = 'Atmesti pakeitimus?';
+  readonly discardChangesMessage = 'Jūsų duomenų pakeitimai dar neišsaugoti.';
   readonly disclaimerAccept = 'Suprantu ir sutinku';
   readonly disclaimerText =
     'Prieš pradėdami susipažinkite su šia svarbia informacija:\n\n• Ši paslauga teikia bendro pobūdžio teisinę informaciją, pagrįstą DI analize.\n\n• Tai nėra teisinė konsultacija, todėl ja neturėtumėte remtis kaip teisine konsultacija.\n\n• Dėl profesionalios teisinės konsultacijos, pritaikytos jūsų konkrečiai situacijai, kreipkitės į praktikuojantį advokatą.\n\n• Šia paslauga naudojatės savo rizika.';
@@ -134,6 +136,7 @@ export class AppLocalizationsLt implements AppLocalizations {
     'Suprantu, kad tai teisinės informacijos paslauga, o ne teisinė konsultacija';
   readonly jurisdiction = 'Jurisdikcija';
   readonly justNow = 'Ką tik';
+  readonly keepEditing = 'Tęsti redagavimą';
   readonly laborLaw = 'Darbo teisė';
   readonly language = 'Kalba';
   readonly lawyerRequestSent = 'Užklausa pateikta! Padėsime jums susisiekti su teisininku.';

@@ -81,6 +81,8 @@ export class AppLocalizationsLv implements AppLocalizations {
   readonly discard = 'Atmest';
   readonly discardDraft = 'Atmest melnrakstu?';
   readonly discardDraftMessage = 'Jums ir nenosūtīta ziņa. Vai tiešām vēlaties iziet?';
+  readonly discardChanges = 'Atmest izmaiņas?';
+  readonly discardChangesMessage = 'Jūsu datu izmaiņas vēl nav saglabātas.';
   readonly disclaimerAccept = 'Es saprotu un piekrītu';
   readonly disclaimerText =
     'Pirms sākat, lūdzu, iepazīstieties ar šo svarīgo informāciju:\n\n• Šis pakalpojums sniedz vispārīgu juridisku informāciju, kas balstīta uz MI analīzi.\n\n• Tā nav juridiska konsultācija, un uz to nevajadzētu paļauties kā uz juridisku konsultāciju.\n\n• Lai saņemtu profesionālu juridisku konsultāciju, kas pielāgota jūsu konkrētajai situācijai, lūdzu, vērsieties pie zvērināta advokāta.\n\n• Jūs izmantojat šo pakalpojumu uz savu risku.';
@@ -134,6 +136,7 @@ export class AppLocalizationsLv implements AppLocalizations {
     'Es saprotu, ka šis ir juridiskās informācijas pakalpojums, nevis juridiska konsultācija';
   readonly jurisdiction = 'Jurisdikcija';
   readonly justNow = 'Tikko';
+  readonly keepEditing = 'Turpināt rediģēt';
   readonly laborLaw = 'Darba tiesības';
   readonly language = 'Valoda';
   readonly lawyerRequestSent = 'Pieprasījums nosūtīts! Mēs palīdzēsim jums sazināties ar juristu.';

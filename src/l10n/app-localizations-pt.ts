@@ -81,6 +81,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly discard = 'Descartar';
   readonly discardDraft = 'Descartar rascunho?';
   readonly discardDraftMessage = 'Tem uma mensagem não enviada. Pretende mesmo sair?';
+  readonly discardChanges = 'Descartar alterações?';
+  readonly discardChangesMessage = 'As alterações aos seus dados ainda não foram guardadas.';
   readonly disclaimerAccept = 'Compreendo e aceito';
   readonly disclaimerText =
     'Antes de começar, leia com atenção as seguintes informações importantes:\n\n• Este serviço presta informação jurídica geral com base em análise por IA.\n\n• Não constitui aconselhamento jurídico e não deve ser tomado como tal.\n\n• Para obter aconselhamento jurídico profissional adaptado à sua situação específica, consulte um advogado habilitado.\n\n• A utilização deste serviço é da sua inteira responsabilidade.';
@@ -135,6 +137,7 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Compreendo que este é um serviço de informação jurídica e não de aconselhamento jurídico';
   readonly jurisdiction = 'Jurisdição';
   readonly justNow = 'Agora mesmo';
+  readonly keepEditing = 'Continuar a editar';
   readonly laborLaw = 'Direito do trabalho';
   readonly language = 'Idioma';
   readonly lawyerRequestSent = 'Pedido enviado! Vamos encontrar um advogado para o seu caso.';

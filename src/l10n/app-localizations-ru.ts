@@ -82,6 +82,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly discardDraft = 'Удалить черновик?';
   readonly discardDraftMessage =
     'У вас есть неотправленное сообщение. Вы действительно хотите выйти?';
+  readonly discardChanges = 'Отменить изменения?';
+  readonly discardChangesMessage = 'Изменения ваших данных ещё не сохранены.';
   readonly disclaimerAccept = 'Я понимаю и принимаю';
   readonly disclaimerText =
     'Прежде чем начать, ознакомьтесь со следующей важной информацией:\n\n• Этот сервис предоставляет общую правовую информацию на основе анализа с помощью ИИ.\n\n• Эта информация не является юридической консультацией, и на неё не следует полагаться как на таковую.\n\n• Чтобы получить профессиональную юридическую помощь с учётом вашей конкретной ситуации, обратитесь к практикующему адвокату.\n\n• Вы пользуетесь сервисом на свой страх и риск.';
@@ -135,6 +137,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     'Я понимаю, что это сервис правовой информации, а не юридическая консультация';
   readonly jurisdiction = 'Юрисдикция';
   readonly justNow = 'Только что';
+  readonly keepEditing = 'Продолжить редактирование';
   readonly laborLaw = 'Трудовое право';
   readonly language = 'Язык';
   readonly lawyerRequestSent = 'Запрос отправлен! Мы свяжем вас с юристом.';

@@ -158,6 +158,10 @@ export interface AppLocalizations {
   readonly discardDraft: string;
   /** You have an unsent message. Are you sure you want to leave? (chat) */
   readonly discardDraftMessage: string;
+  /** Discard changes? (profile form) */
+  readonly discardChanges: string;
+  /** Your changes to your details are not saved yet. (profile form) */
+  readonly discardChangesMessage: string;
   /** I understand and accept (disclaimer, home shell) */
   readonly disclaimerAccept: string;
   /** Before you begin, please review the following important information: /  / • This service provides general legal information based on AI analysis. /  / • It does not constitute legal advice and should not be relied upon as such. /  / • For professional legal advice tailored to your specific situation, please consult a licensed attorney. /  / • Use of this service is at your own risk. (disclaimer) */
@@ -260,6 +264,8 @@ export interface AppLocalizations {
   readonly jurisdiction: string;
   /** Just now (support) */
   readonly justNow: string;
+  /** Keep editing (profile form) */
+  readonly keepEditing: string;
   /** Labor Law (home tab) */
   readonly laborLaw: string;
   /** Language (profile tab) */

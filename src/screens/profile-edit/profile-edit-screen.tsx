@@ -1,6 +1,7 @@
 // ProfileEditScreen: the personal or company details that generated documents carry. Reached
 // after a first sign-in (then it leads home) or from the profile and the chat (then it goes back).
-import { useEffect, useRef, useState } from 'react';
+// A back with edits not saved asks first whether to drop them.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -19,6 +20,8 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
+import { AppDialog, AppDialogActions } from '@/components/app-dialog';
 import { AppTextInput } from '@/components/app-text-input';
 import { DropDownMenu } from '@/components/drop-down-menu';
 import { FittingText } from '@/components/fitting-text';
@@ -32,6 +35,7 @@ import { useOptionalL10n } from '@/l10n/l10n-context';
 import { errorText } from '@/lib/error-text';
 import { back, go } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
+import type { AddLeaveListener } from '@/lib/use-leave-listener';
 import { haptics } from '@/platform/haptics';
 import { useCurrentUser } from '@/providers/auth';
 import { authSession } from '@/providers/services';
@@ -48,6 +52,7 @@ import {
   formatBirthDate,
   initialProfileForm,
   profileFieldMap,
+  profileFormChanged,
   requiredFields,
   serverFieldErrors,
   shownCountry,
@@ -58,11 +63,13 @@ import {
 
 export interface ProfileEditScreenProps {
   fromAuth: boolean;
+  /** Holds the stack's and the browser's back while edits are not saved; without it, none is. */
+  addLeaveListener?: AddLeaveListener;
 }
 
 type FieldErrors = Partial<Record<ProfileTextField, string>>;
 
-export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
+export function ProfileEditScreen({ fromAuth, addLeaveListener }: ProfileEditScreenProps) {
   const catalogue = useOptionalL10n();
   const l10n = catalogue ?? lookupAppLocalizations('en');
   const requiredText = catalogue?.requiredField ?? 'Required';
@@ -85,6 +92,49 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
   const [pickingDate, setPickingDate] = useState(false);
   const saving = useRef(false);
   const mounted = useRef(true);
+
+  // ---- leaving with edits not saved asks first
+  const opened = useMemo(() => initialProfileForm(filledFrom), [filledFrom]);
+  const changed = profileFormChanged(opened, values);
+  const changedNow = useRef(changed);
+  /** Set once the page may go without asking: saved, or the edits given up. */
+  const leaving = useRef(false);
+  /** Completes the held leave; undefined: the screen's own Back asked. */
+  const proceed = useRef<(() => void) | undefined>(undefined);
+  const [askingDiscard, setAskingDiscard] = useState(false);
+  useEffect(() => {
+    changedNow.current = changed;
+  }, [changed]);
+  useEffect(() => {
+    if (!addLeaveListener || fromAuth) return;
+    return addLeaveListener((complete) => {
+      if (leaving.current || !changedNow.current) return false;
+      proceed.current = complete;
+      setAskingDiscard(true);
+      return true;
+    });
+  }, [addLeaveListener, fromAuth]);
+
+  const goBack = useCallback(() => {
+    if (changedNow.current && !leaving.current) {
+      proceed.current = undefined;
+      setAskingDiscard(true);
+      return;
+    }
+    back();
+  }, []);
+  const keepEditing = useCallback(() => {
+    proceed.current = undefined;
+    setAskingDiscard(false);
+  }, []);
+  const discard = useCallback(() => {
+    leaving.current = true;
+    setAskingDiscard(false);
+    const complete = proceed.current;
+    proceed.current = undefined;
+    if (complete) complete();
+    else back();
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -120,6 +170,7 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
       AnalyticsService.instance.profileCompleted();
       if (mounted.current) {
         messages.showSuccess(savedText, { icon: 'check', floating: true });
+        leaving.current = true;
         if (fromAuth) go(routes.home());
         else back();
       }
@@ -171,14 +222,14 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
       <AppTopBar
         title={l10n.myDetails}
-        onBack={fromAuth ? undefined : back}
+        onBack={fromAuth ? undefined : goBack}
         backLabel={l10n.back}
         actions={
           fromAuth ? null : (
             <Button
               mode="text"
               textColor={theme.app.topBar.foregroundColor}
-              onPress={back}
+              onPress={goBack}
               accessibilityLabel={l10n.close}
             >
               {l10n.close}
@@ -271,6 +322,29 @@ export function ProfileEditScreen({ fromAuth }: ProfileEditScreenProps) {
           setText('dateOfBirth', formatBirthDate(date));
         }}
       />
+      <AppDialog
+        visible={askingDiscard}
+        onDismiss={keepEditing}
+        title={l10n.discardChanges}
+        testID="discard-changes-dialog"
+      >
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {l10n.discardChangesMessage}
+        </Text>
+        <AppDialogActions>
+          <AppButton mode="text" accessibilityLabel={l10n.keepEditing} onPress={keepEditing}>
+            {l10n.keepEditing}
+          </AppButton>
+          <AppButton
+            mode="text"
+            accessibilityLabel={l10n.discard}
+            textColor={theme.dark ? palette.errorRedOnDarkDialog : palette.errorRedOnTint}
+            onPress={discard}
+          >
+            {l10n.discard}
+          </AppButton>
+        </AppDialogActions>
+      </AppDialog>
     </View>
   );
 }

@@ -158,6 +158,18 @@ export function profileFieldMap(values: ProfileFormValues): Record<string, strin
   return map;
 }
 
+/**
+ * Whether Save would now send something else than the form sent as it opened: the edits a back
+ * would drop. Spaces around a text and the fields of the type not chosen are not sent, so they
+ * count as no change.
+ */
+export function profileFormChanged(opened: ProfileFormValues, now: ProfileFormValues): boolean {
+  const before = profileFieldMap(opened);
+  const after = profileFieldMap(now);
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].some((key) => before[key] !== after[key]);
+}
+
 /** A picked date as year-month-day, month and day padded to two digits (1985-03-07). */
 export function formatBirthDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

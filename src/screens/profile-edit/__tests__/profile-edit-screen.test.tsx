@@ -192,3 +192,101 @@ test.each([
     await waitFor(() => expect(screen.getByLabelText('Full Name').props.value).toBe(shown));
   },
 );
+
+/** The form with a leave guard: the listeners the screen registers, to call as a back would. */
+async function renderGuarded(user: Record<string, unknown> = { full_name: 'Mari Tamm' }) {
+  answer = { status: 200, body: { user: { uuid: 'u-1', profile_completed: true, ...user } } };
+  await act(async () => {
+    await authSession().updateProfile({});
+  });
+  answer = { status: 200, body: { user: { uuid: 'u-1', profile_completed: true } } };
+  saved = [];
+  const listeners = new Set<(proceed: () => void) => boolean>();
+  const addLeaveListener = (listener: (proceed: () => void) => boolean) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  await renderInApp(
+    <TransientMessageHost controller={messages}>
+      <ProfileEditScreen fromAuth={false} addLeaveListener={addLeaveListener} />
+    </TransientMessageHost>,
+  );
+  await waitFor(() => expect(screen.getByLabelText('Full Name').props.value).toBe('Mari Tamm'));
+  /** A held back as the system or the browser makes it: whether it was held. */
+  const systemBack = async (proceed: () => void) => {
+    let held = false;
+    await act(async () => {
+      for (const listener of listeners) held = listener(proceed) || held;
+    });
+    return held;
+  };
+  return { systemBack };
+}
+
+const discardTitle = 'Discard changes?';
+
+test.each(['Back', 'Close'])(
+  'the top bar’s %s leaves at once without edits, and also after an edit undone',
+  async (label) => {
+    const { systemBack } = await renderGuarded();
+    const proceed = jest.fn();
+    expect(await systemBack(proceed)).toBe(false);
+    await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Mari Tamm-Kuusk');
+    await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Mari Tamm ');
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.queryByText(discardTitle)).toBeNull();
+    expect(navigated).toEqual(['back']);
+  },
+);
+
+test.each(['Back', 'Close'])(
+  'the top bar’s %s after an edit asks first: Keep editing keeps the edit, Discard leaves',
+  async (label) => {
+    await renderGuarded();
+    await fireEvent.changeText(screen.getByLabelText('City'), 'Tartu');
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(discardTitle)).toBeTruthy();
+    expect(navigated).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByText(discardTitle)).toBeNull());
+    expect(screen.getByLabelText('City').props.value).toBe('Tartu');
+    expect(navigated).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
+    expect(navigated).toEqual(['back']);
+    expect(saved).toEqual([]);
+  },
+);
+
+test('a system or browser back after an edit is held until Discard, which completes that back', async () => {
+  const { systemBack } = await renderGuarded();
+  await fireEvent.press(screen.getByRole('radio', { name: 'Company' }));
+  const proceed = jest.fn();
+  expect(await systemBack(proceed)).toBe(true);
+  expect(await screen.findByText(discardTitle)).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+  expect(proceed).not.toHaveBeenCalled();
+  expect(screen.getByRole('radio', { name: 'Company' })).toBeChecked();
+
+  expect(await systemBack(proceed)).toBe(true);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
+  expect(proceed).toHaveBeenCalledTimes(1);
+  // The back that Discard lets through is not held a second time.
+  expect(await systemBack(jest.fn())).toBe(false);
+  expect(navigated).toEqual([]);
+});
+
+test('after a save the back is not held', async () => {
+  const { systemBack } = await renderGuarded({
+    full_name: 'Mari Tamm',
+    address: 'Narva mnt 5',
+    city: 'Tallinn',
+  });
+  await fireEvent.changeText(screen.getByLabelText('City'), 'Tartu');
+  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(navigated).toEqual(['back']));
+  expect(await systemBack(jest.fn())).toBe(false);
+  expect(screen.queryByText(discardTitle)).toBeNull();
+});

@@ -8,6 +8,7 @@ import {
   formatBirthDate,
   initialProfileForm,
   profileFieldMap,
+  profileFormChanged,
   serverFieldErrors,
   shownCountry,
   type ProfileFormValues,
@@ -167,4 +168,17 @@ test.each<[string, unknown, Partial<Record<ProfileTextField, string>>]>([
   ['anything else', new Error('phone: x'), {}],
 ])('server validation: %s', (_name, error, expected) => {
   expect(serverFieldErrors(error)).toEqual(expected);
+});
+
+test.each<[string, ProfileFormValues, boolean]>([
+  ['the form as it opened', form(false, typed), false],
+  ['spaces added around a text', form(false, { ...typed, city: '  Tallinn  ' }), false],
+  ['a field of the type not chosen', form(false, { ...typed, companyName: 'Other OÜ' }), false],
+  ['a text changed', form(false, { ...typed, city: 'Tartu' }), true],
+  ['a text emptied', form(false, { ...typed, phone: '' }), true],
+  ['a date of birth picked', form(false, { ...typed, dateOfBirth: '1985-03-07' }), true],
+  ['the account type switched', form(true, typed), true],
+  ['another country', form(false, typed, 'Latvia'), true],
+])('the form counts as changed after %s: %p', (_, now, changed) => {
+  expect(profileFormChanged(form(false, typed), now)).toBe(changed);
 });
