@@ -135,8 +135,14 @@ for (const sheet of sheets) {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(opener).toBeFocused();
-    // The page is live again.
+    // The page is live again, and the next key goes to the opener: Enter opens the sheet again.
     expect(await page.evaluate(() => document.querySelector('body > [inert]') === null)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => focusInside(page, title)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
   });
 }
 

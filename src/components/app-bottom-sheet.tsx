@@ -6,7 +6,14 @@
 // Tab order and of the accessibility tree), Tab goes round the sheet's own controls, the focus
 // moves to the sheet's first control on opening and goes back to what had it on closing. The
 // sheet stays above the keyboard while one of its fields is focused.
-import { useEffect, useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -68,9 +75,38 @@ export function AppBottomSheet({
   const reducedMotion = useReducedMotion();
   const panel = useRef<ComponentRef<typeof View> | null>(null);
 
+  /** What had the focus as the sheet opened, to have it again as it closes. */
+  const opener = useRef<HTMLElement | null>(null);
+  // The page goes inert as the sheet shows and comes back in the commit that closes it, before
+  // anything hands the focus back (an inert page would refuse it).
+  useLayoutEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    const inside = panel.current as unknown as HTMLElement | null;
+    if (!inside) return;
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    const release = holdModalLayer(inside);
+    const stopTab = keepTabInside(inside);
+    return () => {
+      stopTab();
+      release?.();
+    };
+  }, [visible]);
+  // The focus moves in once the window has noted what had it, and goes back after the window's
+  // focus trap has gone (while it stays, it pulls any focus outside back in).
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
-    return takeKeyboard(panel.current as unknown as HTMLElement | null);
+    const inside = panel.current as unknown as HTMLElement | null;
+    if (inside && !inside.contains(document.activeElement)) {
+      (tabbablesIn(inside)[0] ?? inside).focus({ preventScroll: true });
+    }
+    return () => {
+      const back = opener.current;
+      opener.current = null;
+      const now = document.activeElement;
+      const leftInside = !now || now === document.body || !!inside?.contains(now);
+      if (back?.isConnected && leftInside) back.focus({ preventScroll: true });
+    };
   }, [visible]);
 
   const sheet = (
@@ -102,6 +138,9 @@ export function AppBottomSheet({
       </Animated.View>
     </KeyboardAvoidingView>
   );
+  // On the web a closed sheet goes at once: through the window's fade-out its focus trap would
+  // pull the focus handed back (or given by a click elsewhere) into the closing sheet again.
+  if (!visible && Platform.OS === 'web') return null;
   return (
     <Modal
       visible={visible}
@@ -115,30 +154,6 @@ export function AppBottomSheet({
       </GestureHandlerRootView>
     </Modal>
   );
-}
-
-/**
- * Gives the keyboard to the open sheet: the focus moves in (unless something inside already has
- * it), the rest of the page goes inert and Tab stays inside. Returns what gives it back, the
- * focus included, to the element that had it before, when the focus was left in the sheet.
- */
-function takeKeyboard(panel: HTMLElement | null): (() => void) | undefined {
-  if (!panel || typeof document === 'undefined') return undefined;
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  if (!panel.contains(document.activeElement)) {
-    (tabbablesIn(panel)[0] ?? panel).focus({ preventScroll: true });
-  }
-  const release = holdModalLayer(panel);
-  const stopTab = keepTabInside(panel);
-  return () => {
-    stopTab();
-    release?.();
-    const now = document.activeElement;
-    const leftInside = !now || now === document.body || panel.contains(now);
-    if (opener?.isConnected && opener !== document.body && leftInside) {
-      opener.focus({ preventScroll: true });
-    }
-  };
 }
 
 const styles = StyleSheet.create({
