@@ -240,6 +240,12 @@ function ActionButtonFace({
   );
 }
 
+/**
+ * Over a typed text or a selected file, a hold on the action button released sooner than this
+ * after it was taken for a hold counts as a press of Send (a clip that short holds nothing).
+ */
+export const minDictationMs = 1000;
+
 export interface InputBarProps {
   inputText: string;
   attachment: ChatAttachment | undefined;
@@ -259,8 +265,9 @@ export const InputBar = memo(function InputBar({
   dark,
   onOpenAttachMenu,
 }: InputBarProps) {
-  const { l10n, recorder, session } = useChatUi();
-  const holding = useRef(false);
+  const { l10n, recorder, session, attachments } = useChatUi();
+  /** A press held long enough to record; `sends`: there was a text or a file to send. */
+  const holding = useRef<{ readonly sends: boolean; readonly at: number } | undefined>(undefined);
   const surface = dark ? palette.surfaceDark : palette.white;
   const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
 
@@ -295,23 +302,40 @@ export const InputBar = memo(function InputBar({
       : sendLook
         ? 'send'
         : 'mic';
+  // The press handlers read the state as it is when the press lands, not as it was drawn: a
+  // text typed a moment ago counts even when the bar has not been drawn again since.
+  const somethingToSend = () =>
+    session.getSnapshot().inputText.trim() !== '' || attachments.selected !== undefined;
   const onTap = () => {
-    if (recording) {
+    if (recorder.getSnapshot().isRecording) {
       void recorder.stop();
       return;
     }
-    if (cooldownActive) return;
-    if (!hasText && !attachment) void recorder.start();
+    if (session.getSnapshot().cooldownActive) return;
+    if (!somethingToSend()) void recorder.start();
     else session.sendMessage();
   };
   const onHold = () => {
-    if (cooldownActive || recording) return;
-    holding.current = true;
-    void recorder.start();
+    if (session.getSnapshot().cooldownActive || recorder.getSnapshot().isRecording) return;
+    const sends = somethingToSend();
+    holding.current = { sends, at: Date.now() };
+    // A hold dictates, also over a typed text; the text is sent instead when nothing comes of it.
+    void recorder.start({ announceRefusal: !sends });
   };
   const onRelease = () => {
-    if (!holding.current) return;
-    holding.current = false;
+    const hold = holding.current;
+    if (!hold) return;
+    holding.current = undefined;
+    // Over a text or a file, a hold that recorded nothing (the microphone refused, or not started
+    // yet) or less than a moment was a slow press of Send: the clip is dropped, the text sent.
+    if (
+      hold.sends &&
+      (!recorder.getSnapshot().isRecording || Date.now() - hold.at < minDictationMs)
+    ) {
+      void recorder.cancel();
+      session.sendMessage();
+      return;
+    }
     void recorder.stop();
   };
 

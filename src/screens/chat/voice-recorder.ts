@@ -65,6 +65,8 @@ export class VoiceRecorder extends ObservableController<
   private starting = false;
   /** A hold was released while its recording was still starting: finish it once it runs. */
   private stopWhenStarted = false;
+  /** The recording was dropped while it was still starting: it never runs. */
+  private cancelWhenStarted = false;
 
   constructor(options: VoiceRecorderOptions) {
     super(idleRecorder);
@@ -79,10 +81,15 @@ export class VoiceRecorder extends ObservableController<
     this.language = language;
   }
 
-  async start(): Promise<void> {
+  /**
+   * Asks for the microphone and starts recording. `announceRefusal` false leaves a refused
+   * microphone unannounced, for a caller that does something else then (a hold on Send sends).
+   */
+  async start(options: { readonly announceRefusal?: boolean } = {}): Promise<void> {
     if (this.getSnapshot().isRecording || this.starting || this.isClosed) return;
     this.starting = true;
     this.stopWhenStarted = false;
+    this.cancelWhenStarted = false;
     try {
       this.recorder ??= this.audio.createRecorder();
       let granted = false;
@@ -93,18 +100,25 @@ export class VoiceRecorder extends ObservableController<
       }
       if (this.isClosed) return;
       if (!granted) {
-        this.emit({
-          type: 'notice',
-          notice: { tone: 'error', text: { key: 'microphonePermissionRequired' } },
-        });
+        if (options.announceRefusal !== false && !this.cancelWhenStarted) {
+          this.emit({
+            type: 'notice',
+            notice: { tone: 'error', text: { key: 'microphonePermissionRequired' } },
+          });
+        }
         return;
       }
+      if (this.cancelWhenStarted) return;
       try {
         await this.recorder.start(`voice_${this.now()}`);
       } catch (error) {
         log.warning(`Recorder did not start: ${errorText(error)}`);
       }
       if (this.isClosed) return;
+      if (this.cancelWhenStarted) {
+        await this.dropUnshown();
+        return;
+      }
       this.emit({ type: 'haptic', haptic: 'heavy' });
       this.update({ isRecording: true, recordingSeconds: 0 });
       this.scheduleTick();
@@ -167,8 +181,23 @@ export class VoiceRecorder extends ObservableController<
     }
   }
 
-  /** Drops the recording without transcribing it. */
+  /** A recording dropped before it was shown: the recorder stops and its file goes. */
+  private async dropUnshown(): Promise<void> {
+    let path: string | undefined;
+    try {
+      path = await this.recorder?.stop();
+    } catch {
+      path = undefined;
+    }
+    if (path) this.deleteFile(path).catch(() => undefined);
+  }
+
+  /** Drops the recording without transcribing it; one still starting never runs. */
   async cancel(): Promise<void> {
+    if (!this.getSnapshot().isRecording && this.starting) {
+      this.cancelWhenStarted = true;
+      return;
+    }
     this.tick.cancel();
     const wasRecording = this.getSnapshot().isRecording;
     let path: string | undefined;

@@ -4,6 +4,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Message, MessageSource } from '@/models/message';
 
+import { minDictationMs } from '../chat-input';
 import { rowRenderCounter } from '../chat-transcript';
 import {
   renderChat,
@@ -11,7 +12,7 @@ import {
   setUpChatScreenTests,
   type ScreenHarness,
 } from './chat-screen-harness';
-import { assistant, flush, selectFile } from './chat-session-fakes';
+import { assistant, en, flush, selectFile } from './chat-session-fakes';
 
 let h: ScreenHarness | undefined;
 
@@ -447,11 +448,57 @@ describe('voice and attachments in the input bar', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(h!.controllers.recorder.getSnapshot().isRecording).toBe(true);
+    await advance(minDictationMs);
     await act(async () => {
       await fireEvent(screen.getByTestId('action-button'), 'pressOut');
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(h!.chatApi.transcribeAudio).toHaveBeenCalledTimes(1);
+  });
+
+  // A press of Send that the page takes for a hold (a slow finger, a busy page between the press
+  // and its release) still sends what was typed, or says why not.
+  it.each([
+    { name: 'released before a moment of recording', microphone: true, heldMs: 200 },
+    { name: 'the microphone refused', microphone: false, heldMs: 200 },
+    { name: 'the microphone refused, held long', microphone: false, heldMs: 3000 },
+  ])(
+    'a hold on Send over a typed text: $name: the text is sent',
+    async ({ microphone, heldMs }) => {
+      await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+      h!.audio.permission = microphone;
+      await act(async () => h!.session.setInputText('One more question'));
+      await act(async () => {
+        await fireEvent(screen.getByRole('button', { name: 'Send' }), 'longPress');
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await advance(heldMs);
+      await act(async () => {
+        await fireEvent(screen.getByTestId('action-button'), 'pressOut');
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(h!.socket.sent).toEqual(['One more question']);
+      expect(h!.session.getSnapshot().inputText).toBe('');
+      expect(h!.chatApi.transcribeAudio).not.toHaveBeenCalled();
+      expect(h!.controllers.recorder.getSnapshot().isRecording).toBe(false);
+      expect(screen.queryByText(en.microphonePermissionRequired)).toBeNull();
+      expect(screen.getByTestId('input-typing')).toBeTruthy();
+    },
+  );
+
+  it('a hold on the microphone with nothing typed says when the microphone is refused', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    h!.audio.permission = false;
+    await act(async () => {
+      await fireEvent(screen.getByRole('button', { name: 'Voice input' }), 'longPress');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      await fireEvent(screen.getByTestId('action-button'), 'pressOut');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText(en.microphonePermissionRequired)).toBeTruthy();
+    expect(h!.socket.sent).toEqual([]);
   });
 
   it('shows the file chip with a PDF icon for an upper-case .PDF and the comment hint', async () => {

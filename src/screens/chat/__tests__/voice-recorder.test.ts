@@ -77,6 +77,34 @@ describe('voice input in the chat', () => {
     expect(r.h.socket.sent).toEqual(['Spoken question']);
   });
 
+  it.each([
+    { name: 'the microphone granted', permission: true },
+    { name: 'the microphone refused', permission: false },
+  ])(
+    'a recording dropped while it is still starting never runs ($name), and says nothing',
+    async ({ permission }) => {
+      const r = await rig();
+      r.audio.permission = permission;
+      const starting = r.c.recorder.start();
+      await r.c.recorder.cancel();
+      await starting;
+      await flush();
+      expect(r.c.recorder.getSnapshot()).toEqual({
+        isRecording: false,
+        isTranscribing: false,
+        recordingSeconds: 0,
+      });
+      expect(r.audio.recorders[0]?.started).toEqual([]);
+      expect(r.files.deleted).toEqual([]);
+      expect(r.notices()).toEqual([]);
+      expect(r.api.transcribeAudio).not.toHaveBeenCalled();
+      // The next start records as usual.
+      r.audio.recorders[0]!.permission = true;
+      await r.c.recorder.start();
+      expect(r.c.recorder.getSnapshot().isRecording).toBe(true);
+    },
+  );
+
   it('cancelling drops the file and going to the background cancels a recording', async () => {
     const r = await rig();
     await r.c.recorder.start();
