@@ -102,3 +102,24 @@ export async function answerGate(page: Page): Promise<AnswerGate> {
   });
   return gate;
 }
+
+/**
+ * Scrolls the transcript up from where it is until a line with `text` is drawn, then brings it
+ * into view. The transcript draws the rows near the screen only: a line above a long answer is
+ * drawn once the reader scrolls towards it.
+ */
+export async function scrollUpToLine(page: Page, text: string): Promise<void> {
+  const scroller = page.getByTestId('transcript');
+  const line = page.getByText(text);
+  for (let step = 0; step < 40 && (await line.count()) === 0; step++) {
+    const atTop = await scroller.evaluate((el) => {
+      const top = el.scrollTop <= 0;
+      el.scrollTop -= el.clientHeight * 0.5;
+      return top;
+    });
+    if (atTop) await expect(line).not.toHaveCount(0);
+    else await page.waitForTimeout(100);
+  }
+  await line.scrollIntoViewIfNeeded();
+  await expect(line).toBeInViewport();
+}

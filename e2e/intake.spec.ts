@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import type { AppLocalizations } from '../src/l10n/app-localizations';
 import { AppLocalizationsFi } from '../src/l10n/app-localizations-fi';
-import { chromiumOnPath } from './chat-helpers';
+import { chromiumOnPath, scrollUpToLine } from './chat-helpers';
 import { chromiumArgs } from './env';
 import { acceptDisclaimerSheet, consultationsByApi, en, openHome, openTab } from './home-helpers';
 import { api, button, expect, field, messagesByApi, shot, test } from './support';
@@ -147,10 +147,13 @@ test('rent deposit from the home tab: every step, a dictated answer and a file, 
   await expect(page.getByTestId('intake-summary-files')).toContainText('lease.pdf');
   await button(page, en.submitCase).click();
 
-  // The chat of the new case takes the wizard's place and shows the uploaded file.
+  // The chat of the new case takes the wizard's place and shows the uploaded file. Its line is
+  // stored when the upload arrives: after the first answer, or (that answer being slower) above
+  // it, where it is drawn once the transcript is scrolled towards it.
   await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
   const id = Number(/\/chat\/(\d+)/.exec(page.url())?.[1]);
-  await expect(page.getByText('📎 lease.pdf')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('bubble-assistant').first()).toBeVisible({ timeout: 15_000 });
+  await scrollUpToLine(page, '📎 lease.pdf');
   await shot(page, 'intake-chat-with-upload');
   const [created] = await consultationsByApi(token);
   expect(created).toMatchObject({ id, jurisdiction: 'Latvia' });
