@@ -4,14 +4,17 @@
 // before the router starts listening): when a listener holds the leave, the router never hears
 // of it and the entry that was left is written back at once (same state, same address), so the
 // page and the router's history stay where they were; `proceed` then goes back for real (the
-// listener lets that one pass).
+// listener lets that one pass). The entry shown is followed through the router's own pushes and
+// replacements too: a page often registers its listener before the router has written its
+// address, and the entry written back must be the page's, not the one beneath it.
 
 export type LeaveListener = (proceed: () => void) => boolean;
 
 interface BrowserHistory {
   readonly state: unknown;
   back(): void;
-  pushState(state: unknown, unused: string, url: string): void;
+  pushState(state: unknown, unused: string, url?: string | URL | null): void;
+  replaceState?(state: unknown, unused: string, url?: string | URL | null): void;
 }
 
 interface BrowserWindow {
@@ -50,9 +53,30 @@ function onPopState(event: Event): void {
   target.history.pushState(left.state, '', left.href);
 }
 
+/** Keeps `shown` on the entry the page shows as pushes and replacements write new ones. */
+function followWrites(target: BrowserWindow): void {
+  const history = target.history;
+  const push = history.pushState.bind(history);
+  history.pushState = (state, unused, url) => {
+    push(state, unused, url);
+    remember(target);
+  };
+  const replace = history.replaceState?.bind(history);
+  if (replace) {
+    history.replaceState = (state, unused, url) => {
+      replace(state, unused, url);
+      remember(target);
+    };
+  }
+}
+
 // Listeners of one event run in the order they were added: this one must come before the
 // router's, so it is added as soon as the app's code loads.
-browserWindow()?.addEventListener('popstate', onPopState);
+const loadedIn = browserWindow();
+if (loadedIn) {
+  loadedIn.addEventListener('popstate', onPopState);
+  followWrites(loadedIn);
+}
 
 /** Asks `listener` on every browser back while it is registered; returns the unregister call. */
 export function addBrowserBackListener(listener: LeaveListener): () => void {

@@ -91,3 +91,22 @@ test.each([
   expect(win.popTo('http://app/', { id: 'root' })).toEqual(['guard', 'router']);
   restore();
 });
+
+test('a leave held by a listener added before the router wrote the page’s address keeps that page', () => {
+  const win = fakeWindow();
+  win.location.href = 'http://app/home';
+  win.history.state = { id: 'home' };
+  const { guard, restore } = loadGuard(win);
+  // The page registers first; the router writes its entry after.
+  const remove = guard.addBrowserBackListener(() => true);
+  win.history.pushState({ id: 'details' }, '', 'http://app/profile/edit');
+  win.history.pushed.length = 0;
+
+  expect(win.popTo('http://app/home', { id: 'home' })).toEqual(['guard']);
+  expect(win.history.pushed).toEqual([
+    { state: { id: 'details' }, url: 'http://app/profile/edit' },
+  ]);
+  expect(win.location.href).toBe('http://app/profile/edit');
+  remove();
+  restore();
+});
