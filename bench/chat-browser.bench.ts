@@ -451,12 +451,31 @@ test('(a) a 50,000-character answer typed out', async () => {
   await page.close();
 }, 1_200_000);
 
+/** Starts a Chromium performance trace of the page, with its JavaScript sampled and its GC. */
+async function startTrace(page: Page): Promise<void> {
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+      'disabled-by-default-v8.cpu_profiler',
+      'v8',
+      'disabled-by-default-v8.gc',
+    ],
+  });
+}
+
 /**
  * Opens the case in a fresh signed-in page (cold caches) with the CPU throttled 4x, and gives the
  * time from the join reply to the first painted message: the frame after the one in which a
  * message's bubble is first in the page.
  */
-async function openCase(email: string, id: number): Promise<{ page: Page; firstPaint: number }> {
+async function openCase(
+  email: string,
+  id: number,
+  traceFile?: string,
+): Promise<{ page: Page; firstPaint: number }> {
   const page = await signedInPage(email);
   // Plain JavaScript text: the page must not depend on helpers the test's compiler adds.
   await page.addInitScript({
@@ -487,12 +506,18 @@ async function openCase(email: string, id: number): Promise<{ page: Page; firstP
       `,
   });
   await throttle(page, 4);
+  if (traceFile) await startTrace(page);
   await page.goto(`${server.url}/chat/${id}`);
   await page.waitForFunction(
     () => (window as unknown as { __paintAt?: number }).__paintAt !== undefined,
     undefined,
     { timeout: 120_000 },
   );
+  if (traceFile) {
+    // A little after the paint too: what follows it closely (the next rows, the first events).
+    await page.waitForTimeout(1000);
+    writeFileSync(traceFile, await browser.stopTracing());
+  }
   const firstPaint = await page.evaluate(() => {
     const w = window as unknown as { __joinAt: number; __paintAt: number };
     return w.__paintAt - w.__joinAt;
@@ -531,11 +556,17 @@ async function history(total: number): Promise<void> {
 
   // The first paint is measured over three openings (the median is the figure); the last page
   // stays open for the scrolling figures.
+  // QUORVEL_BENCH_TRACE=<file> records Chromium performance traces here instead: of each
+  // opening into <file>-open<n>-<messages>.json and of the paging into
+  // <file>-paging-<messages>.json (the figures of such a run carry the tracing's own cost).
+  const traceFile = process.env.QUORVEL_BENCH_TRACE;
+  const tracePath = (what: string) =>
+    traceFile ? `${traceFile.replace(/\.json$/, '')}-${what}-${total}.json` : undefined;
   const openings: number[] = [];
   let page: Page | undefined;
   for (let i = 0; i < 3; i++) {
     await page?.close();
-    const opened = await openCase(email, id);
+    const opened = await openCase(email, id, tracePath(`open${i}`));
     page = opened.page;
     openings.push(opened.firstPaint);
   }
@@ -554,6 +585,8 @@ async function history(total: number): Promise<void> {
     };
     requestAnimationFrame(loop);
   });
+  const pagingTrace = tracePath('paging');
+  if (pagingTrace) await startTrace(page);
   const scrollStart = Date.now();
   let pages = 0;
   const oldest = page.getByText('Question 1: what about the deposit?', { exact: true });
@@ -580,6 +613,7 @@ async function history(total: number): Promise<void> {
     w.__framesOn = false;
     return w.__frames.slice(1);
   });
+  if (pagingTrace) writeFileSync(pagingTrace, await browser.stopTracing());
   const slowFrames = scrollFrames.filter((f) => f > 50).length;
   const cdp = await page.context().newCDPSession(page);
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
