@@ -40,6 +40,7 @@ import {
   type LocalMessageInit,
   type TranscriptEntry,
 } from './chat-types';
+import { afterNextFrame } from './after-frame';
 import {
   confirmed,
   echoedQuestion,
@@ -1385,6 +1386,12 @@ export class ChatSession implements ChatSessionController {
       return;
     }
     if (!this.isOpen) return;
+    // In the browser the page goes in right after a frame, one in which the list draws no rows.
+    const frame = afterNextFrame();
+    if (frame) {
+      await frame;
+      if (!this.isOpen) return;
+    }
     const kept = this.takeNew(page.messages);
     const hasMore = page.has_more === true;
     if (kept.length === 0) {

@@ -54,6 +54,7 @@ import {
 import type { AnswerAudioState, AnswerPlaybackSnapshot } from './answer-playback';
 import type { ChatSessionController, ChatSessionSnapshot, TranscriptEntry } from './chat-types';
 import { useChatUi, useChatUiIfAny } from './chat-ui';
+import { workWaitsForFrame } from './after-frame';
 import { countRowRender } from './row-render-count';
 import type { ConsultationResultsSnapshot } from './consultation-results';
 import { buildItems, isLongAnswer, showLawyerCard, type TranscriptItem } from './transcript-items';
@@ -363,6 +364,11 @@ export class RowFinisher {
 
   private readonly run = () => {
     this.frame = undefined;
+    // A frame right after which a page of older messages goes in finishes nothing.
+    if (workWaitsForFrame() && this.pending.size > 0) {
+      this.frame = requestAnimationFrame(this.run);
+      return;
+    }
     const next = this.pending.values().next();
     if (next.done) return;
     this.pending.delete(next.value);

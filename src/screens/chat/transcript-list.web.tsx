@@ -44,6 +44,7 @@ import {
 } from 'react-native';
 import type { FlashList } from '@shopify/flash-list';
 
+import { afterNextFrame, workWaitsForFrame } from './after-frame';
 import { RowOffsets } from './row-offsets';
 
 interface ListProps<T> {
@@ -457,10 +458,12 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
       // A shift the size observers have not applied in a whole frame (no size changed with it).
       if (shiftPending.current && shiftPending.current.since < lastFrame.current) applyShift();
       // A frame already busy (a scroll handled, or new data committed since the last frame: a
-      // page put in) draws no rows, unless it is the third such frame in a row.
+      // page put in), or one right after which a page goes in, draws no rows, unless it is the
+      // third such frame in a row.
       const busy =
         performance.now() - frameStart > FRAME_BUDGET_MS.busy ||
-        dataCommittedAt.current > lastFrame.current;
+        dataCommittedAt.current > lastFrame.current ||
+        workWaitsForFrame();
       lastFrame.current = performance.now();
       if (busy && skipped.current < 2) {
         skipped.current += 1;
@@ -585,10 +588,12 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
 
   // The list's listener is told of a scroll in a task of its own after the frame: what it does
   // (fetch an older page, re-render the screen) then does not fall in the frame that scrolled.
-  const scrollReport = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Near the top, where it may fetch an older page (work that takes much of a frame), that frame
+  // also draws no rows.
+  const scrollReport = useRef<{ live: boolean } | undefined>(undefined);
   useEffect(
     () => () => {
-      if (scrollReport.current !== undefined) clearTimeout(scrollReport.current);
+      if (scrollReport.current) scrollReport.current.live = false;
     },
     [],
   );
@@ -609,7 +614,16 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     if (!scroller.current) return;
     capture();
     schedule();
-    if (scrollReport.current === undefined) scrollReport.current = setTimeout(report, 0);
+    if (scrollReport.current) return;
+    const pending = { live: true };
+    scrollReport.current = pending;
+    const send = () => {
+      if (pending.live) report();
+    };
+    const s = scroll.current;
+    const afterFrame = s.top <= s.height ? afterNextFrame() : undefined;
+    if (afterFrame) void afterFrame.then(send);
+    else setTimeout(send, 0);
   }, [capture, schedule, report]);
 
   useImperativeHandle(
