@@ -20,24 +20,35 @@ async function pickLease(page: Page): Promise<void> {
   await expect(page.getByTestId('intake-file')).toHaveCount(1);
 }
 
-/** The keys of the drawn message rows, in page order, once they have stopped changing. */
+/**
+ * The keys of the drawn message rows, in page order, once the rows fill the window (no spacer
+ * standing for rows not drawn yet shows in it) and have stopped changing.
+ */
 async function drawnRows(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
       new Promise<string[]>((resolve) => {
-        const read = () =>
-          [...document.querySelectorAll('[data-testid="transcript"] [data-row-key^="m"]')].map(
-            (e) => e.getAttribute('data-row-key') ?? '',
-          );
+        const scroller = document.querySelector<HTMLElement>('[data-testid="transcript"]');
+        const rows = () => [...(scroller?.querySelectorAll<HTMLElement>('[data-row-key]') ?? [])];
+        const filled = (drawn: HTMLElement[]) => {
+          if (!scroller || drawn.length === 0) return false;
+          const view = scroller.getBoundingClientRect();
+          const above = drawn[0]!.previousElementSibling?.getBoundingClientRect();
+          const below = drawn[drawn.length - 1]!.nextElementSibling?.getBoundingClientRect();
+          const gapAbove = above !== undefined && above.height > 0 && above.bottom > view.top + 1;
+          const gapBelow = below !== undefined && below.height > 0 && below.top < view.bottom - 1;
+          return !gapAbove && !gapBelow;
+        };
         let last = '';
         let same = 0;
         const frame = () => {
-          const keys = read();
-          const now = keys.join(' ');
-          same = now === last ? same + 1 : 0;
+          const drawn = rows();
+          const now = drawn.map((e) => e.dataset.rowKey).join(' ');
+          same = now === last && filled(drawn) ? same + 1 : 0;
           last = now;
-          if (same >= 5) resolve(keys);
-          else requestAnimationFrame(frame);
+          if (same >= 5) {
+            resolve(drawn.map((e) => e.dataset.rowKey ?? '').filter((k) => k.startsWith('m')));
+          } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
