@@ -119,6 +119,14 @@ function RouteStack() {
           contentStyle: { backgroundColor: palette.brandIndigo },
         }}
       />
+      <Stack.Screen
+        name="onboarding"
+        options={{
+          // The onboarding's own blue under it while its code loads and while it fades in, so
+          // the splash's blue goes straight into it.
+          contentStyle: { backgroundColor: palette.brandIndigo },
+        }}
+      />
     </Stack>
   );
 }
