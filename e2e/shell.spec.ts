@@ -165,6 +165,25 @@ test('a wrong code shows "Invalid or expired code"; another address can be used'
   expect(await outbox(other)).toHaveLength(1);
 });
 
+test('Resend code mails a new code, says so and clears the code typed for the old one', async ({
+  page,
+}) => {
+  const email = uniqueEmail('resend');
+  await openToLogin(page);
+  await field(page, en.email).fill(email);
+  await button(page, en.sendCode).click();
+  const first = await readSignInCode(email);
+  await field(page, en.enterCode).fill(first === '000000' ? '111111' : '000000');
+  await button(page, en.resendCode).click();
+  await expect(page.getByText(en.codeResent)).toBeVisible();
+  await expect(field(page, en.enterCode)).toHaveValue('');
+  const code = await readSignInCode(email, 2);
+  await shot(page, 'shell-08b-code-resent');
+  await field(page, en.enterCode).fill(code);
+  await button(page, en.verifyCode).click();
+  await expect(page).toHaveURL(/\/profile\/edit/, { timeout: 15_000 });
+});
+
 test('a returning user with a complete profile lands on home', async ({ page }) => {
   const email = uniqueEmail('returning');
   const { token } = await signInByApi(email);

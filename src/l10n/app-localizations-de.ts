@@ -203,6 +203,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Holen Sie sich Ihre Mietkaution mit einem förmlichen Forderungsschreiben zurück';
   readonly requiredField = 'Pflichtfeld';
   readonly resendCode = 'Code erneut senden';
+  readonly codeResent = 'Ein neuer Code ist unterwegs';
   readonly restoreCase = 'Fall wiederherstellen';
   readonly retry = 'Erneut versuchen';
   readonly reviewAndSubmit = 'Prüfen & absenden';

@@ -193,6 +193,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly rentDepositRecoveryDesc = 'Get your rental deposit back with a formal demand letter';
   readonly requiredField = 'Required field';
   readonly resendCode = 'Resend code';
+  readonly codeResent = 'A new code is on its way';
   readonly restoreCase = 'Restore Case';
   readonly retry = 'Retry';
   readonly reviewAndSubmit = 'Review & Submit';

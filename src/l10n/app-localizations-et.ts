@@ -193,6 +193,7 @@ export class AppLocalizationsEt implements AppLocalizations {
   readonly rentDepositRecoveryDesc = 'Saa oma üüri tagatisraha tagasi ametliku nõudekirjaga';
   readonly requiredField = 'Kohustuslik väli';
   readonly resendCode = 'Saada kood uuesti';
+  readonly codeResent = 'Uus kood on teel';
   readonly restoreCase = 'Taasta juhtum';
   readonly retry = 'Proovi uuesti';
   readonly reviewAndSubmit = 'Kontrolli ja esita';

@@ -195,6 +195,7 @@ export class AppLocalizationsFi implements AppLocalizations {
   readonly rentDepositRecoveryDesc = 'Saa vuokravakuutesi takaisin virallisella vaatimuskirjeellä';
   readonly requiredField = 'Pakollinen kenttä';
   readonly resendCode = 'Lähetä koodi uudelleen';
+  readonly codeResent = 'Uusi koodi on matkalla';
   readonly restoreCase = 'Palauta tapaus';
   readonly retry = 'Yritä uudelleen';
   readonly reviewAndSubmit = 'Tarkista ja lähetä';

@@ -201,6 +201,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     'Récupérez votre dépôt de garantie grâce à une mise en demeure en bonne et due forme';
   readonly requiredField = 'Champ obligatoire';
   readonly resendCode = 'Renvoyer le code';
+  readonly codeResent = 'Un nouveau code est en route';
   readonly restoreCase = 'Restaurer le dossier';
   readonly retry = 'Réessayer';
   readonly reviewAndSubmit = 'Vérifier et envoyer';

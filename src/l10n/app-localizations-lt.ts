@@ -195,6 +195,7 @@ export class AppLocalizationsLt implements AppLocalizations {
   readonly rentDepositRecoveryDesc = 'Susigrąžinkite nuomos užstatą oficialia pretenzija';
   readonly requiredField = 'Privalomas laukas';
   readonly resendCode = 'Siųsti kodą dar kartą';
+  readonly codeResent = 'Naujas kodas jau siunčiamas';
   readonly restoreCase = 'Atkurti bylą';
   readonly retry = 'Bandyti dar kartą';
   readonly reviewAndSubmit = 'Peržiūra ir pateikimas';

@@ -196,6 +196,7 @@ export class AppLocalizationsLv implements AppLocalizations {
   readonly rentDepositRecoveryDesc = 'Atgūstiet īres drošības naudu ar oficiālu pretenziju';
   readonly requiredField = 'Obligāts lauks';
   readonly resendCode = 'Nosūtīt kodu vēlreiz';
+  readonly codeResent = 'Jauns kods ir ceļā';
   readonly restoreCase = 'Atjaunot lietu';
   readonly retry = 'Mēģināt vēlreiz';
   readonly reviewAndSubmit = 'Pārskatīt un iesniegt';

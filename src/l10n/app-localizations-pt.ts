@@ -197,6 +197,7 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Recupere a caução do arrendamento com uma carta de interpelação formal';
   readonly requiredField = 'Campo obrigatório';
   readonly resendCode = 'Reenviar código';
+  readonly codeResent = 'Um novo código está a caminho';
   readonly restoreCase = 'Restaurar caso';
   readonly retry = 'Tentar novamente';
   readonly reviewAndSubmit = 'Rever e enviar';

@@ -197,6 +197,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     'Верните арендный залог с помощью официальной досудебной претензии';
   readonly requiredField = 'Обязательное поле';
   readonly resendCode = 'Отправить код повторно';
+  readonly codeResent = 'Новый код уже в пути';
   readonly restoreCase = 'Восстановить дело';
   readonly retry = 'Повторить';
   readonly reviewAndSubmit = 'Проверка и отправка';

@@ -376,6 +376,8 @@ export interface AppLocalizations {
   readonly requiredField: string;
   /** Resend code (login) */
   readonly resendCode: string;
+  /** Shown when a new sign-in code has been sent on request. */
+  readonly codeResent: string;
   /** Restore Case (consultations tab) */
   readonly restoreCase: string;
   /** Retry (consultations tab, chat, document preview) */

@@ -9,6 +9,7 @@ import { AppButton } from '@/components/app-button';
 import { AppCard } from '@/components/app-card';
 import { AppTextInput, decorativeFieldIcon } from '@/components/app-text-input';
 import { PrimaryButton } from '@/components/primary-button';
+import { useTransientMessages } from '@/components/transient-messages';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { go } from '@/lib/navigation';
@@ -30,6 +31,7 @@ export interface AuthScreenProps {
 export function AuthScreen(_props: AuthScreenProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
+  const messages = useTransientMessages();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
@@ -45,7 +47,7 @@ export function AuthScreen(_props: AuthScreenProps) {
     };
   }, []);
 
-  const requestCode = async () => {
+  const requestCode = async ({ again = false } = {}) => {
     const address = email.trim();
     if (!address || !address.includes('@')) {
       setError(l10n.enterValidEmail);
@@ -59,6 +61,11 @@ export function AuthScreen(_props: AuthScreenProps) {
       if (!mounted.current) return;
       setCodeSent(true);
       setLoading(false);
+      if (again) {
+        // The code typed so far belongs to the earlier mail; the new one is typed afresh.
+        setCode('');
+        messages.showSuccess(l10n.codeResent);
+      }
     } catch {
       if (!mounted.current) return;
       setLoading(false);
@@ -228,7 +235,11 @@ export function AuthScreen(_props: AuthScreenProps) {
                   <AppButton mode="text" onPress={useDifferentEmail}>
                     {l10n.useDifferentEmail}
                   </AppButton>
-                  <AppButton mode="text" onPress={() => void requestCode()} disabled={loading}>
+                  <AppButton
+                    mode="text"
+                    onPress={() => void requestCode({ again: true })}
+                    disabled={loading}
+                  >
                     {l10n.resendCode}
                   </AppButton>
                 </View>
