@@ -292,6 +292,12 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
   }, []);
   /** The reader is at the end: content growing there keeps the list at its end. */
   const pinned = useRef(true);
+  /**
+   * While the list is told not to follow its end (an answer being typed follows its own end):
+   * whether the reader has stayed with the end since, so that the list follows its end again,
+   * and shows what came after the answer, once it is told to. Only a scroll up ends it.
+   */
+  const staysAtEnd = useRef(false);
   /** The first row on the screen and its distance from the top of the window. */
   const anchor = useRef<{ key: string; offset: number } | undefined>(undefined);
   const rowElements = useRef(new Map<string, HTMLDivElement>());
@@ -316,8 +322,11 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     // At the end the list follows content growing there; it stops only when the reader scrolls
     // up away from the end (not when rows grow below the view before the list has followed).
     const threshold = endThreshold();
-    if (threshold === undefined) pinned.current = false;
-    else if (el.scrollHeight - top - el.clientHeight <= Math.max(1, threshold)) {
+    if (threshold === undefined) {
+      if (top < before - 1) staysAtEnd.current = false;
+      else if (top > before + 1) staysAtEnd.current = true;
+      pinned.current = false;
+    } else if (el.scrollHeight - top - el.clientHeight <= Math.max(1, threshold)) {
       pinned.current = true;
     } else if (top < before - 1) pinned.current = false;
     // The first drawn row whose bottom is below the top of the window.
@@ -586,6 +595,27 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     }
   });
 
+  // The list is told to follow its end again (an answer typed out): a reader who stayed with
+  // the end meanwhile is kept at it, so what the answer brings once typed (its sources, its
+  // time, a conclusion or a card below it, a row measured again) comes into view as it grows.
+  const followsEnd =
+    props.maintainVisibleContentPosition?.autoscrollToBottomThreshold !== undefined;
+  const followedEnd = useRef(followsEnd);
+  useLayoutEffect(() => {
+    if (followedEnd.current === followsEnd) return;
+    followedEnd.current = followsEnd;
+    if (!followsEnd) {
+      staysAtEnd.current = pinned.current;
+      return;
+    }
+    if (!staysAtEnd.current) return;
+    pinned.current = true;
+    // The size observers take it from here as rows change; this frame's own check covers an
+    // end that changes size no row of the list sees.
+    const frameId = requestAnimationFrame(() => restore());
+    return () => cancelAnimationFrame(frameId);
+  }, [followsEnd, restore]);
+
   // The list's listener is told of a scroll in a task of its own after the frame: what it does
   // (fetch an older page, re-render the screen) then does not fall in the frame that scrolled.
   // Near the top, where it may fetch an older page (work that takes much of a frame), that frame
@@ -633,6 +663,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
         const el = scroller.current;
         if (!el) return;
         pinned.current = endThreshold() !== undefined;
+        staysAtEnd.current = true;
         scrollToEndOf(el, params?.animated === true);
       },
       scrollToOffset: ({ offset, animated }) => {
