@@ -110,6 +110,12 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly enterValidEmail = 'Geben Sie eine gültige E-Mail-Adresse ein';
   readonly errorGeneric = 'Fehler';
   readonly errorOccurred = 'Ein Fehler ist aufgetreten. Bitte versuchen Sie es erneut.';
+  readonly errorNoConnection = 'Keine Verbindung zum Server';
+  readonly errorRefused = 'Der Server hat die Anfrage abgelehnt';
+  readonly errorServer =
+    'Der Server konnte die Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.';
+  readonly errorSignedOut = 'Sie sind nicht mehr angemeldet. Bitte melden Sie sich erneut an.';
+  readonly errorTimeout = 'Der Server hat zu lange nicht geantwortet';
   readonly exportData = 'Meine Daten exportieren (DSGVO)';
   readonly exportFailed = 'Export fehlgeschlagen';
   readonly failedToLoadCases = 'Fälle konnten nicht geladen werden';
@@ -333,5 +339,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   }
   ratingStars(n: number): string {
     return n === 1 ? '1 Stern' : `${n} Sterne`;
+  }
+  replyCount(n: number): string {
+    return n === 1 ? '1 Antwort' : `${n} Antworten`;
   }
 }

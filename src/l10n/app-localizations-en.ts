@@ -103,6 +103,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly enterValidEmail = 'Enter a valid email';
   readonly errorGeneric = 'Error';
   readonly errorOccurred = 'An error occurred. Please try again.';
+  readonly errorNoConnection = 'Could not connect to the server';
+  readonly errorRefused = 'The server refused the request';
+  readonly errorServer = 'The server could not complete the request. Please try again later.';
+  readonly errorSignedOut = 'You are no longer signed in. Please sign in again.';
+  readonly errorTimeout = 'The server took too long to answer';
   readonly exportData = 'Export My Data (GDPR)';
   readonly exportFailed = 'Export failed';
   readonly failedToLoadCases = 'Failed to load cases';
@@ -319,5 +324,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   ratingStars(n: number): string {
     return n === 1 ? '1 star' : `${n} stars`;
+  }
+  replyCount(n: number): string {
+    return n === 1 ? '1 reply' : `${n} replies`;
   }
 }

@@ -103,6 +103,11 @@ export class AppLocalizationsEt implements AppLocalizations {
   readonly enterValidEmail = 'Sisesta kehtiv e-posti aadress';
   readonly errorGeneric = 'Viga';
   readonly errorOccurred = 'Tekkis viga. Palun proovi uuesti.';
+  readonly errorNoConnection = 'Serveriga ei saanud ühendust';
+  readonly errorRefused = 'Server lükkas päringu tagasi';
+  readonly errorServer = 'Server ei saanud päringut täita. Proovi hiljem uuesti.';
+  readonly errorSignedOut = 'Sa ei ole enam sisse logitud. Logi uuesti sisse.';
+  readonly errorTimeout = 'Server ei vastanud õigel ajal';
   readonly exportData = 'Ekspordi minu andmed (IKÜM)';
   readonly exportFailed = 'Eksportimine ebaõnnestus';
   readonly failedToLoadCases = 'Juhtumite laadimine ebaõnnestus';
@@ -317,5 +322,8 @@ export class AppLocalizationsEt implements AppLocalizations {
   }
   ratingStars(n: number): string {
     return n === 1 ? '1 täht' : `${n} tähte`;
+  }
+  replyCount(n: number): string {
+    return n === 1 ? '1 vastus' : `${n} vastust`;
   }
 }

@@ -104,6 +104,11 @@ export class AppLocalizationsFi implements AppLocalizations {
   readonly enterValidEmail = 'Anna kelvollinen sähköpostiosoite';
   readonly errorGeneric = 'Virhe';
   readonly errorOccurred = 'Tapahtui virhe. Yritä uudelleen.';
+  readonly errorNoConnection = 'Palvelimeen ei saatu yhteyttä';
+  readonly errorRefused = 'Palvelin hylkäsi pyynnön';
+  readonly errorServer = 'Palvelin ei voinut suorittaa pyyntöä. Yritä myöhemmin uudelleen.';
+  readonly errorSignedOut = 'Et ole enää kirjautuneena. Kirjaudu uudelleen sisään.';
+  readonly errorTimeout = 'Palvelin ei vastannut ajoissa';
   readonly exportData = 'Vie tietoni (GDPR)';
   readonly exportFailed = 'Vienti epäonnistui';
   readonly failedToLoadCases = 'Tapausten lataaminen epäonnistui';
@@ -322,5 +327,8 @@ export class AppLocalizationsFi implements AppLocalizations {
   }
   ratingStars(n: number): string {
     return n === 1 ? '1 tähti' : `${n} tähteä`;
+  }
+  replyCount(n: number): string {
+    return n === 1 ? '1 vastaus' : `${n} vastausta`;
   }
 }

@@ -107,6 +107,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly enterValidEmail = 'Saisissez une adresse e-mail valide';
   readonly errorGeneric = 'Erreur';
   readonly errorOccurred = 'Une erreur s’est produite. Veuillez réessayer.';
+  readonly errorNoConnection = 'Impossible de se connecter au serveur';
+  readonly errorRefused = 'Le serveur a refusé la demande';
+  readonly errorServer = 'Le serveur n’a pas pu traiter la demande. Veuillez réessayer plus tard.';
+  readonly errorSignedOut = 'Vous n’êtes plus connecté. Veuillez vous reconnecter.';
+  readonly errorTimeout = 'Le serveur a mis trop de temps à répondre';
   readonly exportData = 'Exporter mes données (RGPD)';
   readonly exportFailed = 'Échec de l’exportation';
   readonly failedToLoadCases = 'Impossible de charger les dossiers';
@@ -330,5 +335,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   }
   ratingStars(n: number): string {
     return n <= 1 ? `${n} étoile` : `${n} étoiles`;
+  }
+  replyCount(n: number): string {
+    return n <= 1 ? `${n} réponse` : `${n} réponses`;
   }
 }

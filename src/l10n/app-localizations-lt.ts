@@ -104,6 +104,11 @@ export class AppLocalizationsLt implements AppLocalizations {
   readonly enterValidEmail = 'Įveskite tinkamą el. pašto adresą';
   readonly errorGeneric = 'Klaida';
   readonly errorOccurred = 'Įvyko klaida. Bandykite dar kartą.';
+  readonly errorNoConnection = 'Nepavyko prisijungti prie serverio';
+  readonly errorRefused = 'Serveris atmetė užklausą';
+  readonly errorServer = 'Serveris negalėjo įvykdyti užklausos. Bandykite vėliau.';
+  readonly errorSignedOut = 'Jūs nebeprisijungę. Prisijunkite iš naujo.';
+  readonly errorTimeout = 'Serveris per ilgai neatsakė';
   readonly exportData = 'Eksportuoti mano duomenis (BDAR)';
   readonly exportFailed = 'Nepavyko eksportuoti';
   readonly failedToLoadCases = 'Nepavyko įkelti bylų';
@@ -324,5 +329,12 @@ export class AppLocalizationsLt implements AppLocalizations {
     if (last === 1 && tens !== 11) return `${n} žvaigždutė`;
     if (last >= 2 && (tens < 12 || tens > 19)) return `${n} žvaigždutės`;
     return `${n} žvaigždučių`;
+  }
+  replyCount(n: number): string {
+    const last = n % 10;
+    const tens = n % 100;
+    if (last === 1 && tens !== 11) return `${n} atsakymas`;
+    if (last >= 2 && (tens < 12 || tens > 19)) return `${n} atsakymai`;
+    return `${n} atsakymų`;
   }
 }

@@ -104,6 +104,11 @@ export class AppLocalizationsLv implements AppLocalizations {
   readonly enterValidEmail = 'Ievadiet derīgu e-pasta adresi';
   readonly errorGeneric = 'Kļūda';
   readonly errorOccurred = 'Radās kļūda. Lūdzu, mēģiniet vēlreiz.';
+  readonly errorNoConnection = 'Neizdevās savienoties ar serveri';
+  readonly errorRefused = 'Serveris noraidīja pieprasījumu';
+  readonly errorServer = 'Serveris nevarēja izpildīt pieprasījumu. Lūdzu, mēģiniet vēlāk.';
+  readonly errorSignedOut = 'Jūs vairs neesat pieteicies. Lūdzu, piesakieties vēlreiz.';
+  readonly errorTimeout = 'Serveris pārāk ilgi neatbildēja';
   readonly exportData = 'Eksportēt manus datus (VDAR)';
   readonly exportFailed = 'Eksportēšana neizdevās';
   readonly failedToLoadCases = 'Neizdevās ielādēt lietas';
@@ -324,5 +329,9 @@ export class AppLocalizationsLv implements AppLocalizations {
   ratingStars(n: number): string {
     if (n === 0) return '0 zvaigžņu';
     return n % 10 === 1 && n % 100 !== 11 ? `${n} zvaigzne` : `${n} zvaigznes`;
+  }
+  replyCount(n: number): string {
+    if (n === 0) return '0 atbilžu';
+    return n % 10 === 1 && n % 100 !== 11 ? `${n} atbilde` : `${n} atbildes`;
   }
 }

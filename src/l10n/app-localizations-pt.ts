@@ -105,6 +105,11 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly enterValidEmail = 'Introduza um e-mail válido';
   readonly errorGeneric = 'Erro';
   readonly errorOccurred = 'Ocorreu um erro. Tente novamente.';
+  readonly errorNoConnection = 'Não foi possível ligar ao servidor';
+  readonly errorRefused = 'O servidor recusou o pedido';
+  readonly errorServer = 'O servidor não conseguiu concluir o pedido. Tente novamente mais tarde.';
+  readonly errorSignedOut = 'Já não tem sessão iniciada. Inicie sessão novamente.';
+  readonly errorTimeout = 'O servidor demorou demasiado a responder';
   readonly exportData = 'Exportar os meus dados (RGPD)';
   readonly exportFailed = 'Falha na exportação';
   readonly failedToLoadCases = 'Não foi possível carregar os casos';
@@ -325,5 +330,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   }
   ratingStars(n: number): string {
     return n === 1 ? '1 estrela' : `${n} estrelas`;
+  }
+  replyCount(n: number): string {
+    return n === 1 ? '1 resposta' : `${n} respostas`;
   }
 }

@@ -105,6 +105,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly enterValidEmail = 'Введите корректный адрес эл. почты';
   readonly errorGeneric = 'Ошибка';
   readonly errorOccurred = 'Произошла ошибка. Попробуйте ещё раз.';
+  readonly errorNoConnection = 'Не удалось подключиться к серверу';
+  readonly errorRefused = 'Сервер отклонил запрос';
+  readonly errorServer = 'Сервер не смог выполнить запрос. Попробуйте позже.';
+  readonly errorSignedOut = 'Вы больше не в системе. Войдите снова.';
+  readonly errorTimeout = 'Сервер слишком долго не отвечал';
   readonly exportData = 'Экспорт моих данных (GDPR)';
   readonly exportFailed = 'Не удалось экспортировать данные';
   readonly failedToLoadCases = 'Не удалось загрузить дела';
@@ -327,5 +332,12 @@ export class AppLocalizationsRu implements AppLocalizations {
     if (last === 1 && tens !== 11) return `${n} звезда`;
     if (last >= 2 && last <= 4 && (tens < 12 || tens > 14)) return `${n} звезды`;
     return `${n} звёзд`;
+  }
+  replyCount(n: number): string {
+    const last = n % 10;
+    const tens = n % 100;
+    if (last === 1 && tens !== 11) return `${n} ответ`;
+    if (last >= 2 && last <= 4 && (tens < 12 || tens > 14)) return `${n} ответа`;
+    return `${n} ответов`;
   }
 }

@@ -202,6 +202,16 @@ export interface AppLocalizations {
   readonly errorGeneric: string;
   /** An error occurred. Please try again. (chat) */
   readonly errorOccurred: string;
+  /** Could not connect to the server (any screen: a request that did not reach the server) */
+  readonly errorNoConnection: string;
+  /** The server refused the request (any screen: a refusal whose answer gives no text of its own) */
+  readonly errorRefused: string;
+  /** The server could not complete the request. Please try again later. (any screen: the server failed) */
+  readonly errorServer: string;
+  /** You are no longer signed in. Please sign in again. (any screen: the server no longer knows the sign-in) */
+  readonly errorSignedOut: string;
+  /** The server took too long to answer (any screen: a request that got no answer in time) */
+  readonly errorTimeout: string;
   /** Export My Data (GDPR) (profile tab) */
   readonly exportData: string;
   /** Export failed (profile tab) */
@@ -578,6 +588,8 @@ export interface AppLocalizations {
   minutesAgo(n: number): string;
   /** "{n} stars" — a choice of the rating, from 1 to 5 (chat rating dialog) */
   ratingStars(n: number): string;
+  /** "{n} replies" — a ticket's number of replies, singular for one (support) */
+  replyCount(n: number): string;
 }
 
 export {

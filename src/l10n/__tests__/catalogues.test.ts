@@ -87,3 +87,30 @@ test.each([
   const l = lookupAppLocalizations(locale);
   expect([1, 2, 5].map((n) => l.ratingStars(n))).toEqual(names);
 });
+
+test.each([
+  ['en', ['0 replies', '1 reply', '2 replies', '5 replies', '11 replies', '21 replies']],
+  [
+    'de',
+    ['0 Antworten', '1 Antwort', '2 Antworten', '5 Antworten', '11 Antworten', '21 Antworten'],
+  ],
+  ['et', ['0 vastust', '1 vastus', '2 vastust', '5 vastust', '11 vastust', '21 vastust']],
+  [
+    'fi',
+    ['0 vastausta', '1 vastaus', '2 vastausta', '5 vastausta', '11 vastausta', '21 vastausta'],
+  ],
+  ['fr', ['0 réponse', '1 réponse', '2 réponses', '5 réponses', '11 réponses', '21 réponses']],
+  [
+    'lt',
+    ['0 atsakymų', '1 atsakymas', '2 atsakymai', '5 atsakymai', '11 atsakymų', '21 atsakymas'],
+  ],
+  ['lv', ['0 atbilžu', '1 atbilde', '2 atbildes', '5 atbildes', '11 atbildes', '21 atbilde']],
+  [
+    'pt',
+    ['0 respostas', '1 resposta', '2 respostas', '5 respostas', '11 respostas', '21 respostas'],
+  ],
+  ['ru', ['0 ответов', '1 ответ', '2 ответа', '5 ответов', '11 ответов', '21 ответ']],
+] as const)('%s counts a ticket’s replies 0, 1, 2, 5, 11 and 21', (locale, names) => {
+  const l = lookupAppLocalizations(locale);
+  expect([0, 1, 2, 5, 11, 21].map((n) => l.replyCount(n))).toEqual(names);
+});

@@ -1262,7 +1262,7 @@ export class ChatSession implements ChatSessionController {
       notice: {
         tone: 'error',
         prefix: { key: 'uploadFailed' },
-        text: { text: errorText(error) },
+        text: { failure: error },
       },
     });
   }

@@ -7,8 +7,9 @@
 //
 // Localized texts: texts that end up inside the snapshot (transcript lines, progress lines) are
 // produced by the controller from the `AppLocalizations` instance it was given. Texts of effects
-// travel as `ChatText` — a catalogue key (`{ key }`) or a text that is already final (`{ text }`)
-// — and the screen resolves keys with its current catalogue, so notices follow the locale.
+// travel as `ChatText` — a catalogue key (`{ key }`), a text that is already final (`{ text }`) or
+// a failure (`{ failure }`) — and the screen resolves keys and failures with its current
+// catalogue, so notices follow the locale.
 //
 // Stability: this file is a contract with the chat screen; change it together with the screen.
 
@@ -16,18 +17,24 @@ import type { Consultation, ConsultationDocument } from '@/models/consultation';
 import type { Message } from '@/models/message';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { HapticKind as ChatHaptic } from '@/platform/haptics';
+import { userErrorMessage } from '@/services/error-message';
 
 /** Keys of the text catalogue whose value is a plain text (no parameters). */
 export type ChatTextKey = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
 }[keyof AppLocalizations];
 
-/** A text for the screen to show: a catalogue key, or a final text (e.g. the server's words). */
-export type ChatText = { readonly key: ChatTextKey } | { readonly text: string };
+/**
+ * A text for the screen to show: a catalogue key, a final text (e.g. the server's words), or a
+ * failure, read as the catalogue's text for how it failed.
+ */
+export type ChatText =
+  { readonly key: ChatTextKey } | { readonly text: string } | { readonly failure: unknown };
 
 /** Resolves a `ChatText` with a catalogue. */
 export function resolveChatText(l10n: AppLocalizations, value: ChatText): string {
-  return 'key' in value ? (l10n[value.key] as string) : value.text;
+  if ('key' in value) return l10n[value.key] as string;
+  return 'text' in value ? value.text : userErrorMessage(value.failure, l10n);
 }
 
 /**

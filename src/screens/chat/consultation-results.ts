@@ -125,7 +125,7 @@ export class ConsultationResults extends ObservableController<
         this.notice({
           tone: 'error',
           prefix: { key: 'pdfGenerationFailed' },
-          text: { text: errorText(error) },
+          text: { failure: error },
         });
       }
     }
@@ -153,7 +153,7 @@ export class ConsultationResults extends ObservableController<
       this.notice({
         tone: 'error',
         prefix: { key: 'errorGeneric' },
-        text: { text: errorText(error) },
+        text: { failure: error },
       });
     }
   }
@@ -175,7 +175,7 @@ export class ConsultationResults extends ObservableController<
       this.notice({
         tone: 'error',
         prefix: { key: 'errorGeneric' },
-        text: { text: errorText(error) },
+        text: { failure: error },
       });
     }
   }
@@ -187,7 +187,7 @@ export class ConsultationResults extends ObservableController<
       this.notice({
         tone: 'error',
         prefix: { key: 'errorGeneric' },
-        text: { text: errorText(error) },
+        text: { failure: error },
       });
     }
   }
@@ -234,7 +234,7 @@ export class ConsultationResults extends ObservableController<
         this.notice({
           tone: 'error',
           prefix: { key: 'errorGeneric' },
-          text: { text: errorText(error) },
+          text: { failure: error },
         });
       }
     }

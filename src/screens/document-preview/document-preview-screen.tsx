@@ -12,13 +12,13 @@ import { TintedBanner } from '@/components/tinted-banner';
 import { useTransientMessages } from '@/components/transient-messages';
 import { useLoadController } from '@/components/use-load-controller';
 import { useL10n } from '@/l10n/l10n-context';
-import { errorText } from '@/lib/error-text';
 import { back } from '@/lib/navigation';
 import { chatFileServices, type ChatFileServices } from '@/platform/chat-files';
 import { haptics } from '@/platform/haptics';
 import { apiService } from '@/providers/services';
 import { AnalyticsService } from '@/services/analytics-service';
 import type { ApiService } from '@/services/api-service';
+import { userErrorMessage } from '@/services/error-message';
 import { MaterialIcon } from '@/theme/app-icons';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
@@ -87,7 +87,8 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
       copy.set(bytes);
       await handOver(await deps.files.tempFiles.write(name, copy.buffer, 'application/pdf'), name);
     } catch (error) {
-      if (mounted.current) messages.showError(`${l10n.downloadFailed}: ${errorText(error)}`);
+      if (mounted.current)
+        messages.showError(`${l10n.downloadFailed}: ${userErrorMessage(error, l10n)}`);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -153,7 +154,7 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
       if (!mounted.current) return;
       // The dialog opens again with the address, ready to send once more.
       setEmailDraft(address);
-      messages.showError(`${l10n.failedToSendEmail}: ${errorText(error)}`);
+      messages.showError(`${l10n.failedToSendEmail}: ${userErrorMessage(error, l10n)}`);
     }
   };
 

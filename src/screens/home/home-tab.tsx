@@ -26,6 +26,7 @@ import { routes } from '@/lib/routes';
 import { haptics } from '@/platform/haptics';
 import { useCurrentUser } from '@/providers/auth';
 import { apiService, authSession, consultationList } from '@/providers/services';
+import { userErrorMessage } from '@/services/error-message';
 import { palette, withOpacity } from '@/theme/app-theme';
 
 import { ConsultationCard } from './consultation-card';
@@ -47,10 +48,6 @@ import { HomeSheet, SectionTitle, Shimmer, TintedIcon, useHomeColors, useMounted
 
 const navyGradient = [palette.brandIndigo, palette.indigoShade1] as const;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function HomeTab({ onSeeAll }: { onSeeAll: () => void }) {
   const l10n = useL10n();
   const colors = useHomeColors();
@@ -63,7 +60,7 @@ export function HomeTab({ onSeeAll }: { onSeeAll: () => void }) {
   const [scenarioList, setScenarioList] = useState<readonly Record<string, unknown>[] | null>(null);
 
   const fail = (prefix: string, error: unknown) => {
-    if (mounted.current) messages.showError(`${prefix}: ${errorText(error)}`);
+    if (mounted.current) messages.showError(`${prefix}: ${userErrorMessage(error, l10n)}`);
   };
 
   const createAndNavigate = async (fields: Record<string, string>, initialMessage?: string) => {

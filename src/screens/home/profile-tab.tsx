@@ -34,6 +34,7 @@ import {
   themeModeSetting,
 } from '@/providers/services';
 import { toggledThemeMode, useSetting } from '@/providers/settings';
+import { userErrorMessage } from '@/services/error-message';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
 import {
@@ -52,10 +53,6 @@ const exportSubject = 'Quorvel — data export';
 const appVersion = '1.0.0';
 /** The failure red deepened for text on light pages, where the bright red is hard to read. */
 const destructiveTextOnLight = '#C62828';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The legal page in the language shown now. */
 function legalPageUrl(page: 'terms' | 'privacy', language: string): string {
@@ -90,7 +87,8 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
         messages.showSuccess(l10n.dataExported, { icon: 'check-circle', floating: true });
       }
     } catch (error) {
-      if (mounted.current) messages.showError(`${l10n.exportFailed}: ${errorText(error)}`);
+      if (mounted.current)
+        messages.showError(`${l10n.exportFailed}: ${userErrorMessage(error, l10n)}`);
     }
   };
 

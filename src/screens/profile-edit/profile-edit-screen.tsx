@@ -32,7 +32,6 @@ import { TintedBanner } from '@/components/tinted-banner';
 import { useTransientMessages } from '@/components/transient-messages';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { useOptionalL10n } from '@/l10n/l10n-context';
-import { errorText } from '@/lib/error-text';
 import { back, go } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
 import type { AddLeaveListener } from '@/lib/use-leave-listener';
@@ -40,6 +39,7 @@ import { haptics } from '@/platform/haptics';
 import { useCurrentUser } from '@/providers/auth';
 import { authSession } from '@/providers/services';
 import { AnalyticsService } from '@/services/analytics-service';
+import { userErrorMessage } from '@/services/error-message';
 import { MaterialIcon } from '@/theme/app-icons';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 import { interFamily } from '@/theme/font-families';
@@ -177,7 +177,7 @@ export function ProfileEditScreen({ fromAuth, addLeaveListener }: ProfileEditScr
     } catch (error) {
       if (mounted.current) {
         setErrors(serverFieldErrors(error));
-        messages.showError(`Error: ${errorText(error)}`);
+        messages.showError(`${l10n.errorGeneric}: ${userErrorMessage(error, l10n)}`);
       }
     } finally {
       saving.current = false;

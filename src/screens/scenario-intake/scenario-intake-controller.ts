@@ -130,7 +130,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The message of a failed submit: the server's "message", the request's, or the fixed text. */
+/**
+ * The message of a failed submit: the server's "message", else the catalogue's text for how the
+ * request failed, else the fixed text.
+ */
 export function submitFailureNotice(error: unknown): ChatNotice {
   if (error instanceof ApiError) {
     const data = error.data;
@@ -140,7 +143,7 @@ export function submitFailureNotice(error: unknown): ChatNotice {
         : undefined;
     if (typeof serverMessage === 'string' && serverMessage.trim() !== '')
       return { tone: 'error', text: { text: serverMessage } };
-    if (error.message.trim() !== '') return { tone: 'error', text: { text: error.message } };
+    return { tone: 'error', text: { failure: error } };
   }
   return { tone: 'error', text: { key: 'failedToStart' } };
 }

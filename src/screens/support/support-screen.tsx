@@ -178,7 +178,7 @@ function TicketCard({ ticket, age }: { ticket: SupportTicket; age: string }) {
         }}
         accessibilityRole="button"
         // Named by everything the card shows, in the order it shows it.
-        accessibilityLabel={`${title}, ${pill.label}, ${age}, ${ticket.commentCount} ${l10n.comments}`}
+        accessibilityLabel={`${title}, ${pill.label}, ${age}, ${l10n.replyCount(ticket.commentCount)}`}
       >
         <View style={styles.cardBody}>
           <View style={styles.cardTop}>

@@ -1,6 +1,9 @@
+import { AppLocalizationsDe } from '@/l10n/app-localizations-de';
 import { Message } from '@/models/message';
 import { getActiveConsultationId } from '@/services/active-consultation';
+import { ApiError } from '@/services/api-error';
 
+import { noticeText } from '../chat-notice';
 import { REPLY_TIMEOUT_MS, SCROLL_DELAY_MS, TYPING_TICK_MS } from '../chat-session';
 import type { ChatEffect, ChatSessionSnapshot } from '../chat-types';
 import {
@@ -718,17 +721,21 @@ describe('sending', () => {
     await flush();
     expect(snap(h).messages[0]?.delivered).toBe(true);
 
-    h.api.uploads.mockRejectedValueOnce(new Error('413 too big'));
+    const tooBig = new ApiError('badResponse', 'file too large', {
+      statusCode: 413,
+      data: { message: 'file too large: the limit is 10485760 bytes' },
+    });
+    h.api.uploads.mockRejectedValueOnce(tooBig);
     await selectFile(h, 'p', 'b.png');
     h.session.sendMessage();
     await flush();
     expect(h.api.uploads).toHaveBeenLastCalledWith(7, 'p', 'b.png', undefined);
     expect(snap(h).awaitingReply).toBe(false);
-    expect(notices(h).at(-1)?.notice).toMatchObject({
-      tone: 'error',
-      prefix: { key: 'uploadFailed' },
-      text: { text: '413 too big' },
-    });
+    const notice = notices(h).at(-1)?.notice;
+    expect(notice).toMatchObject({ tone: 'error', prefix: { key: 'uploadFailed' } });
+    expect(noticeText(new AppLocalizationsDe(), notice!)).toBe(
+      'Hochladen fehlgeschlagen: Datei zu groß. Die maximale Größe beträgt 10 MB.',
+    );
     h.session.close();
   });
 });

@@ -14,11 +14,13 @@ describe('results', () => {
     expect(r.effects.filter((e) => e.type === 'pdfActions')).toHaveLength(2);
   });
 
-  it('a failed PDF shows "PDF generation failed: <error>"', async () => {
+  it('a failed PDF shows "PDF generation failed: <how it failed>"', async () => {
     const r = await rig();
-    r.api.downloadConclusionPdf.mockRejectedValueOnce(new Error('timeout'));
+    r.api.downloadConclusionPdf.mockRejectedValueOnce(
+      new ApiError('receiveTimeout', 'timeout', { code: 'ETIMEDOUT' }),
+    );
     await r.c.results.downloadConclusionPdf();
-    expect(r.notices()).toEqual(['PDF generation failed: timeout']);
+    expect(r.notices()).toEqual(['PDF generation failed: The server took too long to answer']);
   });
 
   it('the complaint letter shows the typing row while it is made', async () => {
@@ -36,12 +38,16 @@ describe('results', () => {
     expect(r.files.writes).toEqual(['/tmp/complaint_7.pdf']);
   });
 
-  it('a failed letter leaves the waiting state and shows "Error: <error>"', async () => {
+  it('a failed letter leaves the waiting state and shows "Error: <how it failed>"', async () => {
     const r = await rig();
-    r.api.generateLetter.mockRejectedValueOnce(new Error('boom'));
+    r.api.generateLetter.mockRejectedValueOnce(
+      new ApiError('badResponse', 'boom', { statusCode: 500, data: { message: 'boom' } }),
+    );
     await r.c.results.generateLetter();
     expect(r.h.session.getSnapshot()).toMatchObject({ awaitingReply: false, pipelineMessage: '' });
-    expect(r.notices()).toEqual(['Error: boom']);
+    expect(r.notices()).toEqual([
+      'Error: The server could not complete the request. Please try again later.',
+    ]);
     expect(r.effects.some((e) => e.type === 'pdfActions')).toBe(false);
   });
 
@@ -55,7 +61,12 @@ describe('results', () => {
       [{ type: 'profileNeeded' }],
       [],
     ],
-    ['another failure', new Error('offline'), [], ['Error: offline']],
+    [
+      'another failure',
+      new ApiError('connectionError', 'offline', { code: 'ECONNREFUSED' }),
+      [],
+      ['Error: Could not connect to the server'],
+    ],
   ])('a refused document (%s)', async (_name, error, events, notices) => {
     const r = await rig();
     r.api.generateDocument.mockRejectedValueOnce(error);

@@ -211,7 +211,8 @@ test('the e-mail dialog refuses an invalid address until it is mended and sends 
   await waitFor(() =>
     expect(messages.getSnapshot().current).toMatchObject({
       kind: 'error',
-      title: 'Failed to send email: mail is down',
+      title:
+        'Failed to send email: The server could not complete the request. Please try again later.',
     }),
   );
 
