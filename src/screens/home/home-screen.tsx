@@ -23,6 +23,7 @@ import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 import { ConsultationsTab } from './consultations-tab';
 import { DisclaimerSheetHost } from './disclaimer-gate';
 import { hiddenTabStyle } from './hidden-tab';
+import { reloadShownConsultationList, useReloadOnReturn } from './home-data';
 import { HomeShellController } from './home-shell-controller';
 import { HomeTab } from './home-tab';
 import { HomeDialog } from './home-ui';
@@ -75,10 +76,14 @@ export function HomeScreen(_props: HomeScreenProps) {
   }, [shell.status]);
 
   useTransientMessageBottomInset(navigationDrawn);
+  useReloadOnReturn();
 
   const switchTab = (index: TabIndex) => {
     haptics.selection();
-    if (mounted.current) setCurrentTab(index);
+    if (!mounted.current) return;
+    // Home's counts and My Cases show the list as it is now, not as it was last loaded.
+    if (index !== currentTab && index !== 2) reloadShownConsultationList();
+    setCurrentTab(index);
   };
 
   const tabs: { key: string; node: ReactNode }[] = [
