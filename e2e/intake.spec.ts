@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { AppLocalizations } from '../src/l10n/app-localizations';
+import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { AppLocalizationsFi } from '../src/l10n/app-localizations-fi';
 import { chromiumOnPath, scrollUpToLine } from './chat-helpers';
 import { chromiumArgs } from './env';
@@ -20,6 +21,7 @@ test.use({
   },
 });
 
+const de = new AppLocalizationsDe('de');
 const fi = new AppLocalizationsFi('fi');
 const transcript = 'My landlord has not returned my rental deposit. What can I do?';
 
@@ -369,4 +371,89 @@ test('a server scenario from "Get a Document": its own steps, submitted into the
   await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
   const [created] = await consultationsByApi(token);
   expect(created).toMatchObject({ title: 'Get Your Personal Data', category: 'gdpr' });
+});
+
+const leaveWays: readonly { name: string; leave: (page: Page) => Promise<void> }[] = [
+  { name: "the first step's Cancel", leave: (page) => button(page, en.cancel).click() },
+  { name: "the top bar's Close", leave: (page) => button(page, en.close).click() },
+  {
+    name: "the browser's back",
+    leave: async (page) => {
+      await page.goBack();
+    },
+  },
+];
+
+for (const way of leaveWays) {
+  test(`leaving by ${way.name} asks first once something is entered: Keep editing keeps it, Discard leaves; with nothing entered it leaves at once`, async ({
+    page,
+  }) => {
+    const { token } = await openHome(page);
+    const dialog = page.getByTestId('discard-intake-dialog');
+
+    // Nothing entered (the country is only preselected): no question.
+    await openRentDeposit(page);
+    await way.leave(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(dialog).toHaveCount(0);
+
+    // An amount typed on the second step, then back to the first one and out.
+    await openRentDeposit(page, en, false);
+    await button(page, en.next).click();
+    await field(page, en.depositAmount).fill('850');
+    await button(page, en.back).click();
+    await expect(counter(page)).toHaveText('1 / 5');
+    await way.leave(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText(en.discardIntake)).toBeVisible();
+    await expect(dialog.getByText(en.discardIntakeMessage)).toBeVisible();
+    await dialog.getByRole('button', { name: en.keepEditing }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/scenario\/rent_deposit$/);
+    await button(page, en.next).click();
+    await expect(field(page, en.depositAmount)).toHaveValue('850');
+    await button(page, en.back).click();
+
+    await way.leave(page);
+    await dialog.getByRole('button', { name: en.discard }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    // Nothing was sent, and a new start begins empty.
+    expect(await consultationsByApi(token)).toEqual([]);
+    await openRentDeposit(page, en, false);
+    await button(page, en.next).click();
+    await expect(field(page, en.depositAmount)).toHaveValue('');
+  });
+}
+
+test('a country changed from the preselected one counts as entered; the question is drawn light, dark and in German', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openHome(page);
+  const dialog = page.getByTestId('discard-intake-dialog');
+  const ask = async (l10n: AppLocalizations, look: string, disclaimer: boolean) => {
+    await openRentDeposit(page, l10n, disclaimer);
+    await button(page, `${l10n.country}, Estonia`).click();
+    await page.getByRole('menuitem', { name: 'Latvia' }).click();
+    await button(page, l10n.cancel).click();
+    await expect(dialog.getByText(l10n.discardIntakeMessage)).toBeVisible();
+    await shot(page, `intake-discard-${look}`);
+    await dialog.getByRole('button', { name: l10n.keepEditing }).click();
+    await expect(dialog).toBeHidden();
+    await expect(button(page, `${l10n.country}, Latvia`)).toBeVisible();
+    await button(page, l10n.close).click();
+    await dialog.getByRole('button', { name: l10n.discard }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  };
+  await ask(en, 'light', true);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await ask(en, 'dark', false);
+
+  await openTab(page, en.profile);
+  await button(page, new RegExp(`^${en.language}, `)).click();
+  await page.getByRole('radio', { name: 'Deutsch' }).click();
+  await openTab(page, de.home);
+  await ask(de, 'german-dark', false);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await ask(de, 'german-light', false);
 });

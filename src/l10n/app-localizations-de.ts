@@ -86,6 +86,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Sie haben eine nicht gesendete Nachricht. Möchten Sie die Seite wirklich verlassen?';
   readonly discardChanges = 'Änderungen verwerfen?';
   readonly discardChangesMessage = 'Ihre Änderungen an Ihren Angaben sind noch nicht gespeichert.';
+  readonly discardIntake = 'Angaben verwerfen?';
+  readonly discardIntakeMessage = 'Ihre Angaben zu diesem Fall wurden noch nicht gesendet.';
   readonly disclaimerAccept = 'Ich verstehe und akzeptiere';
   readonly disclaimerText =
     'Bitte lesen Sie vor dem Start die folgenden wichtigen Hinweise:\n\n• Dieser Dienst bietet allgemeine rechtliche Informationen auf Grundlage einer KI-Analyse.\n\n• Er stellt keine Rechtsberatung dar und darf nicht als solche verstanden werden.\n\n• Für eine professionelle, auf Ihre konkrete Situation zugeschnittene Rechtsberatung wenden Sie sich bitte an eine zugelassene Rechtsanwältin oder einen zugelassenen Rechtsanwalt.\n\n• Die Nutzung dieses Dienstes erfolgt auf eigene Gefahr.';

@@ -82,6 +82,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly discardDraftMessage = 'You have an unsent message. Are you sure you want to leave?';
   readonly discardChanges = 'Discard changes?';
   readonly discardChangesMessage = 'Your changes to your details are not saved yet.';
+  readonly discardIntake = 'Discard your answers?';
+  readonly discardIntakeMessage = 'What you entered for this case has not been sent yet.';
   readonly disclaimerAccept = 'I understand and accept';
   readonly disclaimerText =
     'Before you begin, please review the following important information:\n\n• This service provides general legal information based on AI analysis.\n\n• It does not constitute legal advice and should not be relied upon as such.\n\n• For professional legal advice tailored to your specific situation, please consult a licensed attorney.\n\n• Use of this service is at your own risk.';

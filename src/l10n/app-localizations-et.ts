@@ -82,6 +82,8 @@ export class AppLocalizationsEt implements AppLocalizations {
   readonly discardDraftMessage = 'Sul on saatmata sõnum. Kas soovid kindlasti lahkuda?';
   readonly discardChanges = 'Kas loobuda muudatustest?';
   readonly discardChangesMessage = 'Sinu andmete muudatused pole veel salvestatud.';
+  readonly discardIntake = 'Kas loobud vastustest?';
+  readonly discardIntakeMessage = 'Selle juhtumi kohta sisestatut pole veel saadetud.';
   readonly disclaimerAccept = 'Saan aru ja nõustun';
   readonly disclaimerText =
     'Enne alustamist tutvu palun järgmise olulise teabega:\n\n• See teenus pakub tehisintellekti analüüsil põhinevat üldist õigusteavet.\n\n• See ei ole õigusnõustamine ja sellele ei tohi sellisena tugineda.\n\n• Sinu olukorrale kohandatud professionaalse õigusnõu saamiseks pöördu palun advokaadi poole.\n\n• Teenuse kasutamine on sinu enda vastutusel.';

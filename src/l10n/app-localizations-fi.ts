@@ -82,6 +82,8 @@ export class AppLocalizationsFi implements AppLocalizations {
   readonly discardDraftMessage = 'Sinulla on lähettämätön viesti. Haluatko varmasti poistua?';
   readonly discardChanges = 'Hylätäänkö muutokset?';
   readonly discardChangesMessage = 'Tietoihisi tehtyjä muutoksia ei ole vielä tallennettu.';
+  readonly discardIntake = 'Hylätäänkö vastaukset?';
+  readonly discardIntakeMessage = 'Tähän asiaan syöttämiäsi tietoja ei ole vielä lähetetty.';
   readonly disclaimerAccept = 'Ymmärrän ja hyväksyn';
   readonly disclaimerText =
     'Lue ennen aloittamista seuraavat tärkeät tiedot:\n\n• Tämä palvelu tarjoaa yleistä oikeudellista tietoa tekoälyn tekemän analyysin perusteella.\n\n• Se ei ole oikeudellista neuvontaa, eikä siihen tule luottaa sellaisena.\n\n• Jos tarvitset juuri sinun tilanteeseesi räätälöityä ammattimaista oikeudellista neuvontaa, käänny asianajajan puoleen.\n\n• Käytät palvelua omalla vastuullasi.';

@@ -85,6 +85,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly discardChanges = 'Abandonner les modifications ?';
   readonly discardChangesMessage =
     'Les modifications de vos informations ne sont pas encore enregistrées.';
+  readonly discardIntake = 'Abandonner vos réponses ?';
+  readonly discardIntakeMessage =
+    'Ce que vous avez saisi pour ce dossier n’a pas encore été envoyé.';
   readonly disclaimerAccept = 'Je comprends et j’accepte';
   readonly disclaimerText =
     'Avant de commencer, veuillez prendre connaissance des informations importantes suivantes :\n\n• Ce service fournit des informations juridiques générales fondées sur une analyse par IA.\n\n• Il ne constitue pas un conseil juridique et ne doit pas être considéré comme tel.\n\n• Pour un conseil juridique professionnel adapté à votre situation, veuillez consulter un avocat inscrit au barreau.\n\n• Vous utilisez ce service à vos propres risques.';

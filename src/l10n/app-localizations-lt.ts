@@ -83,6 +83,8 @@ export class AppLocalizationsLt implements AppLocalizations {
   readonly discardDraftMessage = 'Turite neišsiųstą žinutę. Ar tikrai norite išeiti?';
   readonly discardChanges = 'Atmesti pakeitimus?';
   readonly discardChangesMessage = 'Jūsų duomenų pakeitimai dar neišsaugoti.';
+  readonly discardIntake = 'Atmesti atsakymus?';
+  readonly discardIntakeMessage = 'Tai, ką įvedėte šiai bylai, dar neišsiųsta.';
   readonly disclaimerAccept = 'Suprantu ir sutinku';
   readonly disclaimerText =
     'Prieš pradėdami susipažinkite su šia svarbia informacija:\n\n• Ši paslauga teikia bendro pobūdžio teisinę informaciją, pagrįstą DI analize.\n\n• Tai nėra teisinė konsultacija, todėl ja neturėtumėte remtis kaip teisine konsultacija.\n\n• Dėl profesionalios teisinės konsultacijos, pritaikytos jūsų konkrečiai situacijai, kreipkitės į praktikuojantį advokatą.\n\n• Šia paslauga naudojatės savo rizika.';

@@ -83,6 +83,8 @@ export class AppLocalizationsLv implements AppLocalizations {
   readonly discardDraftMessage = 'Jums ir nenosūtīta ziņa. Vai tiešām vēlaties iziet?';
   readonly discardChanges = 'Atmest izmaiņas?';
   readonly discardChangesMessage = 'Jūsu datu izmaiņas vēl nav saglabātas.';
+  readonly discardIntake = 'Atmest atbildes?';
+  readonly discardIntakeMessage = 'Šai lietai ievadītais vēl nav nosūtīts.';
   readonly disclaimerAccept = 'Es saprotu un piekrītu';
   readonly disclaimerText =
     'Pirms sākat, lūdzu, iepazīstieties ar šo svarīgo informāciju:\n\n• Šis pakalpojums sniedz vispārīgu juridisku informāciju, kas balstīta uz MI analīzi.\n\n• Tā nav juridiska konsultācija, un uz to nevajadzētu paļauties kā uz juridisku konsultāciju.\n\n• Lai saņemtu profesionālu juridisku konsultāciju, kas pielāgota jūsu konkrētajai situācijai, lūdzu, vērsieties pie zvērināta advokāta.\n\n• Jūs izmantojat šo pakalpojumu uz savu risku.';

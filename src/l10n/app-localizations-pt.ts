@@ -83,6 +83,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly discardDraftMessage = 'Tem uma mensagem não enviada. Pretende mesmo sair?';
   readonly discardChanges = 'Descartar alterações?';
   readonly discardChangesMessage = 'As alterações aos seus dados ainda não foram guardadas.';
+  readonly discardIntake = 'Descartar as suas respostas?';
+  readonly discardIntakeMessage = 'O que introduziu para este caso ainda não foi enviado.';
   readonly disclaimerAccept = 'Compreendo e aceito';
   readonly disclaimerText =
     'Antes de começar, leia com atenção as seguintes informações importantes:\n\n• Este serviço presta informação jurídica geral com base em análise por IA.\n\n• Não constitui aconselhamento jurídico e não deve ser tomado como tal.\n\n• Para obter aconselhamento jurídico profissional adaptado à sua situação específica, consulte um advogado habilitado.\n\n• A utilização deste serviço é da sua inteira responsabilidade.';

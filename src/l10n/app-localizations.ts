@@ -162,6 +162,10 @@ export interface AppLocalizations {
   readonly discardChanges: string;
   /** Your changes to your details are not saved yet. (profile form) */
   readonly discardChangesMessage: string;
+  /** Discard your answers? (scenario intake) */
+  readonly discardIntake: string;
+  /** What you entered for this case has not been sent yet. (scenario intake) */
+  readonly discardIntakeMessage: string;
   /** I understand and accept (disclaimer, home shell) */
   readonly disclaimerAccept: string;
   /** Before you begin, please review the following important information: /  / • This service provides general legal information based on AI analysis. /  / • It does not constitute legal advice and should not be relied upon as such. /  / • For professional legal advice tailored to your specific situation, please consult a licensed attorney. /  / • Use of this service is at your own risk. (disclaimer) */

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { scenarioExtra } from '@/lib/navigation';
 import { firstParam } from '@/lib/route-params';
+import { useLeaveListener } from '@/lib/use-leave-listener';
 import { ScenarioEntry } from '@/screens/scenario-intake/scenario-entry';
 import { PageEntrance } from '@/screens/shell/page-entrance';
 
@@ -12,9 +13,10 @@ export default function ScenarioRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
   const name = firstParam(slug) ?? '';
   const [scenario] = useState(() => scenarioExtra(name));
+  const addLeaveListener = useLeaveListener();
   return (
     <PageEntrance>
-      <ScenarioEntry slug={name} handedOver={scenario} />
+      <ScenarioEntry slug={name} handedOver={scenario} addLeaveListener={addLeaveListener} />
     </PageEntrance>
   );
 }

@@ -15,6 +15,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { errorText } from '@/lib/error-text';
 import { logger } from '@/lib/logger';
 import { back } from '@/lib/navigation';
+import type { AddLeaveListener } from '@/lib/use-leave-listener';
 import { apiService } from '@/providers/services';
 import { rentDepositScenario } from '@/screens/home/home-content';
 import { DisclaimerScreen, hasStoredConsent } from '@/screens/onboarding/disclaimer-screen';
@@ -41,6 +42,8 @@ export interface ScenarioEntryProps {
   handedOver: Scenario;
   /** The server's scenarios (tests pass their own). */
   loadScenarios?: () => Promise<readonly Record<string, unknown>[]>;
+  /** Holds the stack's and the browser's back for the wizard (it asks before dropping answers). */
+  addLeaveListener?: AddLeaveListener;
 }
 
 /** The scenario of the server's list with that slug; a failure to load the list is a value. */
@@ -57,7 +60,12 @@ async function lookUp(
   }
 }
 
-export function ScenarioEntry({ slug, handedOver, loadScenarios }: ScenarioEntryProps) {
+export function ScenarioEntry({
+  slug,
+  handedOver,
+  loadScenarios,
+  addLeaveListener,
+}: ScenarioEntryProps) {
   const l10n = useL10n();
   const theme = useAppTheme();
   // Handed over means home's disclaimer check has just passed, too.
@@ -106,7 +114,7 @@ export function ScenarioEntry({ slug, handedOver, loadScenarios }: ScenarioEntry
     );
   }
   if (lookup.status === 'found' && consent === 'given') {
-    return <ScenarioIntakeScreen scenario={lookup.scenario} />;
+    return <ScenarioIntakeScreen scenario={lookup.scenario} addLeaveListener={addLeaveListener} />;
   }
   return (
     <View

@@ -164,11 +164,14 @@ export class ScenarioIntake extends ObservableController<IntakeSnapshot, IntakeE
   private readonly multiPickers: MultiFilePickerService;
   private readonly onConsultationCreated: (() => void) | undefined;
   private readonly unsubscribeRecorder: () => void;
+  /** The drop-downs' first options, chosen before the user touched anything. */
+  private readonly startAnswers: Readonly<Record<string, unknown>>;
 
   constructor(options: ScenarioIntakeOptions) {
     const scenario = readScenario(options.scenario);
     const texts: Record<string, string> = {};
     for (const f of scenario.fields) if (hasTextController(f)) texts[f.key] = '';
+    const startAnswers = initialAnswers(scenario.fields);
     super({
       status: { status: 'editing' },
       title: scenario.title,
@@ -178,13 +181,14 @@ export class ScenarioIntake extends ObservableController<IntakeSnapshot, IntakeE
       currentStep: 0,
       texts,
       amounts: {},
-      answers: initialAnswers(scenario.fields),
+      answers: startAnswers,
       autoValidate: false,
       failedKeys: [],
       attachedFiles: [],
       dictationKey: undefined,
     });
     this.scenario = scenario;
+    this.startAnswers = startAnswers;
     this.api = options.api;
     this.analytics = options.analytics;
     this.pickers = options.pickers;
@@ -215,6 +219,25 @@ export class ScenarioIntake extends ObservableController<IntakeSnapshot, IntakeE
 
   get isBusy(): boolean {
     return this.getSnapshot().status.status !== 'editing';
+  }
+
+  /**
+   * Whether leaving now would drop something the user gave: a typed text or amount (spaces
+   * too), a drop-down changed from its first option, an attached file, or a dictation under way.
+   */
+  get hasInput(): boolean {
+    const s = this.getSnapshot();
+    const voice = this.recorder.getSnapshot();
+    return (
+      Object.values(s.texts).some((text) => text !== '') ||
+      Object.values(s.amounts).some((amount) => amount !== '') ||
+      s.fields.some(
+        (f) => fieldKind(f) === 'dropdown' && s.answers[f.key] !== this.startAnswers[f.key],
+      ) ||
+      s.attachedFiles.length > 0 ||
+      voice.isRecording ||
+      voice.isTranscribing
+    );
   }
 
   /** The review's rows for the current answers. */

@@ -3,7 +3,7 @@
 // page's place. The logic lives in `ScenarioIntake`; this file draws its snapshot and the shared
 // recorder's, and turns the wizard's effects into messages, haptics and navigation.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   AppState,
@@ -19,6 +19,7 @@ import {
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppBottomSheet } from '@/components/app-bottom-sheet';
+import { AppDialog, AppDialogActions } from '@/components/app-dialog';
 import { AppButton } from '@/components/app-button';
 import { AppTextInput } from '@/components/app-text-input';
 import { DropDownMenu } from '@/components/drop-down-menu';
@@ -33,6 +34,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { formatRecordingTime } from '@/lib/chat-format';
 import { back, replace } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
+import type { AddLeaveListener } from '@/lib/use-leave-listener';
 import { audioService } from '@/platform/audio';
 import { chatFileServices, multiFilePickers, type PhotoSource } from '@/platform/chat-files';
 import { haptics } from '@/platform/haptics';
@@ -62,6 +64,8 @@ import {
 
 export interface ScenarioIntakeScreenProps {
   scenario: Readonly<Record<string, unknown>>;
+  /** Holds the stack's and the browser's back, so leaving with answers given asks first. */
+  addLeaveListener?: AddLeaveListener;
 }
 
 type IconName = MaterialIconName;
@@ -80,7 +84,7 @@ const fileIcons: Record<FileIcon, IconName> = {
   file: 'insert-drive-file',
 };
 
-export function ScenarioIntakeScreen({ scenario }: ScenarioIntakeScreenProps) {
+export function ScenarioIntakeScreen({ scenario, addLeaveListener }: ScenarioIntakeScreenProps) {
   const chosenLanguage = useSetting(localeSetting());
   const [wizard] = useState(() => {
     const api = apiService();
@@ -102,11 +106,17 @@ export function ScenarioIntakeScreen({ scenario }: ScenarioIntakeScreenProps) {
   });
   useEffect(() => () => wizard.close(), [wizard]);
   useEffect(() => wizard.setChosenLanguage(chosenLanguage), [wizard, chosenLanguage]);
-  return <IntakeWizard wizard={wizard} />;
+  return <IntakeWizard wizard={wizard} addLeaveListener={addLeaveListener} />;
 }
 
 /** The wizard's page for a controller (the connected screen above gives it the app's services). */
-export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
+export function IntakeWizard({
+  wizard,
+  addLeaveListener,
+}: {
+  wizard: ScenarioIntake;
+  addLeaveListener?: AddLeaveListener;
+}) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const dark = theme.dark;
@@ -118,6 +128,43 @@ export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
     wizard.recorder.getSnapshot,
   );
   const [attachMenu, setAttachMenu] = useState(false);
+
+  // ---- leaving with answers given asks first (Cancel, the top bar's back, the system's back)
+  /** Set once the page may go without asking: handed over to the chat, or the answers given up. */
+  const leaving = useRef(false);
+  /** Completes a held back; undefined: the wizard's own Cancel or top-bar back asked. */
+  const proceed = useRef<(() => void) | undefined>(undefined);
+  const [askingDiscard, setAskingDiscard] = useState(false);
+  const mayLeave = useCallback(() => leaving.current || !wizard.hasInput, [wizard]);
+  const leave = useCallback(() => {
+    if (mayLeave()) {
+      back();
+      return;
+    }
+    proceed.current = undefined;
+    setAskingDiscard(true);
+  }, [mayLeave]);
+  useEffect(() => {
+    if (!addLeaveListener) return;
+    return addLeaveListener((complete) => {
+      if (mayLeave()) return false;
+      proceed.current = complete;
+      setAskingDiscard(true);
+      return true;
+    });
+  }, [addLeaveListener, mayLeave]);
+  const keepEditing = useCallback(() => {
+    proceed.current = undefined;
+    setAskingDiscard(false);
+  }, []);
+  const discard = useCallback(() => {
+    leaving.current = true;
+    setAskingDiscard(false);
+    const complete = proceed.current;
+    proceed.current = undefined;
+    if (complete) complete();
+    else back();
+  }, []);
 
   useEffect(
     () =>
@@ -133,14 +180,15 @@ export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
             haptics[effect.haptic]();
             break;
           case 'leave':
-            back();
+            leave();
             break;
           case 'openChat':
+            leaving.current = true;
             replace(routes.chat(effect.consultationId));
             break;
         }
       }),
-    [wizard, l10n, messages],
+    [wizard, l10n, messages, leave],
   );
 
   useEffect(() => {
@@ -170,7 +218,7 @@ export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
           />
           {/* Leaves the wizard like the system back; drawn, so no icon font is loaded. */}
           <Pressable
-            onPress={() => back()}
+            onPress={leave}
             accessibilityRole="button"
             accessibilityLabel={l10n.close}
             style={styles.barBack}
@@ -229,6 +277,29 @@ export function IntakeWizard({ wizard }: { wizard: ScenarioIntake }) {
         onPhoto={(source) => void wizard.pickPhoto(source)}
         onDocument={() => void wizard.pickDocuments()}
       />
+      <AppDialog
+        visible={askingDiscard}
+        onDismiss={keepEditing}
+        title={l10n.discardIntake}
+        testID="discard-intake-dialog"
+      >
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {l10n.discardIntakeMessage}
+        </Text>
+        <AppDialogActions>
+          <AppButton mode="text" accessibilityLabel={l10n.keepEditing} onPress={keepEditing}>
+            {l10n.keepEditing}
+          </AppButton>
+          <AppButton
+            mode="text"
+            accessibilityLabel={l10n.discard}
+            textColor={dark ? palette.errorRedOnDarkDialog : palette.errorRedOnTint}
+            onPress={discard}
+          >
+            {l10n.discard}
+          </AppButton>
+        </AppDialogActions>
+      </AppDialog>
     </View>
   );
 }

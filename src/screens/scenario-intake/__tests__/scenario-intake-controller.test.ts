@@ -198,6 +198,41 @@ describe('submitting', () => {
   });
 });
 
+describe('what leaving would drop', () => {
+  it.each<[string, (r: ReturnType<typeof wizardRig>) => Promise<void> | void, boolean]>([
+    ['nothing touched (the country only preselected)', () => undefined, false],
+    ['the preselected country chosen again', (r) => r.wizard.choose('country', 'Estonia'), false],
+    [
+      'a text typed and taken back',
+      (r) => {
+        r.wizard.setText('opponent_name', 'Mart');
+        r.wizard.setText('opponent_name', '');
+      },
+      false,
+    ],
+    ['another country', (r) => r.wizard.choose('country', 'Latvia'), true],
+    ['only spaces in a text', (r) => r.wizard.setText('description', '  '), true],
+    ['an amount', (r) => r.wizard.setAmount('deposit_amount', '850'), true],
+    [
+      'an amount of letters only (filtered away)',
+      (r) => r.wizard.setAmount('deposit_amount', 'x'),
+      false,
+    ],
+    [
+      'an attached file',
+      async (r) => {
+        r.files.nextDocuments = [file('lease.pdf')];
+        await r.wizard.pickDocuments();
+      },
+      true,
+    ],
+  ])('%s', async (_name, act, expected) => {
+    const r = wizardRig(depositScenario, fakeApi());
+    await act(r);
+    expect(r.wizard.hasInput).toBe(expected);
+  });
+});
+
 describe('evidence files', () => {
   it('appends every pick, refuses files above 10 MiB and removes by position', async () => {
     const r = wizardRig({ slug: 's' }, fakeApi());
