@@ -139,6 +139,20 @@ interface FrameWindow {
   __ends: number[];
   __slowAt: number[];
   __framesOn: boolean;
+  /** The browser's long animation frames (over 50 ms), as far as it reports them. */
+  __longFrames: LongFrame[];
+  /** Takes in the long frames still queued and stops watching for them. */
+  __stopLongFrames?: () => void;
+}
+
+/** What the browser tells of one long animation frame: where its time went. */
+interface LongFrame {
+  start: number;
+  duration: number;
+  /** From the frame's start to its rendering (style, layout, paint) beginning. */
+  renderAt: number;
+  /** Scripts of 5 ms or more that ran in the frame: what called them, and for how long. */
+  scripts: { invoker: string; duration: number }[];
 }
 
 /** Starts recording the intervals between the page's animation frames. */
@@ -149,6 +163,33 @@ async function startFrames(page: Page): Promise<void> {
     w.__ends = [];
     w.__slowAt = [];
     w.__framesOn = true;
+    w.__longFrames = [];
+    type Entry = PerformanceEntry & {
+      renderStart?: number;
+      scripts?: { invoker?: string; duration: number }[];
+    };
+    const record = (entries: Entry[]) => {
+      for (const entry of entries) {
+        w.__longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          renderAt: (entry.renderStart ?? 0) > 0 ? (entry.renderStart ?? 0) - entry.startTime : -1,
+          scripts: (entry.scripts ?? [])
+            .filter((script) => script.duration >= 5)
+            .map((script) => ({ invoker: script.invoker ?? '', duration: script.duration })),
+        });
+      }
+    };
+    try {
+      const observer = new PerformanceObserver((list) => record(list.getEntries() as Entry[]));
+      observer.observe({ type: 'long-animation-frame' });
+      w.__stopLongFrames = () => {
+        record(observer.takeRecords() as Entry[]);
+        observer.disconnect();
+      };
+    } catch {
+      // A browser without the entry type tells nothing more than the frame times.
+    }
     let last = performance.now();
     const loop = (now: number) => {
       w.__frames.push(now - last);
@@ -167,12 +208,37 @@ async function startFrames(page: Page): Promise<void> {
  */
 async function stopFrames(
   page: Page,
-): Promise<{ frames: number[]; ends: number[]; slowAt: number[] }> {
+): Promise<{ frames: number[]; ends: number[]; slowAt: number[]; longFrames: LongFrame[] }> {
   return page.evaluate(() => {
     const w = window as unknown as FrameWindow;
     w.__framesOn = false;
-    return { frames: w.__frames.slice(1), ends: w.__ends.slice(1), slowAt: w.__slowAt };
+    w.__stopLongFrames?.();
+    return {
+      frames: w.__frames.slice(1),
+      ends: w.__ends.slice(1),
+      slowAt: w.__slowAt,
+      longFrames: w.__longFrames,
+    };
   });
+}
+
+/**
+ * The long animation frames that overlap a frame over 50 ms begun at `at`: how long each was, when
+ * its rendering began and which scripts took its time (time in neither is the browser's own, such
+ * as a garbage collection).
+ */
+function longFramesAt(longFrames: readonly LongFrame[], at: number, length: number): string {
+  const overlapping = longFrames.filter((f) => f.start < at + length && f.start + f.duration > at);
+  if (overlapping.length === 0) return 'no long animation frame';
+  return overlapping
+    .map((f) => {
+      const scripts = f.scripts
+        .map((script) => `${script.invoker} ${script.duration.toFixed(0)}`)
+        .join(', ');
+      const render = f.renderAt >= 0 ? `, rendering at ${f.renderAt.toFixed(0)}` : '';
+      return `${f.duration.toFixed(0)} ms${render}${scripts ? `; ${scripts}` : ''}`;
+    })
+    .join(' | ');
 }
 
 /**
@@ -198,6 +264,8 @@ function lateFramesWith(
 interface FrameStats {
   count: number;
   over50: number;
+  /** Frames of 49 ms or more: two refreshes missed (50.0 ms, read either side of 50) or more. */
+  threeRefreshes: number;
   /** Share of frames within one refresh (16.7 ms). */
   within: number;
   /** Share under 17.5 ms, i.e. shown at the next refresh whatever the clock's rounding. */
@@ -212,6 +280,7 @@ function frameStats(frames: number[]): FrameStats {
   return {
     count: frames.length,
     over50: frames.filter((f) => f > 50).length,
+    threeRefreshes: frames.filter((f) => f >= 49).length,
     within: frames.filter((f) => f <= 16.7).length / n,
     nextRefresh: frames.filter((f) => f < 16.7 * 1.05).length / n,
     p50: pct(frames, 50),
@@ -284,13 +353,16 @@ test('(a) a 50,000-character answer typed out', async () => {
   await page.evaluate(() => {
     (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders = {};
   });
-  // QUORVEL_BENCH_TRACE=<file> records a Chromium performance trace of the first seconds of the
-  // typing (QUORVEL_BENCH_TRACE_S, 20 by default; 118 takes in the whole answer) into that file,
-  // with the JavaScript sampled and the collector's pauses; the figures of such a run carry the
-  // tracing's own cost.
+  // QUORVEL_BENCH_TRACE=<file> records a Chromium performance trace of some seconds of the
+  // typing (QUORVEL_BENCH_TRACE_S, 20 by default; 118 takes in the whole answer) from
+  // QUORVEL_BENCH_TRACE_FROM_S seconds after the answer came (0 by default; 85 takes in the end
+  // of the answer) into that file, with the JavaScript sampled and the collector's pauses; the
+  // figures of such a run carry the tracing's own cost.
   const traceFile = process.env.QUORVEL_BENCH_TRACE;
-  if (traceFile) {
-    await browser.startTracing(page, {
+  const traceFromMs = Number(process.env.QUORVEL_BENCH_TRACE_FROM_S ?? 0) * 1000;
+  const traceForMs = Number(process.env.QUORVEL_BENCH_TRACE_S ?? 20) * 1000;
+  const startTrace = () =>
+    browser.startTracing(page, {
       categories: [
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
@@ -301,21 +373,24 @@ test('(a) a 50,000-character answer typed out', async () => {
         'disabled-by-default-v8.gc',
       ],
     });
-  }
+  if (traceFile && traceFromMs <= 0) await startTrace();
   await startFrames(page);
   const sentAt = await page.evaluate(() => performance.now());
   const started = Date.now();
   const traced = traceFile
     ? new Promise<void>((resolve, reject) => {
-        setTimeout(
-          () => {
-            browser
-              .stopTracing()
-              .then((trace) => writeFileSync(traceFile, trace))
-              .then(resolve, reject);
-          },
-          Number(process.env.QUORVEL_BENCH_TRACE_S ?? 20) * 1000,
-        );
+        const stop = () => {
+          browser
+            .stopTracing()
+            .then((trace) => writeFileSync(traceFile, trace))
+            .then(resolve, reject);
+        };
+        if (traceFromMs <= 0) setTimeout(stop, traceForMs);
+        else {
+          setTimeout(() => {
+            startTrace().then(() => setTimeout(stop, traceForMs), reject);
+          }, traceFromMs);
+        }
       })
     : Promise.resolve();
   await control(`/dev/consultations/${id}/events`, {
@@ -373,6 +448,12 @@ test('(a) a 50,000-character answer typed out', async () => {
   const lateWith = (kind: keyof typeof changes, what: string) =>
     `${lateFramesWith(typedFrames, changes[kind])} ${what} (${changes[kind].length} in all)`;
   const slowAt = typedFrames.slowAt.map((at) => `${((at - sentAt) / 1000).toFixed(2)} s`);
+  // Each frame over 50 ms: its length, and the long animation frames the browser saw in it.
+  const slowFrames = typedFrames.slowAt.map((at) => {
+    const i = typedFrames.ends.findIndex((end) => end > at);
+    const length = i >= 0 ? (typedFrames.frames[i] ?? 0) : 0;
+    return `${((at - sentAt) / 1000).toFixed(2)} s, ${length.toFixed(1)} ms: ${longFramesAt(typedFrames.longFrames, at, length)}`;
+  });
   const renders =
     (await page.evaluate(
       () => (globalThis as { __quorvelRowRenders?: Record<string, number> }).__quorvelRowRenders,
@@ -395,7 +476,11 @@ test('(a) a 50,000-character answer typed out', async () => {
   print(`                              typing                    idle baseline (10 s)`);
   print(`  frames                      ${both((s) => `${s.count}`)}`);
   print(`  frames over 50 ms           ${both((s) => `${s.over50}`)}`);
+  // A frame that missed two refreshes lasts 50.0 ms, read just over or just under 50: these are
+  // the frames one step from the figure above.
+  print(`    of three refreshes or more ${both((s) => `${s.threeRefreshes}`)}`);
   if (slowAt.length > 0) print(`    begun after the answer    ${slowAt.join(', ')}`);
+  for (const slow of slowFrames) print(`      ${slow}`);
   print(`  frames within 16.7 ms       ${both((s) => share(s.within))}`);
   print(`    late frames               ${late}; of them, frames that held:`);
   print(`      the typed bubble grown  ${lateWith('grew', 'growths')}`);
