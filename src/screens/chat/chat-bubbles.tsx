@@ -47,6 +47,7 @@ import { palette, withOpacity } from '@/theme/app-theme';
 
 import { defaultAudioState, type AnswerAudioState } from './answer-playback';
 import { countRowRender } from './row-render-count';
+import { keepSketch, sketchCopy, type SketchTexts } from './sketch-copies';
 import {
   chatPalette,
   Icon,
@@ -965,8 +966,21 @@ export const SketchedChatBubble = memo(function SketchedChatBubble({
   const isUser = message.role === 'user';
   const look = sketchStylesOf(dark);
   const textShown = (audio ?? defaultAudioState).textShown;
+  const texts: SketchTexts = {
+    content: isUser || textShown ? message.content : undefined,
+    chip: isUser ? undefined : textShown ? l10n.hideText : l10n.showText,
+    time: formatClock(message.createdAt.hour, message.createdAt.minute),
+  };
+  const kind = `${isUser ? 'user' : 'answer'} ${dark ? 'dark' : 'light'} ${texts.content === undefined ? 'audio' : 'text'}`;
+  const copy = sketchCopy(kind, texts);
+  const drawn = useRef<ComponentRef<typeof View>>(null);
+  useLayoutEffect(() => {
+    if (!copy) keepSketch(kind, texts, drawn.current);
+  });
+  if (copy) return copy;
   return (
     <View
+      ref={drawn}
       testID={`bubble-${isUser ? 'user' : 'assistant'}`}
       style={[styles.bubbleOuter, isUser ? styles.userOuter : styles.assistantOuter]}
     >
@@ -984,22 +998,18 @@ export const SketchedChatBubble = memo(function SketchedChatBubble({
           <View style={styles.audioRow}>
             <View style={[styles.playButton, look.play]} />
             <View style={[styles.textChip, look.chip]}>
-              <Text style={[styles.textChipLabel, look.chipLabel]}>
-                {textShown ? l10n.hideText : l10n.showText}
-              </Text>
+              <Text style={[styles.textChipLabel, look.chipLabel]}>{texts.chip}</Text>
             </View>
           </View>
         ) : null}
-        {isUser || textShown ? (
+        {texts.content !== undefined ? (
           <Text style={[styles.bubbleText, isUser ? look.userText : look.assistantText]}>
-            {message.content}
+            {texts.content}
           </Text>
         ) : null}
       </View>
       <View style={[styles.meta, isUser ? styles.metaUser : null]}>
-        <Text style={styles.time}>
-          {formatClock(message.createdAt.hour, message.createdAt.minute)}
-        </Text>
+        <Text style={styles.time}>{texts.time}</Text>
         {isUser ? <View style={styles.deliveredSketch} /> : null}
       </View>
     </View>
