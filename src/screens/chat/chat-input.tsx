@@ -240,11 +240,18 @@ function ActionButtonFace({
   );
 }
 
-/**
- * Over a typed text or a selected file, a hold on the action button released sooner than this
- * after it was taken for a hold counts as a press of Send (a clip that short holds nothing).
- */
-export const minDictationMs = 1000;
+/** How long a press lasts before it is a hold that dictates. */
+export const holdDelayMs = 350;
+
+type PressEvent = {
+  readonly nativeEvent?: { readonly timestamp?: number };
+  readonly timeStamp?: number;
+};
+
+/** When a press event happened, as the platform stamped it (not when a busy page handled it). */
+function pressTime(event: PressEvent | undefined): number {
+  return event?.nativeEvent?.timestamp ?? event?.timeStamp ?? Date.now();
+}
 
 export interface InputBarProps {
   inputText: string;
@@ -266,8 +273,10 @@ export const InputBar = memo(function InputBar({
   onOpenAttachMenu,
 }: InputBarProps) {
   const { l10n, recorder, session, attachments } = useChatUi();
-  /** A press held long enough to record; `sends`: there was a text or a file to send. */
-  const holding = useRef<{ readonly sends: boolean; readonly at: number } | undefined>(undefined);
+  /** When the press on the action button began. */
+  const pressedAt = useRef(0);
+  /** A press taken for a hold; `sends`: there was a text or a file to send. */
+  const holding = useRef<{ readonly sends: boolean } | undefined>(undefined);
   const surface = dark ? palette.surfaceDark : palette.white;
   const accent = dark ? palette.indigoOnDark : palette.brandIndigo;
 
@@ -317,21 +326,17 @@ export const InputBar = memo(function InputBar({
   };
   const onHold = () => {
     if (session.getSnapshot().cooldownActive || recorder.getSnapshot().isRecording) return;
-    const sends = somethingToSend();
-    holding.current = { sends, at: Date.now() };
-    // A hold dictates, also over a typed text; the text is sent instead when nothing comes of it.
-    void recorder.start({ announceRefusal: !sends });
+    holding.current = { sends: somethingToSend() };
+    // A hold dictates, also over a typed text.
+    void recorder.start();
   };
-  const onRelease = () => {
+  const onRelease = (event?: PressEvent) => {
     const hold = holding.current;
     if (!hold) return;
     holding.current = undefined;
-    // Over a text or a file, a hold that recorded nothing (the microphone refused, or not started
-    // yet) or less than a moment was a slow press of Send: the clip is dropped, the text sent.
-    if (
-      hold.sends &&
-      (!recorder.getSnapshot().isRecording || Date.now() - hold.at < minDictationMs)
-    ) {
+    // A page busy between the press and its release can take a short press for a hold. By the
+    // events' own times it was a tap: over a text or a file that is a press of Send.
+    if (hold.sends && pressTime(event) - pressedAt.current < holdDelayMs) {
       void recorder.cancel();
       session.sendMessage();
       return;
@@ -393,10 +398,13 @@ export const InputBar = memo(function InputBar({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: cooldownActive && !recording }}
+        onPressIn={(event) => {
+          pressedAt.current = pressTime(event);
+        }}
         onPress={onTap}
         onLongPress={onHold}
         onPressOut={onRelease}
-        delayLongPress={350}
+        delayLongPress={holdDelayMs}
         style={styles.action}
         testID="action-button"
       >

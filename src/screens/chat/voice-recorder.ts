@@ -82,10 +82,10 @@ export class VoiceRecorder extends ObservableController<
   }
 
   /**
-   * Asks for the microphone and starts recording. `announceRefusal` false leaves a refused
-   * microphone unannounced, for a caller that does something else then (a hold on Send sends).
+   * Asks for the microphone and starts recording. A refused microphone is announced, unless the
+   * recording was dropped meanwhile.
    */
-  async start(options: { readonly announceRefusal?: boolean } = {}): Promise<void> {
+  async start(): Promise<void> {
     if (this.getSnapshot().isRecording || this.starting || this.isClosed) return;
     this.starting = true;
     this.stopWhenStarted = false;
@@ -100,7 +100,7 @@ export class VoiceRecorder extends ObservableController<
       }
       if (this.isClosed) return;
       if (!granted) {
-        if (options.announceRefusal !== false && !this.cancelWhenStarted) {
+        if (!this.cancelWhenStarted) {
           this.emit({
             type: 'notice',
             notice: { tone: 'error', text: { key: 'microphonePermissionRequired' } },

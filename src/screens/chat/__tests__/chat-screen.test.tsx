@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Message, MessageSource } from '@/models/message';
 
-import { minDictationMs } from '../chat-input';
+import { holdDelayMs } from '../chat-input';
 import { rowRenderCounter } from '../chat-transcript';
 import {
   renderChat,
@@ -448,7 +448,6 @@ describe('voice and attachments in the input bar', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(h!.controllers.recorder.getSnapshot().isRecording).toBe(true);
-    await advance(minDictationMs);
     await act(async () => {
       await fireEvent(screen.getByTestId('action-button'), 'pressOut');
       await jest.advanceTimersByTimeAsync(0);
@@ -456,35 +455,45 @@ describe('voice and attachments in the input bar', () => {
     expect(h!.chatApi.transcribeAudio).toHaveBeenCalledTimes(1);
   });
 
-  // A press of Send that the page takes for a hold (a slow finger, a busy page between the press
-  // and its release) still sends what was typed, or says why not.
+  /** Presses the action button at `downAt` and lets go at `upAt` (the events' own times). */
+  async function pressBetween(downAt: number, upAt: number, name = 'Send') {
+    const action = screen.getByRole('button', { name });
+    await act(async () => {
+      await fireEvent(action, 'pressIn', { timeStamp: downAt });
+      await fireEvent(action, 'longPress');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      await fireEvent(screen.getByTestId('action-button'), 'pressOut', { timeStamp: upAt });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  // A busy page can take a short press for a hold: by the events' times it was a tap of Send.
   it.each([
-    { name: 'released before a moment of recording', microphone: true, heldMs: 200 },
-    { name: 'the microphone refused', microphone: false, heldMs: 200 },
-    { name: 'the microphone refused, held long', microphone: false, heldMs: 3000 },
-  ])(
-    'a hold on Send over a typed text: $name: the text is sent',
-    async ({ microphone, heldMs }) => {
-      await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
-      h!.audio.permission = microphone;
-      await act(async () => h!.session.setInputText('One more question'));
-      await act(async () => {
-        await fireEvent(screen.getByRole('button', { name: 'Send' }), 'longPress');
-        await jest.advanceTimersByTimeAsync(0);
-      });
-      await advance(heldMs);
-      await act(async () => {
-        await fireEvent(screen.getByTestId('action-button'), 'pressOut');
-        await jest.advanceTimersByTimeAsync(0);
-      });
-      expect(h!.socket.sent).toEqual(['One more question']);
-      expect(h!.session.getSnapshot().inputText).toBe('');
-      expect(h!.chatApi.transcribeAudio).not.toHaveBeenCalled();
-      expect(h!.controllers.recorder.getSnapshot().isRecording).toBe(false);
-      expect(screen.queryByText(en.microphonePermissionRequired)).toBeNull();
-      expect(screen.getByTestId('input-typing')).toBeTruthy();
-    },
-  );
+    { name: 'microphone granted', microphone: true },
+    { name: 'microphone refused', microphone: false },
+  ])('a tap of Send taken for a hold sends the typed text ($name)', async ({ microphone }) => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    h!.audio.permission = microphone;
+    await act(async () => h!.session.setInputText('One more question'));
+    await pressBetween(1000, 1000 + holdDelayMs - 150);
+    expect(h!.socket.sent).toEqual(['One more question']);
+    expect(h!.session.getSnapshot().inputText).toBe('');
+    expect(h!.chatApi.transcribeAudio).not.toHaveBeenCalled();
+    expect(h!.controllers.recorder.getSnapshot().isRecording).toBe(false);
+    expect(screen.getByTestId('input-typing')).toBeTruthy();
+  });
+
+  it('a real hold over a typed text dictates: a refused microphone is said, the text stays', async () => {
+    await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
+    h!.audio.permission = false;
+    await act(async () => h!.session.setInputText('One more question'));
+    await pressBetween(1000, 1000 + holdDelayMs + 400);
+    expect(screen.getByText(en.microphonePermissionRequired)).toBeTruthy();
+    expect(h!.socket.sent).toEqual([]);
+    expect(h!.session.getSnapshot().inputText).toBe('One more question');
+  });
 
   it('a hold on the microphone with nothing typed says when the microphone is refused', async () => {
     await open({ messages: [{ id: 1, role: 'user', content: 'Q' }] });
