@@ -1,7 +1,7 @@
 // The bottom sheets with the keyboard: each opens as a named dialog with the focus inside it,
 // the page behind cannot be reached (inert: no focus, no accessibility tree), Tab goes round
-// the sheet's own controls, Escape closes it and the focus goes back to what opened it. Then the
-// sheets as drawn: light, dark and German at the phone's width.
+// the sheet's own controls, Escape (or the browser's back) closes it and the focus goes back to
+// what opened it. Then the sheets as drawn: light, dark and German at the phone's width.
 import type { Locator, Page } from '@playwright/test';
 
 import type { AppLocalizations } from '../src/l10n/app-localizations';
@@ -164,6 +164,30 @@ test('a dialog opened over the page after a sheet closed finds the page live aga
   await button(page, en.cancel).click();
   await expect(page.getByRole('dialog', { name: named })).toHaveCount(0);
   expect(await takesFocus(about)).toBe(true);
+});
+
+test("the browser's back closes an open sheet and keeps the page; the next back leaves it", async ({
+  page,
+}) => {
+  const ticketSheet = sheets.find((sheet) => sheet.name === 'new-ticket sheet');
+  if (!ticketSheet) throw new Error('no new-ticket sheet case');
+  const opener = await ticketSheet.reach(page);
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: en.newTicket });
+  await expect(dialog).toBeVisible();
+  await field(page, en.ticketTitle).fill('Invoice is missing');
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/support$/);
+  await expect(opener).toBeFocused();
+  // Nothing typed is lost: the sheet opens again with it.
+  await opener.click();
+  await expect(field(page, en.ticketTitle)).toHaveValue('Invoice is missing');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('the profile sheets as drawn: light, dark and German at 412 px', async ({ page }) => {

@@ -1,8 +1,8 @@
 // The app's bottom sheet: a panel rising from the bottom (fading in on the web) over a dimmed
 // backdrop, with a handle at its top.
 //
-// It is one modal dialog, named by `title`. A tap on the backdrop, Escape and the system's back
-// close it through `onClose`. On the web, while it shows, the page behind is inert (out of the
+// It is one modal dialog, named by `title`. A tap on the backdrop, Escape, the system's back and
+// the browser's back close it through `onClose`. On the web, while it shows, the page behind is inert (out of the
 // Tab order and of the accessibility tree), Tab goes round the sheet's own controls, the focus
 // moves to the sheet's first control on opening and goes back to what had it on closing. The
 // sheet stays above the keyboard while one of its fields is focused.
@@ -28,16 +28,17 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useL10n } from '@/l10n/l10n-context';
+import { addBrowserBackListener } from '@/lib/browser-back-guard';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
-import { holdModalLayer, keepTabInside, tabbablesIn } from './modal-layer';
+import { holdModalLayer, inTopModalLayer, keepTabInside, tabbablesIn } from './modal-layer';
 import { useReducedMotion } from './use-reduced-motion';
 
 type PanelStyle = StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
 
 export interface AppBottomSheetProps {
   visible: boolean;
-  /** Runs on a tap on the backdrop, on Escape and on the system's back. */
+  /** Runs on a tap on the backdrop, on Escape, on the system's back and the browser's back. */
   onClose: () => void;
   /** The sheet's accessible name. */
   title: string;
@@ -109,6 +110,32 @@ export function AppBottomSheet({
     };
   }, [visible]);
 
+  // Escape closes the topmost sheet from its first moment (the window answers it only once its
+  // fade-in has ended), and the browser's back closes it instead of leaving the page under it.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    const inside = panel.current as unknown as HTMLElement | null;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !inTopModalLayer(inside)) return;
+      event.preventDefault();
+      close.current();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    const removeBackListener = addBrowserBackListener(() => {
+      if (!inTopModalLayer(inside)) return false;
+      close.current();
+      return true;
+    });
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      removeBackListener();
+    };
+  }, [visible]);
+
   const sheet = (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -120,7 +147,7 @@ export function AppBottomSheet({
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={closeLabel ?? l10n.close}
-        focusable={false}
+        tabIndex={-1}
         testID="sheet-backdrop"
       />
       <Animated.View

@@ -1,27 +1,39 @@
 // One choice of a single-choice group (role "radiogroup"): a pressable that is a radio to
 // assistive technology and, on the web, answers the keys a radio answers: Space chooses it,
-// the arrow keys move to the group's next or previous choice and choose that.
+// the arrow keys move to the group's next or previous choice and choose that. With `tabStop`
+// given, the group is one stop of the web's Tab order: only the choice with `tabStop` true takes
+// it (the checked one, as a rule), the others are reached with the arrow keys.
 import type { ComponentProps } from 'react';
 import { Platform, Pressable } from 'react-native';
 
 type PressableProps = ComponentProps<typeof Pressable>;
 
-export type RadioOptionProps = Omit<PressableProps, 'role' | 'onPress'> & {
+/** How a choice was made: `byArrowKey` when the arrow keys moved onto it. */
+export interface RadioSelection {
+  readonly byArrowKey: boolean;
+}
+
+export type RadioOptionProps = Omit<PressableProps, 'role' | 'onPress' | 'tabIndex'> & {
   checked: boolean;
-  onSelect: () => void;
+  onSelect: (selection: RadioSelection) => void;
+  /** Whether this choice is the group's stop in the Tab order; undefined: every choice is. */
+  tabStop?: boolean;
 };
 
 const forward = new Set(['ArrowRight', 'ArrowDown']);
 const backward = new Set(['ArrowLeft', 'ArrowUp']);
 
-export function RadioOption({ checked, onSelect, ...rest }: RadioOptionProps) {
+/** Set while an arrow key's step chooses the next radio (its click runs at once). */
+let steppingByArrowKey = false;
+
+export function RadioOption({ checked, onSelect, tabStop, ...rest }: RadioOptionProps) {
   const onKeyDown =
     Platform.OS === 'web'
       ? (event: { key?: string; currentTarget?: unknown; preventDefault(): void }) => {
           const key = event.key;
           if (key === ' ' || key === 'Spacebar') {
             event.preventDefault();
-            onSelect();
+            onSelect({ byArrowKey: false });
             return;
           }
           const step = forward.has(key ?? '') ? 1 : backward.has(key ?? '') ? -1 : 0;
@@ -33,7 +45,12 @@ export function RadioOption({ checked, onSelect, ...rest }: RadioOptionProps) {
           const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));
           const next = radios[(radios.indexOf(own) + step + radios.length) % radios.length];
           next?.focus();
-          next?.click();
+          steppingByArrowKey = true;
+          try {
+            next?.click();
+          } finally {
+            steppingByArrowKey = false;
+          }
         }
       : undefined;
   return (
@@ -42,7 +59,8 @@ export function RadioOption({ checked, onSelect, ...rest }: RadioOptionProps) {
       role="radio"
       aria-checked={checked}
       accessibilityState={{ checked }}
-      onPress={onSelect}
+      onPress={() => onSelect({ byArrowKey: steppingByArrowKey })}
+      {...(onKeyDown && tabStop !== undefined ? { tabIndex: tabStop ? 0 : -1 } : null)}
       {...(onKeyDown ? { onKeyDown } : null)}
     />
   );

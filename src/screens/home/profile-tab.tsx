@@ -16,6 +16,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
 import { FittingText } from '@/components/fitting-text';
+import { RadioOption, type RadioSelection } from '@/components/radio-option';
 import { useTransientMessages } from '@/components/transient-messages';
 import { companyName, contactEmail, serviceUrl } from '@/config';
 import { useL10n } from '@/l10n/l10n-context';
@@ -69,6 +70,8 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
   const shownDark = theme.app.brightness === 'dark';
   const mounted = useMounted();
   const [languageOpen, setLanguageOpen] = useState(false);
+  /** The language the arrow keys moved to while the sheet is open. */
+  const [steppedLanguage, setSteppedLanguage] = useState<string | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
 
@@ -99,16 +102,33 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
       .catch(() => {});
   };
 
-  const chooseLanguage = (code: string) => {
-    haptics.selection();
-    setLanguageOpen(false);
-    localeSetting()
-      .set(code)
-      .catch(() => {});
+  /** The profile's language, written once the sheet closes. */
+  const saveLanguage = (code: string) => {
     authSession()
       .updateProfile({ language: code })
       .catch(() => {});
   };
+  // The arrow keys choose as they move (the app changes language at once) and leave the sheet
+  // open; the profile takes the last choice as the sheet closes. Anything else chooses and closes.
+  const chooseLanguage = (code: string, { byArrowKey }: RadioSelection) => {
+    haptics.selection();
+    localeSetting()
+      .set(code)
+      .catch(() => {});
+    if (byArrowKey) {
+      setSteppedLanguage(code);
+      return;
+    }
+    setSteppedLanguage(null);
+    setLanguageOpen(false);
+    saveLanguage(code);
+  };
+  const closeLanguage = () => {
+    setLanguageOpen(false);
+    if (steppedLanguage && steppedLanguage !== profileLanguage(user)) saveLanguage(steppedLanguage);
+    setSteppedLanguage(null);
+  };
+  const checkedLanguage = steppedLanguage ?? profileLanguage(user);
 
   const deleteAccount = async () => {
     setDeleteOpen(false);
@@ -273,7 +293,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
 
       <HomeSheet
         visible={languageOpen}
-        onClose={() => setLanguageOpen(false)}
+        onClose={closeLanguage}
         title={l10n.selectLanguage}
         closeLabel={l10n.close}
         testID="language-sheet"
@@ -282,34 +302,38 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
           {l10n.selectLanguage}
         </Text>
         <ScrollView contentContainerStyle={styles.sheetList}>
-          {profileLanguages.map((language) => {
-            const chosen = profileLanguage(user) === language.code;
-            return (
-              <Pressable
-                key={language.code}
-                onPress={() => chooseLanguage(language.code)}
-                role="radio"
-                aria-checked={chosen}
-                accessibilityLabel={language.name}
-                style={styles.languageRow}
-              >
-                {/* The row is the radio button; the circle inside is only its picture. */}
-                <View style={styles.radioPicture} aria-hidden>
-                  <Icon
-                    source={chosen ? 'radiobox-marked' : 'radiobox-blank'}
-                    size={24}
-                    color={chosen ? colors.accent : colors.muted}
-                  />
-                </View>
-                <View style={styles.languageText}>
-                  <Text style={[styles.languageName, { color: colors.text }]}>{language.name}</Text>
-                  <Text style={[styles.languageCode, { color: colors.muted }]}>
-                    {language.code.toUpperCase()}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
+          <View role="radiogroup" aria-label={l10n.selectLanguage}>
+            {profileLanguages.map((language) => {
+              const chosen = checkedLanguage === language.code;
+              return (
+                <RadioOption
+                  key={language.code}
+                  checked={chosen}
+                  tabStop={chosen}
+                  onSelect={(selection) => chooseLanguage(language.code, selection)}
+                  accessibilityLabel={language.name}
+                  style={styles.languageRow}
+                >
+                  {/* The row is the radio button; the circle inside is only its picture. */}
+                  <View style={styles.radioPicture} aria-hidden>
+                    <Icon
+                      source={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+                      size={24}
+                      color={chosen ? colors.accent : colors.muted}
+                    />
+                  </View>
+                  <View style={styles.languageText}>
+                    <Text style={[styles.languageName, { color: colors.text }]}>
+                      {language.name}
+                    </Text>
+                    <Text style={[styles.languageCode, { color: colors.muted }]}>
+                      {language.code.toUpperCase()}
+                    </Text>
+                  </View>
+                </RadioOption>
+              );
+            })}
+          </View>
         </ScrollView>
       </HomeSheet>
 
