@@ -248,9 +248,13 @@ test('every step in light and dark mode and in Finnish at 412 px', async ({ page
     await button(page, l10n.next).click();
     await expect(page.getByText(l10n.reviewAndSubmit)).toBeVisible();
     await settledShot(page, `intake-${look}-5-review`);
-    // Leave without saving: Back to the first step, then Cancel.
+    // Leave without saving: Back to the first step, then Cancel, and the answers given up.
     for (let i = 0; i < 4; i++) await button(page, l10n.back).click();
     await button(page, l10n.cancel).click();
+    await page
+      .getByTestId('discard-intake-dialog')
+      .getByRole('button', { name: l10n.discard })
+      .click();
     await expect(page).toHaveURL(/\/home$/);
   };
 
