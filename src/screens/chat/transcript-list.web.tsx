@@ -556,7 +556,7 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     [observer],
   );
 
-  const setScroller = useObservedRef(scroller, observer);
+  const observeScroller = useObservedRef(scroller, observer);
   const setContent = useObservedRef(content, observer);
   const head = useRef<HTMLDivElement | null>(null);
   const setHead = useObservedRef(head, observer);
@@ -655,6 +655,23 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     if (afterFrame) void afterFrame.then(send);
     else setTimeout(send, 0);
   }, [capture, schedule, report]);
+  // A passive listener of the scroller's own: a scroll (one each new line while an answer is typed
+  // and followed) costs the list's bookkeeping alone, not the renderer's event dispatch as well.
+  const listening = useRef<{ element: HTMLDivElement; listener: () => void } | undefined>(
+    undefined,
+  );
+  const listen = useCallback(
+    (element: HTMLDivElement | null) => {
+      const before = listening.current;
+      if (before?.element === element && before.listener === onScroll) return;
+      before?.element.removeEventListener('scroll', before.listener);
+      listening.current = undefined;
+      if (!element) return;
+      element.addEventListener('scroll', onScroll, { passive: true });
+      listening.current = { element, listener: onScroll };
+    },
+    [onScroll],
+  );
 
   useImperativeHandle(
     ref,
@@ -704,8 +721,15 @@ function WebTranscriptList<T>(props: ListProps<T>, ref: Ref<TranscriptListHandle
     () => ({ ...contentBase, ...contentPadding(contentContainerStyle) }),
     [contentContainerStyle],
   );
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      observeScroller(element);
+      listen(element);
+    },
+    [observeScroller, listen],
+  );
   return (
-    <div ref={setScroller} style={scrollerStyle} onScroll={onScroll} data-testid={testID}>
+    <div ref={setScroller} style={scrollerStyle} data-testid={testID}>
       <div ref={setContent} style={contentStyle}>
         <div ref={setHead} data-list-head="" style={rowStyle}>
           {ListHeaderComponent ?? null}
