@@ -622,16 +622,25 @@ export function AnswerText({
       ),
     [blocks, lineEnd, color, linkColor, linkedFrom, whole, typedHere],
   );
-  if (whole) return <View>{finished}</View>;
-  return (
-    <View>
-      {finished}
+  // The line being typed and the cursor are the same elements while the finished lines change:
+  // a finished line then renders the blocks alone, not these text nodes too.
+  const renderedLine = writesTypedLine ? undefined : typed.line;
+  const lineBeingTyped = useMemo(
+    () => (
       <Text style={[styles.bubbleText, { color }]}>
-        {writesTypedLine ? <Text ref={lineRef} /> : typed.line}
+        {renderedLine === undefined ? <Text ref={lineRef} /> : renderedLine}
         <Text style={styles.cursor} testID="typing-cursor">
           █
         </Text>
       </Text>
+    ),
+    [color, renderedLine],
+  );
+  if (whole) return <View>{finished}</View>;
+  return (
+    <View>
+      {finished}
+      {lineBeingTyped}
     </View>
   );
 }
