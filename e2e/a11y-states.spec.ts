@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
-import { lawyerTexts } from '../src/screens/chat/lawyer-texts';
+import { lawyerTexts, spokenLabel } from '../src/screens/chat/lawyer-texts';
 import { judgeEmoji } from '../src/screens/chat/transcript-items';
 import {
   axeFindings,
@@ -170,7 +170,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(button(page, en.lawyerRequestSent)).toBeVisible();
     await audit.check('lawyer request sent');
     await expect(page.getByTestId('lawyer-results')).toBeVisible({ timeout: 20_000 });
-    await expect(button(page, lawyer.downloadBrief)).toBeVisible({ timeout: 20_000 });
+    await expect(button(page, spokenLabel(lawyer.downloadBrief))).toBeVisible({ timeout: 20_000 });
     await audit.check('lawyer results with case brief');
 
     // The channel lost and being retried.
@@ -194,7 +194,9 @@ for (const theme of ['light', 'dark'] as const) {
       city: 'Tallinn',
       firms: [],
     });
-    await expect(page.getByRole('progressbar', { name: lawyer.preparingBrief })).toBeVisible();
+    await expect(
+      page.getByRole('progressbar', { name: spokenLabel(lawyer.preparingBrief) }),
+    ).toBeVisible();
     await audit.check('case brief being prepared');
 
     // The session ends while the chat is open.

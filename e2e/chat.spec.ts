@@ -195,9 +195,12 @@ test('a lawyer search from the conclusion returns a case brief', async ({ page }
   await shot(page, 'chat-12-lawyer-sheet-light');
   await button(page, 'Find a lawyer').click();
   await expect(page.getByTestId('lawyer-results')).toBeVisible({ timeout: 20_000 });
-  await expect(button(page, '📋 Download case brief')).toBeVisible({ timeout: 20_000 });
+  // The label is drawn with its symbol; the name a screen reader says leaves the symbol out.
+  const brief = button(page, 'Download case brief');
+  await expect(brief).toBeVisible({ timeout: 20_000 });
+  await expect(brief).toContainText('📋 Download case brief');
   await shot(page, 'chat-13-case-brief-light');
-  await button(page, '📋 Download case brief').click();
+  await brief.click();
   await expect(page.getByText(`case_brief_${consultationId}.pdf`)).toBeVisible();
   await expect(button(page, 'Open PDF')).toBeVisible();
   await page.waitForTimeout(500); // the sheet's fade-in

@@ -34,7 +34,7 @@ import {
   useChatUi,
   type IconName,
 } from './chat-ui';
-import { cityHint } from './lawyer-texts';
+import { cityHint, spokenLabel } from './lawyer-texts';
 
 // ------------------------------------------------------------------ documents strip
 
@@ -450,7 +450,11 @@ export function CaseBriefGeneratingButton({ label }: { label: string }) {
   const stops = briefBarStops(t);
   const colors = stops.opacities.map((o) => withOpacity(palette.brandIndigo, o));
   return (
-    <View style={styles.briefBar} accessibilityRole="progressbar" accessibilityLabel={label}>
+    <View
+      style={styles.briefBar}
+      accessibilityRole="progressbar"
+      accessibilityLabel={spokenLabel(label)}
+    >
       <LinearGradient
         colors={colors as unknown as readonly [string, string, ...string[]]}
         locations={stops.locations as unknown as readonly [number, number, ...number[]]}
@@ -503,7 +507,7 @@ export const LawyerResultsBubble = memo(function LawyerResultsBubble({
         {caseBriefReady ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={lawyer.downloadBrief}
+            accessibilityLabel={spokenLabel(lawyer.downloadBrief)}
             onPress={() => void results.downloadCaseBrief()}
             style={styles.briefButton}
           >

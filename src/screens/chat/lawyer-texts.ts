@@ -69,3 +69,11 @@ export function lawyerTexts(locale: string): LawyerTexts {
 
 /** Hint of the city field (names, the same in every language). */
 export const cityHint = 'Tallinn, Berlin, Helsinki...';
+
+/**
+ * A label as a screen reader should say it: without the leading symbol the brief's texts start
+ * with (the button already draws its icon, and "clipboard" is not part of what it does).
+ */
+export function spokenLabel(label: string): string {
+  return label.replace(/^\p{Extended_Pictographic}\uFE0F?\s*/u, '');
+}

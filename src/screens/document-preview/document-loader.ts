@@ -11,7 +11,13 @@ import type { ApiService } from '@/services/api-service';
 /** While loading and after a failure, `document` is the one shown before (none at first). */
 export type DocumentLoadSnapshot =
   | { readonly status: 'loading'; readonly document: Document | null }
-  | { readonly status: 'failed'; readonly error: string; readonly document: Document | null }
+  | {
+      readonly status: 'failed';
+      /** The failure's own text (for the logs) and the failure, which the screen puts in words. */
+      readonly error: string;
+      readonly failure: unknown;
+      readonly document: Document | null;
+    }
   | { readonly status: 'shown'; readonly document: Document };
 
 export interface DocumentLoaderDeps {
@@ -40,6 +46,7 @@ export class DocumentLoader extends LoadController<DocumentLoadSnapshot> {
         this.publish({
           status: 'failed',
           error: errorText(error),
+          failure: error,
           document: this.getSnapshot().document,
         }),
     );

@@ -174,7 +174,9 @@ export function DocumentPreviewScreen({ documentId, services }: DocumentPreviewS
         <Text style={[theme.app.text.titleMedium, styles.centredText]}>
           {l10n.failedToLoadDocument}
         </Text>
-        <Text style={[theme.app.text.bodyMedium, styles.centredText]}>{state.error}</Text>
+        <Text style={[theme.app.text.bodyMedium, styles.centredText]}>
+          {userErrorMessage(state.failure, l10n)}
+        </Text>
         <OutlinedButton
           icon="refresh"
           onPress={load}

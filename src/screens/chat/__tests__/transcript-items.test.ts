@@ -1,4 +1,4 @@
-import { lawyerTexts } from '../lawyer-texts';
+import { lawyerTexts, spokenLabel } from '../lawyer-texts';
 import {
   buildItem,
   buildItems,
@@ -170,4 +170,15 @@ describe('lawyer texts by language', () => {
     expect(lawyerTexts(locale).downloadBrief).toBe(brief);
     expect(lawyerTexts(locale).cardTitle).toBe(title);
   });
+});
+
+// The brief's button and progress name what they do, without the symbol drawn before the text.
+it.each([
+  ['📋 Download case brief', 'Download case brief'],
+  ['📋 Fallübersicht wird erstellt...', 'Fallübersicht wird erstellt...'],
+  ['⚖️ Need a lawyer?', 'Need a lawyer?'],
+  ['Need a lawyer?', 'Need a lawyer?'],
+  ['Case 📋 brief', 'Case 📋 brief'],
+])('%j is spoken as %j', (label, spoken) => {
+  expect(spokenLabel(label)).toBe(spoken);
 });
