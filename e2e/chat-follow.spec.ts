@@ -4,24 +4,9 @@
 // prompt opens over it; a reader who scrolled up stays where they were.
 import type { Page } from '@playwright/test';
 
+import { distanceFromEnd, expectAtEnd, scrollTopOf } from './chat-follow-helpers';
 import { ask, openNewChat, pushEvent, typingCursor } from './chat-helpers';
 import { expect, shot, test } from './support';
-
-/** How far the transcript is scrolled from its end, in pixels (0 at the end). */
-const distanceFromEnd = (page: Page) =>
-  page
-    .getByTestId('transcript')
-    .evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
-
-const scrollTopOf = (page: Page) =>
-  page.getByTestId('transcript').evaluate((el) => Math.round(el.scrollTop));
-
-/** The list shows its end, and still does a moment later, when nothing more is on its way. */
-async function expectAtEnd(page: Page) {
-  await expect.poll(() => distanceFromEnd(page), { timeout: 10_000 }).toBeLessThanOrEqual(3);
-  await page.waitForTimeout(800);
-  expect(await distanceFromEnd(page)).toBeLessThanOrEqual(3);
-}
 
 /**
  * Asks, waits for the answer to be typed out, and checks the list's end; and, unless cards

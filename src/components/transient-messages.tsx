@@ -265,8 +265,11 @@ function MessageView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'stretch' },
+  // The action goes under the text when both would not fit side by side with the text at a
+  // readable width (large text, a long label), rather than squeezing the text out.
   message: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 48,
     paddingLeft: 16,
@@ -281,11 +284,17 @@ const styles = StyleSheet.create({
   fixed: {},
   floating: { marginHorizontal: 12, marginVertical: 8, borderRadius: 8 },
   icon: { marginRight: 12 },
-  content: { flex: 1, paddingVertical: 8 },
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '40%', paddingVertical: 8 },
   title: { fontFamily: interFamily.regular, fontSize: 14, lineHeight: 20 },
   bold: { fontFamily: interFamily.bold, fontWeight: '700' },
   body: { fontFamily: interFamily.regular, fontSize: 14, lineHeight: 20, marginTop: 2 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, marginLeft: 4 },
+  action: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+    marginLeft: 'auto',
+    maxWidth: '100%',
+  },
   actionLabel: { fontFamily: interFamily.bold, fontWeight: '700', fontSize: 16 },
   close: { margin: 0 },
 });

@@ -120,6 +120,8 @@ function FadingBody({ dark, children }: { dark: boolean; children: ReactNode }) 
       <ScrollView
         style={styles.cardBody}
         nestedScrollEnabled
+        // Reachable by keyboard, like any scrolling region (the body holds no control).
+        focusable
         onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => setContent(h)}
         onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
@@ -312,7 +314,7 @@ export const DocumentReadyCard = memo(function DocumentReadyCard({
             </Text>
           </View>
         </LinearGradient>
-        <ScrollView style={styles.cardBody} nestedScrollEnabled>
+        <ScrollView style={styles.cardBody} nestedScrollEnabled focusable>
           <Text
             style={[
               styles.bodyText,
@@ -372,40 +374,47 @@ export const LawyerCTACard = memo(function LawyerCTACard({
       </Pressable>
     );
   }
+  // A group of two buttons side by side (a button may not hold another): the card's own action,
+  // named by its title and subtitle, and its close icon.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={lawyer.cardTitle}
-      onPress={() => {
-        if (!searching) openLawyerSheet();
-      }}
-      testID="lawyer-card"
-    >
+    <View role="group" testID="lawyer-card-group">
       <LinearGradient
         colors={[chatPalette.lawyerRed, chatPalette.lawyerRed2]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.lawyerCard}
       >
-        <View style={styles.lawyerIcon}>
-          {searching ? (
-            <ActivityIndicator size="small" color={palette.white} aria-hidden />
-          ) : (
-            <Icon name="gavel" size={22} color={palette.white} />
-          )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: searching }}
+          onPress={() => {
+            if (!searching) openLawyerSheet();
+          }}
+          style={styles.lawyerAction}
+          testID="lawyer-card"
+        >
+          <View style={styles.lawyerIcon}>
+            {searching ? (
+              <ActivityIndicator size="small" color={palette.white} aria-hidden />
+            ) : (
+              <Icon name="gavel" size={22} color={palette.white} />
+            )}
+          </View>
+          <View style={{ flex: 1 }}>
+            <Text style={styles.cardTitle}>{lawyer.cardTitle}</Text>
+            <Text style={styles.cardSubtitle}>{lawyer.cardSubtitle}</Text>
+          </View>
+        </Pressable>
+        <View style={styles.lawyerClose}>
+          <CloseButton
+            label={l10n.close}
+            onPress={() => results.setLawyerCardCollapsed(true)}
+            size={20}
+            color={palette.white70}
+          />
         </View>
-        <View style={{ flex: 1 }}>
-          <Text style={styles.cardTitle}>{lawyer.cardTitle}</Text>
-          <Text style={styles.cardSubtitle}>{lawyer.cardSubtitle}</Text>
-        </View>
-        <CloseButton
-          label={l10n.close}
-          onPress={() => results.setLawyerCardCollapsed(true)}
-          size={20}
-          color={palette.white70}
-        />
       </LinearGradient>
-    </Pressable>
+    </View>
   );
 });
 
@@ -849,11 +858,18 @@ const styles = StyleSheet.create({
   lawyerCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
     borderRadius: 16,
-    padding: 14,
     marginBottom: 14,
   },
+  lawyerAction: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+  },
+  lawyerClose: { paddingRight: 14 },
   lawyerIcon: {
     width: 42,
     height: 42,

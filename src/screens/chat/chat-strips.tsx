@@ -1,7 +1,7 @@
 // The chat frame's strips: app bar, connection banner, disclaimer strip, readiness strip with its
 // gauge, the empty state and the follow-up chip row.
 
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle } from 'react-native-svg';
 
 import { TextScaleProbe, useTextScale } from '@/components/text-scale';
@@ -24,6 +25,8 @@ import { chatPalette, CloseButton, Icon, SuggestionChip, useChatUi } from './cha
 
 /** The most of the screen's height the disclaimer strip takes before its text scrolls. */
 const DISCLAIMER_HEIGHT_SHARE = 0.15;
+/** The disclaimer's line height at the normal text size; its fade covers one line. */
+const DISCLAIMER_LINE = 17;
 
 export const ChatAppBar = memo(function ChatAppBar({
   title,
@@ -127,34 +130,75 @@ export const DisclaimerStrip = memo(function DisclaimerStrip({
 }) {
   const { l10n, session } = useChatUi();
   const { height } = useWindowDimensions();
+  const textScale = Math.max(1, useTextScale());
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  // Text below the strip's end: the strip shows that it goes on (a fade over its last line and
+  // a chevron) until it is scrolled to its end.
+  const more = viewport > 0 && content - viewport - offset > 2;
+  const tint = withOpacity(chatPalette.amber, dark ? 0.16 : 0.1);
+  // The strip's colour as drawn over the screen, for a fade that hides the text under it.
+  const drawn = overColour(
+    chatPalette.amber,
+    dark ? 0.16 : 0.1,
+    dark ? palette.backgroundDark : palette.backgroundLight,
+  );
   return (
-    <View
-      style={[
-        styles.disclaimer,
-        { backgroundColor: withOpacity(chatPalette.amber, dark ? 0.16 : 0.1) },
-      ]}
-      testID="disclaimer-strip"
-    >
+    <View style={[styles.disclaimer, { backgroundColor: tint }]} testID="disclaimer-strip">
+      <TextScaleProbe />
       <Icon name="info-outline" size={16} color={chatPalette.amber} />
       {/* With large text the notice would take a third of the screen and push the conversation
           (the welcome's suggestions) out of sight: past a share of the height, it scrolls. */}
-      <ScrollView
-        style={[styles.disclaimerScroll, { maxHeight: height * DISCLAIMER_HEIGHT_SHARE }]}
-        nestedScrollEnabled
-        // Reachable by keyboard when it scrolls, like any scrolling region.
-        focusable
-        testID="disclaimer-scroll"
-      >
-        <Text
-          style={[styles.disclaimerText, { color: dark ? palette.white70 : palette.textPrimary }]}
+      <View style={styles.disclaimerBody}>
+        <ScrollView
+          style={{ maxHeight: height * DISCLAIMER_HEIGHT_SHARE }}
+          nestedScrollEnabled
+          // Reachable by keyboard when it scrolls, like any scrolling region.
+          focusable
+          onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => setContent(h)}
+          onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={32}
+          testID="disclaimer-scroll"
         >
-          {text}
-        </Text>
-      </ScrollView>
-      <CloseButton label={l10n.close} onPress={() => session.dismissDisclaimer()} />
+          <Text
+            style={[styles.disclaimerText, { color: dark ? palette.white70 : palette.textPrimary }]}
+          >
+            {text}
+          </Text>
+        </ScrollView>
+        {more ? (
+          <LinearGradient
+            colors={[withOpacity(drawn, 0), drawn]}
+            style={[styles.disclaimerFade, { height: DISCLAIMER_LINE * textScale }]}
+            pointerEvents="none"
+            testID="disclaimer-more"
+          />
+        ) : null}
+      </View>
+      <View style={styles.disclaimerSide}>
+        <CloseButton label={l10n.close} onPress={() => session.dismissDisclaimer()} />
+        {more ? (
+          <Icon
+            name="expand-more"
+            size={Math.round(18 * Math.min(textScale, 1.5))}
+            color={dark ? palette.white70 : palette.textPrimary}
+          />
+        ) : null}
+      </View>
     </View>
   );
 });
+
+/** `colour` at `alpha` drawn over the opaque `under`, as an opaque colour. */
+function overColour(colour: string, alpha: number, under: string): string {
+  const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const top = channels(colour);
+  const bottom = channels(under);
+  const mixed = top.map((c, i) => Math.round(c * alpha + bottom[i]! * (1 - alpha)));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
 
 /** The gauge's size at the normal text size; it grows with larger text so its widest score, "99%", fits inside. */
 const GAUGE_SIZE = 36;
@@ -317,8 +361,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  disclaimerScroll: { flex: 1 },
-  disclaimerText: { fontSize: 12, lineHeight: 17 },
+  disclaimerBody: { flex: 1 },
+  disclaimerFade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The close icon at the top; while the text goes on below, a chevron at the bottom.
+  disclaimerSide: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'space-between' },
+  disclaimerText: { fontSize: 12, lineHeight: DISCLAIMER_LINE },
   readiness: {
     flexDirection: 'row',
     alignItems: 'center',
