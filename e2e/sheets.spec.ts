@@ -146,7 +146,7 @@ for (const sheet of sheets) {
   });
 }
 
-test('a dialog opened over the page after a sheet closed finds the page live again', async ({
+test('a dialog opened over the page after a sheet closed finds the page live again, and Tab goes round its buttons', async ({
   page,
 }) => {
   await profileTab(page);
@@ -161,6 +161,27 @@ test('a dialog opened over the page after a sheet closed finds the page live aga
   await expect(page.getByRole('dialog', { name: named })).toBeVisible();
   await expect.poll(() => focusInside(page, named)).toBe(true);
   expect(await liveOutside(page, named)).toEqual([]);
+  // Round the two buttons both ways, never onto the hidden tap area behind the card.
+  const focusedButton = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.closest('[aria-hidden="true"]')
+        ? 'hidden'
+        : (el?.getAttribute('aria-label') ?? el?.textContent ?? '');
+    });
+  await page.getByRole('button', { name: en.cancel }).focus();
+  const seen: string[] = [];
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    seen.push(await focusedButton());
+  }
+  expect(seen).toEqual([
+    en.deleteForever,
+    en.cancel,
+    en.deleteForever,
+    en.cancel,
+    en.deleteForever,
+  ]);
   await button(page, en.cancel).click();
   await expect(page.getByRole('dialog', { name: named })).toHaveCount(0);
   expect(await takesFocus(about)).toBe(true);

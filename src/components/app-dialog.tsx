@@ -19,7 +19,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
 
-import { holdModalLayer } from './modal-layer';
+import { holdModalLayer, keepTabInside } from './modal-layer';
 
 export function AppDialog({
   visible,
@@ -48,7 +48,16 @@ export function AppDialog({
   // page would refuse it).
   useLayoutEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
-    return holdModalLayer(card.current as unknown as HTMLElement | null);
+    const inside = card.current as unknown as HTMLElement | null;
+    if (!inside) return;
+    const release = holdModalLayer(inside);
+    // Tab and Shift+Tab go round the card's controls: the window's own trap, stepping back from
+    // the first, lands on the last element it can focus, the hidden tap area behind the card.
+    const stopTab = keepTabInside(inside);
+    return () => {
+      stopTab();
+      release?.();
+    };
   }, [visible]);
   // On the web a closed dialog goes at once, handing the focus back as it goes. The browser's
   // window would keep its focus trap through its fade-out: a focus given meanwhile (a click
