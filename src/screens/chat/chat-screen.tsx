@@ -170,6 +170,11 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
     return () => subscription.remove();
   }, [controllers]);
 
+  // A notice whose action works on this chat (generate a document, retry) goes with the chat:
+  // left up over the next screen, its action would act on a chat no longer shown.
+  const actionNotice = useRef<number | undefined>(undefined);
+  useEffect(() => () => messages.dismiss(actionNotice.current ?? -1), [messages]);
+
   // ---- one-shot effects: the one place where what happened becomes navigation and UI
   const showNotice = useCallback(
     (notice: ChatNotice) => {
@@ -184,9 +189,13 @@ export function ChatScreen({ controllers, navigator, userCity, chosenLanguage }:
         icon: notice.icon,
         actionColor: notice.action?.gold ? palette.accentGold : undefined,
       };
-      if (notice.tone === 'success') messages.showSuccess(text, options);
-      else if (notice.tone === 'error') messages.showError(text, options);
-      else messages.show({ ...options, text, backgroundColor: noticeBackgrounds[notice.tone] });
+      const id =
+        notice.tone === 'success'
+          ? messages.showSuccess(text, options)
+          : notice.tone === 'error'
+            ? messages.showError(text, options)
+            : messages.show({ ...options, text, backgroundColor: noticeBackgrounds[notice.tone] });
+      if (action) actionNotice.current = id;
     },
     [l10n, messages],
   );

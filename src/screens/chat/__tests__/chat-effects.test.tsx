@@ -62,6 +62,28 @@ describe('what happened becomes navigation in the screen', () => {
     expect(s.navigator.calls).toEqual(['push /profile/edit']);
   });
 
+  it('a notice whose action works on the chat goes when the chat closes; one without stays', async () => {
+    const s = await joined();
+    await act(async () => {
+      s.socket.escalationAvailable.emit({
+        message: 'A lawyer may help',
+        document_type: 'complaint',
+      });
+      await flush();
+    });
+    expect(within(screen.getByTestId('transient-message')).getByText(/Complaint/)).toBeTruthy();
+    await act(async () => s.view.unmount());
+    expect(s.messages.getSnapshot().current).toBeNull();
+
+    const t = await joined();
+    await act(async () => {
+      t.messages.showSuccess('Saved elsewhere');
+      await flush();
+    });
+    await act(async () => t.view.unmount());
+    expect(t.messages.getSnapshot().current?.title).toBe('Saved elsewhere');
+  });
+
   it('an expired session leads to the sign-in page, replacing the chat', async () => {
     h = await renderChat();
     await act(async () => {
