@@ -140,8 +140,21 @@ for (const look of looks) {
         `home-fit-${look.language}-x${look.textScale}-cases`,
       );
 
+      // The About sheet over the profile tab (the page behind is hidden from the check).
+      await page.getByRole('tab', { name: l10n.profile }).click();
+      await page
+        .getByTestId('home-tab-profile')
+        .getByRole('button', { name: l10n.aboutApp })
+        .click();
+      const about = page.getByRole('dialog', { name: l10n.aboutApp });
+      await expect(about).toBeVisible();
+      await settle(page);
+      const onAbout = await textFitProblems(page);
+      await shot(page, `home-fit-${look.language}-x${look.textScale}-about`);
+
       expect.soft(onHome, 'home').toEqual([]);
       expect.soft(onCases, 'My Cases').toEqual([]);
+      expect.soft(onAbout, 'About').toEqual([]);
     });
   });
 }

@@ -353,7 +353,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
             <AboutRow label={l10n.contactEmailLabel} value={contactEmail} />
           </View>
           <View style={styles.aboutButtons}>
-            <Button
+            <AppButton
               mode="outlined"
               style={styles.aboutButton}
               textColor={colors.accent}
@@ -363,8 +363,8 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
               }}
             >
               {l10n.privacyPolicy}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               mode="outlined"
               style={styles.aboutButton}
               textColor={colors.accent}
@@ -374,7 +374,7 @@ export function ProfileTab({ onSignedOut }: { onSignedOut: () => Promise<void> |
               }}
             >
               {l10n.termsOfService}
-            </Button>
+            </AppButton>
           </View>
         </View>
       </HomeSheet>
@@ -487,9 +487,11 @@ function AboutRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.aboutRow}>
       <Text style={[styles.aboutLabel, { color: labelColor }]}>{label}</Text>
-      <Text numberOfLines={1} style={[styles.aboutValue, { color: colors.text }]}>
-        {value}
-      </Text>
+      {value.includes('@') ? (
+        <WrappingAddress address={value} style={[styles.aboutValue, { color: colors.text }]} />
+      ) : (
+        <Text style={[styles.aboutValue, { color: colors.text }]}>{value}</Text>
+      )}
     </View>
   );
 }
@@ -575,9 +577,18 @@ const styles = StyleSheet.create({
   about: { alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingBottom: 28 },
   aboutName: { fontSize: 24, fontWeight: '800' },
   aboutBox: { alignSelf: 'stretch', borderRadius: 14, padding: 14, gap: 10, marginTop: 8 },
-  aboutRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  // Label and value share a line while they fit; with long words or large text the value goes
+  // under its label.
+  aboutRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
   aboutLabel: { fontSize: 14 },
   aboutValue: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
-  aboutButtons: { flexDirection: 'row', gap: 10, marginTop: 12, alignSelf: 'stretch' },
-  aboutButton: { flex: 1, borderRadius: 12 },
+  // Side by side while both labels fit, else one above the other at full width.
+  aboutButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    marginTop: 12,
+    alignSelf: 'stretch',
+  },
+  aboutButton: { flexGrow: 1, flexBasis: 'auto', borderRadius: 12 },
 });
