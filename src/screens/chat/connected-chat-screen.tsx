@@ -2,12 +2,12 @@
 // channel of its own and the device services of this platform; expo-router's navigation and the
 // signed-in user's data.
 
-import { router, useNavigation } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { back as goBack, go, push } from '@/lib/navigation';
+import { useLeaveListener } from '@/lib/use-leave-listener';
 import { audioService } from '@/platform/audio';
 import { chatFileServices } from '@/platform/chat-files';
 import { useCurrentUser } from '@/providers/auth';
@@ -15,47 +15,22 @@ import { apiService, authSession, localeSetting } from '@/providers/services';
 import { useSetting } from '@/providers/settings';
 
 import { AttachmentPicker } from './attachment-picker';
-import { addBrowserBackListener } from '@/lib/browser-back-guard';
 import { ChatControllers } from './chat-controllers';
 import { ChatScreen, type ChatNavigator } from './chat-screen';
 import { ChatSession } from './chat-session';
 import type { RoutePath } from '@/lib/routes';
 
-/** The part of the stack navigator the leave guard uses. */
-interface LeaveGuardNavigation {
-  addListener(
-    type: 'beforeRemove',
-    callback: (event: { data: { action: unknown }; preventDefault(): void }) => void,
-  ): () => void;
-  dispatch(action: unknown): void;
-  isFocused(): boolean;
-}
-
 function useChatNavigator(): ChatNavigator {
-  const navigation = useNavigation() as unknown as LeaveGuardNavigation;
+  const addLeaveListener = useLeaveListener();
   return useMemo(
     () => ({
       go: (path: RoutePath) => go(path),
       push: (path: RoutePath) => push(path),
       canGoBack: () => router.canGoBack(),
       back: () => goBack(),
-      addLeaveListener: (listener: (proceed: () => void) => boolean) => {
-        const removeStackListener = navigation.addListener('beforeRemove', (event) => {
-          const action = event.data.action;
-          if (listener(() => navigation.dispatch(action))) event.preventDefault();
-        });
-        const removeBrowserListener =
-          Platform.OS === 'web'
-            ? // Only a back that leaves this screen (not one from a page pushed over it).
-              addBrowserBackListener((proceed) => navigation.isFocused() && listener(proceed))
-            : () => undefined;
-        return () => {
-          removeStackListener();
-          removeBrowserListener();
-        };
-      },
+      addLeaveListener,
     }),
-    [navigation],
+    [addLeaveListener],
   );
 }
 
