@@ -153,3 +153,20 @@ export async function labelContrast(control: Locator): Promise<number> {
     return (light! + 0.05) / (dark! + 0.05);
   });
 }
+
+/** The name of the focused radio, or null when the focus is on something else. */
+export function focusedRadio(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('role') === 'radio' ? el.getAttribute('aria-label') : null;
+  });
+}
+
+/** The names of a radio group's choices that Tab stops at. */
+export function radioTabStops(group: Locator): Promise<string[]> {
+  return group.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('[role="radio"]'))
+      .filter((el) => el.tabIndex >= 0)
+      .map((el) => el.getAttribute('aria-label') ?? ''),
+  );
+}

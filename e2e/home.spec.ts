@@ -2,7 +2,7 @@
 // tiles and the legal intake, the case list (search, chips, archive, restore)
 // and the profile tab's settings and account actions.
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
-import { labelContrast } from './a11y-helpers';
+import { focusedRadio, labelContrast, radioTabStops } from './a11y-helpers';
 import {
   acceptDisclaimerSheet,
   accountByApi,
@@ -116,6 +116,117 @@ test("the legal intake sheet's categories are one choice by keyboard too: Space 
   expect(await consultationsByApi(token)).toMatchObject([
     { category: 'labor', jurisdiction: 'Germany' },
   ]);
+});
+
+test("the new case's choices are one Tab stop each: the arrows, Home and End move and choose, and the jurisdiction menu stays open for the arrows", async ({
+  page,
+}) => {
+  const { token } = await openHome(page);
+  await button(page, en.askAQuestion).click();
+  const categories = page.getByRole('radiogroup', { name: en.category });
+  const category = (name: string) => categories.getByRole('radio', { name, exact: true });
+  // Only the checked choice is in the Tab order.
+  expect(await radioTabStops(categories)).toEqual([en.other]);
+  await category(en.other).focus();
+  // Home and End reach the ends; the arrows go round them both ways.
+  const steps: [string, string][] = [
+    ['Home', en.contractLaw],
+    ['ArrowUp', en.other],
+    ['ArrowDown', en.contractLaw],
+    ['End', en.other],
+    ['ArrowRight', en.contractLaw],
+    ['ArrowDown', en.laborLaw],
+  ];
+  for (const [key, name] of steps) {
+    await page.keyboard.press(key);
+    expect(await focusedRadio(page)).toBe(name);
+    await expect(category(name)).toBeChecked();
+  }
+  expect(await radioTabStops(categories)).toEqual([en.laborLaw]);
+  await expect(categories.getByRole('radio', { checked: true })).toHaveCount(1);
+
+  // The jurisdiction menu opens with the focus on the checked choice; the arrows move the
+  // choice inside it and leave it open, Enter chooses and closes it, back on its button.
+  await button(page, `${en.jurisdiction}: EU`).press('Enter');
+  const menu = page.getByRole('radiogroup', { name: en.jurisdiction });
+  await expect.poll(() => focusedRadio(page)).toBe('EU');
+  expect(await radioTabStops(menu)).toEqual(['EU']);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  expect(await focusedRadio(page)).toBe('Germany');
+  await expect(menu.getByRole('radio', { name: 'Germany' })).toBeChecked();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowLeft');
+  expect(await focusedRadio(page)).toBe('USA');
+  await expect(menu).toBeVisible();
+  expect(await radioTabStops(menu)).toEqual(['USA']);
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveCount(0);
+  await expect(button(page, `${en.jurisdiction}: USA`)).toBeFocused();
+
+  // Space on a choice chooses it and closes the menu too.
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedRadio(page)).toBe('USA');
+  await page.keyboard.press('Home');
+  await page.keyboard.press(' ');
+  await expect(menu).toHaveCount(0);
+  await expect(button(page, `${en.jurisdiction}: EU`)).toBeFocused();
+
+  await button(page, en.startConsultation).click();
+  await acceptDisclaimerSheet(page);
+  await expect(page).toHaveURL(/\/chat\/\d+$/, { timeout: 15_000 });
+  expect(await consultationsByApi(token)).toMatchObject([
+    { category: 'labor', jurisdiction: 'EU' },
+  ]);
+});
+
+test("My Cases' category chips are one Tab stop: the arrows choose and filter, Home goes back to All, Space on the chosen chip clears it", async ({
+  page,
+}) => {
+  const { email, token } = await accountByApi();
+  const make = (title: string, category: string) =>
+    createConsultationByApi(token, { service: 'legal', title, category, jurisdiction: 'EU' });
+  const deposit = await make('Deposit kept', 'real_estate');
+  const dismissal = await make('Fired by text', 'labor');
+  await openHome(page, { email });
+  await openTab(page, en.myCases);
+  const cases = page.getByTestId('home-tab-cases');
+  const card = (id: number) => cases.getByTestId(`consultation-card-${id}`);
+  const chips = cases.getByRole('radiogroup', { name: en.category });
+  await expect(card(deposit.id)).toBeVisible();
+  expect(await radioTabStops(chips)).toEqual([en.allCategories]);
+  const names = await chips
+    .getByRole('radio')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  expect([...names].sort()).toEqual([en.allCategories, en.categoryLabor, en.categoryRealEstate]);
+  const [, first = '', last = ''] = names;
+  const only = async (name: string) => {
+    const labor = name === en.categoryLabor;
+    await expect(card(dismissal.id)).toBeVisible({ visible: labor });
+    await expect(card(deposit.id)).toBeVisible({ visible: !labor });
+  };
+  await chips.getByRole('radio', { name: en.allCategories }).focus();
+
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedRadio(page)).toBe(first);
+  await only(first);
+  expect(await radioTabStops(chips)).toEqual([first]);
+  await page.keyboard.press('End');
+  expect(await focusedRadio(page)).toBe(last);
+  await only(last);
+  await page.keyboard.press('Home');
+  expect(await focusedRadio(page)).toBe(en.allCategories);
+  await expect(card(dismissal.id)).toBeVisible();
+  await expect(card(deposit.id)).toBeVisible();
+
+  // Space is a tap: on the chosen chip it clears the choice, as pressing it does.
+  await page.keyboard.press('ArrowLeft');
+  expect(await focusedRadio(page)).toBe(last);
+  await only(last);
+  await page.keyboard.press(' ');
+  await expect(chips.getByRole('radio', { name: en.allCategories })).toBeChecked();
+  await expect(card(dismissal.id)).toBeVisible();
+  await expect(card(deposit.id)).toBeVisible();
 });
 
 test('the case list: search, category chips, archive (cancel and confirm) and restore', async ({

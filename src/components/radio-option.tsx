@@ -1,6 +1,7 @@
 // One choice of a single-choice group (role "radiogroup"): a pressable that is a radio to
 // assistive technology and, on the web, answers the keys a radio answers: Space chooses it,
-// the arrow keys move to the group's next or previous choice and choose that. With `tabStop`
+// the arrow keys move to the group's next or previous choice (going round at either end) and
+// choose that, Home and End to its first and last. With `tabStop`
 // given, the group is one stop of the web's Tab order: only the choice with `tabStop` true takes
 // it (the checked one, as a rule), the others are reached with the arrow keys.
 import type { ComponentProps } from 'react';
@@ -37,13 +38,16 @@ export function RadioOption({ checked, onSelect, tabStop, ...rest }: RadioOption
             return;
           }
           const step = forward.has(key ?? '') ? 1 : backward.has(key ?? '') ? -1 : 0;
-          if (step === 0) return;
+          if (step === 0 && key !== 'Home' && key !== 'End') return;
           const own = event.currentTarget as HTMLElement | undefined;
           const group = own?.closest?.('[role="radiogroup"]');
           if (!own || !group) return;
           event.preventDefault();
           const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));
-          const next = radios[(radios.indexOf(own) + step + radios.length) % radios.length];
+          const at =
+            key === 'Home' ? 0 : key === 'End' ? radios.length - 1 : radios.indexOf(own) + step;
+          const next = radios[(at + radios.length) % radios.length];
+          if (next === own && checked) return;
           next?.focus();
           steppingByArrowKey = true;
           try {

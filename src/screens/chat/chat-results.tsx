@@ -690,6 +690,8 @@ export function RatingDialog({ visible, onClose }: { visible: boolean; onClose: 
             key={k}
             accessibilityLabel={l10n.ratingStars(k)}
             checked={k === rating}
+            // One Tab stop: the chosen star, or the first while none is.
+            tabStop={rating === 0 ? k === 1 : k === rating}
             onSelect={() => setRating(k)}
             hitSlop={4}
           >

@@ -408,6 +408,7 @@ function CategoryChip({
   return (
     <RadioOption
       checked={selected}
+      tabStop={selected}
       accessibilityLabel={label}
       onSelect={() => {
         haptics.selection();

@@ -3,8 +3,9 @@
 // then the user's activity counts and up to three active cases. Every start
 // passes the disclaimer gate first.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -506,6 +507,24 @@ function LegalIntakeForm({
   const [category, setCategory] = useState(defaultLegalCategory);
   const [jurisdiction, setJurisdiction] = useState(defaultJurisdiction);
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuButton = useRef<ComponentRef<typeof Pressable> | null>(null);
+  const menu = useRef<ComponentRef<typeof View> | null>(null);
+  // On the web the focus goes into the open menu, onto the checked choice, and back to the menu's
+  // button when a choice closes it (else it would fall to the page as the menu goes).
+  const menuWasOpen = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (menuOpen) {
+      const open = menu.current as unknown as HTMLElement | null;
+      open?.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]')?.focus();
+    } else if (menuWasOpen.current) {
+      const button = menuButton.current as unknown as HTMLElement | null;
+      const active = document.activeElement;
+      if (!active || active === document.body) button?.focus();
+    }
+    menuWasOpen.current = menuOpen;
+  }, [menuOpen]);
+  const closeMenu = () => setMenuOpen(false);
 
   return (
     <>
@@ -524,6 +543,7 @@ function LegalIntakeForm({
               <RadioOption
                 key={c.key}
                 checked={selected}
+                tabStop={selected}
                 accessibilityLabel={l10n[c.label]}
                 onSelect={() => {
                   haptics.selection();
@@ -549,6 +569,7 @@ function LegalIntakeForm({
         </View>
         <Text style={[styles.fieldLabel, { color: colors.muted }]}>{l10n.jurisdiction}</Text>
         <Pressable
+          ref={menuButton}
           onPress={() => setMenuOpen((o) => !o)}
           accessibilityRole="button"
           accessibilityLabel={`${l10n.jurisdiction}: ${jurisdiction}`}
@@ -561,6 +582,7 @@ function LegalIntakeForm({
         </Pressable>
         {menuOpen ? (
           <View
+            ref={menu}
             role="radiogroup"
             aria-label={l10n.jurisdiction}
             style={[styles.options, { borderColor: colors.outline, backgroundColor: colors.card }]}
@@ -569,11 +591,13 @@ function LegalIntakeForm({
               <RadioOption
                 key={j}
                 checked={j === jurisdiction}
+                tabStop={j === jurisdiction}
                 accessibilityLabel={j}
-                onSelect={() => {
+                onSelect={({ byArrowKey }) => {
                   haptics.selection();
                   setJurisdiction(j);
-                  setMenuOpen(false);
+                  // The arrow keys move through the menu; a tap, Space or Enter chooses and closes.
+                  if (!byArrowKey) closeMenu();
                 }}
                 style={[
                   styles.option,
