@@ -120,6 +120,10 @@ export async function scrollUpToLine(page: Page, text: string): Promise<void> {
     if (atTop) await expect(line).not.toHaveCount(0);
     else await page.waitForTimeout(100);
   }
-  await line.scrollIntoViewIfNeeded();
-  await expect(line).toBeInViewport();
+  // A row first drawn as a sketch is drawn again in full: the line found may be replaced by its
+  // finished copy between finding it and scrolling to it.
+  await expect(async () => {
+    await line.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(line).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }

@@ -61,9 +61,23 @@ async function drawnRows(page: Page): Promise<string[]> {
  */
 async function readTranscript(page: Page): Promise<string[]> {
   const scroller = page.getByTestId('transcript');
-  await scroller.evaluate((el) => {
-    el.scrollTop = 0;
-  });
+  // At the top, and staying there: a list still opening may move to its end a few frames later.
+  await expect
+    .poll(() =>
+      scroller.evaluate(
+        (el) =>
+          new Promise<number>((resolve) => {
+            el.scrollTop = 0;
+            let frames = 0;
+            const frame = () => {
+              if (++frames < 10) requestAnimationFrame(frame);
+              else resolve(el.scrollTop);
+            };
+            requestAnimationFrame(frame);
+          }),
+      ),
+    )
+    .toBe(0);
   const met: string[] = [];
   for (let step = 0; step < 50; step++) {
     const keys = await drawnRows(page);
