@@ -341,6 +341,19 @@ test("archive and restore without a swipe: the card's own button, by keyboard, a
   await expect(page.getByText(en.caseRestored)).toBeVisible();
   await expect.poll(ids).toEqual([kept.id, gone.id].sort());
   await expect(cases.getByTestId(`consultation-card-${gone.id}`)).toBeHidden();
+  // It was the last archived card: the focus goes to the archive's toggle, not to the page.
+  await expect(named(en.hideArchived)).toBeFocused();
+
+  // Archiving the last current case hands the focus to the toggle too.
+  await page.keyboard.press('Enter');
+  await expect(named(en.showArchived)).toBeFocused();
+  for (const title of ['Maintenance claim', 'Custody schedule']) {
+    await named(`${en.archiveCase}, ${title}`).press('Enter');
+    await dialog.getByRole('button', { name: en.archive }).click();
+    await expect(named(`${en.archiveCase}, ${title}`)).toHaveCount(0);
+  }
+  await expect(named(en.showArchived)).toBeFocused();
+  await expect.poll(ids).toEqual([]);
 });
 
 test('choosing Deutsch switches every visible text at once and stores the language in the profile', async ({

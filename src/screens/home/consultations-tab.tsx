@@ -1,8 +1,8 @@
 // The "My Cases" tab: the current cases (from the shared list) or the archive
 // (loaded here), with search, category chips, pull-to-refresh, swipe left to
 // archive (after a question) and swipe right to restore.
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { AppButton } from '@/components/app-button';
@@ -103,7 +103,23 @@ export function ConsultationsTab() {
   );
   const chips = useMemo(() => (list ? categoryChips(list) : []), [list]);
 
+  // A card that goes while it holds the focus hands it to the next card; the last one has none,
+  // and on the web the focus would fall to the page: it goes to the archive's toggle instead.
+  // `going` is the row of the card on its way out (by its test id), until it has left the page.
+  const page = useRef<ComponentRef<typeof View> | null>(null);
+  const going = useRef<string | null>(null);
+  useEffect(() => {
+    if (going.current === null || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const root = page.current as unknown as HTMLElement | null;
+    if (!root || root.querySelector(`[data-testid="${going.current}"]`)) return;
+    going.current = null;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    root.querySelector<HTMLElement>('[data-testid="archive-toggle"]')?.focus();
+  });
+
   const archive = async (id: number, outcome: SwipeOutcome) => {
+    going.current = `swipe-${id}`;
     outcome.collapse(() => setGoneCurrent(withGone(list, id)));
     try {
       await apiService().archiveConsultation(id);
@@ -111,6 +127,7 @@ export function ConsultationsTab() {
       void consultationList.markStale();
     } catch {
       // The case is still in the list: its card comes back and the user is told.
+      going.current = null;
       if (mounted.current) {
         setGoneCurrent(withoutGone(id));
         outcome.restore();
@@ -120,11 +137,13 @@ export function ConsultationsTab() {
   };
 
   const unarchive = async (id: number, outcome: SwipeOutcome) => {
+    going.current = `swipe-archived-${id}`;
     outcome.collapse(() => setGoneArchived(withGone(archivedConsultations, id)));
     try {
       await apiService().unarchiveConsultation(id);
     } catch {
       // Still archived: the card comes back and the user is told.
+      going.current = null;
       if (mounted.current) {
         setGoneArchived(withoutGone(id));
         outcome.restore();
@@ -298,7 +317,7 @@ export function ConsultationsTab() {
   };
 
   return (
-    <View style={styles.page}>
+    <View ref={page} style={styles.page}>
       <TextScaleProbe />
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
@@ -310,6 +329,7 @@ export function ConsultationsTab() {
           onPress={toggleArchive}
           textColor={colors.accent}
           style={styles.archiveToggle}
+          testID="archive-toggle"
         >
           {showArchived ? l10n.hideArchived : l10n.showArchived}
         </AppButton>
