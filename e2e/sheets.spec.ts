@@ -7,8 +7,15 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppLocalizations } from '../src/l10n/app-localizations';
 import { AppLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { openNewChat } from './chat-helpers';
-import { acceptDisclaimerSheet, en, openHome, openTab } from './home-helpers';
-import { button, expect, field, shot, test } from './support';
+import {
+  acceptDisclaimerSheet,
+  accountByApi,
+  consultationsByApi,
+  en,
+  openHome,
+  openTab,
+} from './home-helpers';
+import { button, createConsultationByApi, expect, field, shot, test } from './support';
 
 const de = new AppLocalizationsDe('de');
 
@@ -209,6 +216,70 @@ test("the browser's back closes an open sheet and keeps the page; the next back 
 
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a dialog answers Escape from its first moment, while it still fades in', async ({ page }) => {
+  const { email, token } = await accountByApi();
+  const made = await createConsultationByApi(token, {
+    service: 'legal',
+    title: 'Noisy flat',
+    category: 'real_estate',
+  });
+  await openHome(page, { email });
+  await openTab(page, en.myCases);
+  const archive = page
+    .getByTestId('home-tab-cases')
+    .getByRole('button', { name: `${en.archiveCase}, Noisy flat` });
+  const dialog = page.getByRole('dialog', { name: en.archiveCase });
+  await archive.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(archive).toBeFocused();
+  // The next Enter asks again: the card was put back, nothing archived.
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByText(en.archiveCaseConfirm)).toBeVisible();
+  expect((await consultationsByApi(token)).map((c) => c.id)).toEqual([made.id]);
+});
+
+test("the browser's back closes an open dialog and keeps the page and what was typed", async ({
+  page,
+}) => {
+  await profileTab(page);
+  await profileRow(page, en.myDetails).click();
+  await expect(page).toHaveURL(/\/profile\/edit$/);
+  const city = field(page, en.city);
+  await expect(city).not.toHaveValue('', { timeout: 15_000 });
+  await city.fill('Tartu');
+  const question = page.getByRole('dialog', { name: en.discardChanges });
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page).toHaveURL(/\/profile\/edit$/);
+  await expect(city).toHaveValue('Tartu');
+  // The next back asks again.
+  await page.goBack();
+  await expect(question).toBeVisible();
+});
+
+test("a dialog that only its own button closes holds the browser's back and Escape: the page stays under it", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await profileTab(page);
+  await profileRow(page, `${en.supportTickets}, ${en.contactSupport}`).click();
+  await expect(page).toHaveURL(/\/support$/);
+  // Two hours without a touch: the session-expired dialog, with only its OK.
+  await page.clock.fastForward('02:00:01');
+  const expired = page.getByRole('dialog', { name: en.sessionExpired });
+  await expect(expired.getByText(en.sessionExpiredMessage)).toBeVisible();
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/support$/);
+  await expect(expired).toBeVisible();
+  await expired.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
 });
 
 test('the profile sheets as drawn: light, dark and German at 412 px', async ({ page }) => {

@@ -5,7 +5,7 @@
 // closing. The card only draws it, so the dialog is not announced twice. While it shows, the
 // rest of the page is inert on the web: out of the accessibility tree and of the Tab order, as
 // the window under a native dialog is.
-import { useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Modal,
   Platform,
@@ -17,9 +17,10 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { addBrowserBackListener } from '@/lib/browser-back-guard';
 import { useAppTheme } from '@/theme/app-theme';
 
-import { holdModalLayer, keepTabInside } from './modal-layer';
+import { holdModalLayer, inTopModalLayer, keepTabInside } from './modal-layer';
 
 export function AppDialog({
   visible,
@@ -32,7 +33,10 @@ export function AppDialog({
   testID,
 }: {
   visible: boolean;
-  /** Runs on a tap outside and on the system's back; undefined: neither closes the dialog. */
+  /**
+   * Runs on a tap outside, on Escape, on the system's back and the browser's back; undefined:
+   * none of them closes the dialog.
+   */
   onDismiss?: () => void;
   icon?: ReactNode;
   /** The visible heading, also the dialog's accessible name. */
@@ -57,6 +61,34 @@ export function AppDialog({
     return () => {
       stopTab();
       release?.();
+    };
+  }, [visible]);
+  // Escape closes the topmost dialog from its first moment (the window answers it only once its
+  // fade-in has ended). The browser's back closes it too, instead of leaving the page under it
+  // (or closing the sheet it stands over); a dialog that nothing dismisses holds the back, as
+  // the system's back leaves it standing.
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    const inside = card.current as unknown as HTMLElement | null;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !dismiss.current || !inTopModalLayer(inside)) return;
+      event.preventDefault();
+      swallowEscapeUp();
+      dismiss.current();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    const removeBackListener = addBrowserBackListener(() => {
+      if (!inTopModalLayer(inside)) return false;
+      dismiss.current?.();
+      return true;
+    });
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      removeBackListener();
     };
   }, [visible]);
   // On the web a closed dialog goes at once, handing the focus back as it goes. The browser's
@@ -113,6 +145,19 @@ export function AppDialogActions({
   children: ReactNode;
 }) {
   return <View style={[styles.actions, centred && styles.actionsCentred]}>{children}</View>;
+}
+
+/**
+ * Keeps the release of an Escape already answered from the window's own Escape handling, which
+ * listens to the key's release: the sheet under a closed dialog would take it as its own.
+ */
+function swallowEscapeUp(): void {
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    document.removeEventListener('keyup', onKeyUp, true);
+  };
+  document.addEventListener('keyup', onKeyUp, true);
 }
 
 const styles = StyleSheet.create({
