@@ -12,7 +12,9 @@ import { judgeEmoji } from '../src/screens/chat/transcript-items';
 import {
   axeFindings,
   duplicateControlNames,
+  focusedRadio,
   labelContrast,
+  radioTabStops,
   writeAxeReport,
   type Finding,
 } from './a11y-helpers';
@@ -153,6 +155,28 @@ for (const theme of ['light', 'dark'] as const) {
     const rating = page.getByTestId('rating-dialog');
     await expect(rating).toBeVisible({ timeout: 20_000 });
     await audit.check('rating dialog');
+    // The stars are one radio group, one Tab stop (the first while none is chosen): the arrows,
+    // Home and End move and choose, going round at the ends; Submit waits for a choice.
+    const stars = rating.getByRole('radiogroup', { name: en.howWasExperience });
+    const star = (k: number) => stars.getByRole('radio', { name: en.ratingStars(k) });
+    expect(await radioTabStops(stars)).toEqual([en.ratingStars(1)]);
+    await expect(rating.getByRole('button', { name: en.submit })).toBeDisabled();
+    await star(1).focus();
+    for (const [key, k] of [
+      ['ArrowRight', 2],
+      ['End', 5],
+      ['ArrowDown', 1],
+      ['ArrowLeft', 5],
+      ['Home', 1],
+      ['ArrowUp', 5],
+      ['ArrowLeft', 4],
+    ] as const) {
+      await page.keyboard.press(key);
+      expect(await focusedRadio(page)).toBe(en.ratingStars(k));
+      await expect(star(k)).toBeChecked();
+    }
+    expect(await radioTabStops(stars)).toEqual([en.ratingStars(4)]);
+    await expect(rating.getByRole('button', { name: en.submit })).toBeEnabled();
     await rating.getByRole('button', { name: en.skip }).click();
     await expect(rating).toBeHidden();
 
