@@ -125,11 +125,14 @@ export function AppBottomSheet({
       close.current();
     };
     document.addEventListener('keydown', onKeyDown, true);
-    const removeBackListener = addBrowserBackListener(() => {
-      if (!inTopModalLayer(inside)) return false;
-      close.current();
-      return true;
-    });
+    const removeBackListener = addBrowserBackListener(
+      () => {
+        if (!inTopModalLayer(inside)) return false;
+        close.current();
+        return true;
+      },
+      { layer: true },
+    );
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       removeBackListener();

@@ -81,11 +81,14 @@ export function AppDialog({
       dismiss.current();
     };
     document.addEventListener('keydown', onKeyDown, true);
-    const removeBackListener = addBrowserBackListener(() => {
-      if (!inTopModalLayer(inside)) return false;
-      dismiss.current?.();
-      return true;
-    });
+    const removeBackListener = addBrowserBackListener(
+      () => {
+        if (!inTopModalLayer(inside)) return false;
+        dismiss.current?.();
+        return true;
+      },
+      { layer: true },
+    );
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       removeBackListener();

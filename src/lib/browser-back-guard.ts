@@ -23,6 +23,9 @@ interface BrowserWindow {
   readonly location: { readonly href: string };
 }
 
+/** The open sheets' and dialogs' listeners: one of them that holds the back is its only taker. */
+const layerListeners = new Set<LeaveListener>();
+/** The screens' leave guards, asked when no open sheet or dialog took the back. */
 const listeners = new Set<LeaveListener>();
 /** The history entry the page shows, as last seen (a push writes no event, a back does). */
 let shown: { state: unknown; href: string } | undefined;
@@ -43,8 +46,11 @@ function onPopState(event: Event): void {
   if (!target) return;
   const left = shown;
   const proceed = () => target.history.back();
+  // A back closes the sheet or dialog on top and does nothing else: the screen under it is not
+  // asked whether it may be left.
   let held = false;
-  for (const listener of [...listeners]) held = listener(proceed) || held;
+  for (const listener of [...layerListeners]) held = listener(proceed) || held;
+  if (!held) for (const listener of [...listeners]) held = listener(proceed) || held;
   if (!held || !left) {
     remember(target);
     return;
@@ -78,13 +84,21 @@ if (loadedIn) {
   followWrites(loadedIn);
 }
 
-/** Asks `listener` on every browser back while it is registered; returns the unregister call. */
-export function addBrowserBackListener(listener: LeaveListener): () => void {
+/**
+ * Asks `listener` on every browser back while it is registered; returns the unregister call.
+ * A `layer` (an open sheet or dialog) is asked before the screens' guards, and a back one of them
+ * holds goes to no guard.
+ */
+export function addBrowserBackListener(
+  listener: LeaveListener,
+  options: { readonly layer?: boolean } = {},
+): () => void {
   const target = browserWindow();
   if (!target) return () => undefined;
   remember(target);
-  listeners.add(listener);
+  const set = options.layer ? layerListeners : listeners;
+  set.add(listener);
   return () => {
-    listeners.delete(listener);
+    set.delete(listener);
   };
 }

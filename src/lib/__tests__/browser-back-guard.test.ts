@@ -110,3 +110,23 @@ test('a leave held by a listener added before the router wrote the page’s addr
   remove();
   restore();
 });
+
+test.each([
+  ['a sheet or dialog on top takes the back alone: the screen under it is not asked', true, []],
+  ['with none on top the screen is asked', false, ['screen']],
+])('%s', (_name, layerOnTop, screenAsked) => {
+  const win = fakeWindow();
+  const { guard, restore } = loadGuard(win);
+  const asked: string[] = [];
+  const removeScreen = guard.addBrowserBackListener(() => {
+    asked.push('screen');
+    return true;
+  });
+  const removeLayer = guard.addBrowserBackListener(() => layerOnTop, { layer: true });
+  expect(win.popTo('http://app/home', { id: 'home' })).toEqual(['guard']);
+  expect(asked).toEqual(screenAsked);
+  expect(win.history.pushed).toEqual([{ state: { id: 'chat' }, url: 'http://app/chat/7' }]);
+  removeLayer();
+  removeScreen();
+  restore();
+});
