@@ -20,8 +20,7 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 
-import { AppButton } from '@/components/app-button';
-import { AppDialog, AppDialogActions } from '@/components/app-dialog';
+import { DiscardDialog } from '@/components/discard-dialog';
 import { AppTextInput } from '@/components/app-text-input';
 import { DropDownMenu } from '@/components/drop-down-menu';
 import { FittingText } from '@/components/fitting-text';
@@ -322,29 +321,16 @@ export function ProfileEditScreen({ fromAuth, addLeaveListener }: ProfileEditScr
           setText('dateOfBirth', formatBirthDate(date));
         }}
       />
-      <AppDialog
+      <DiscardDialog
         visible={askingDiscard}
-        onDismiss={keepEditing}
         title={l10n.discardChanges}
+        message={l10n.discardChangesMessage}
+        keepLabel={l10n.keepEditing}
+        onKeep={keepEditing}
+        discardLabel={l10n.discard}
+        onDiscard={discard}
         testID="discard-changes-dialog"
-      >
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {l10n.discardChangesMessage}
-        </Text>
-        <AppDialogActions>
-          <AppButton mode="text" accessibilityLabel={l10n.keepEditing} onPress={keepEditing}>
-            {l10n.keepEditing}
-          </AppButton>
-          <AppButton
-            mode="text"
-            accessibilityLabel={l10n.discard}
-            textColor={theme.dark ? palette.errorRedOnDarkDialog : palette.errorRedOnTint}
-            onPress={discard}
-          >
-            {l10n.discard}
-          </AppButton>
-        </AppDialogActions>
-      </AppDialog>
+      />
     </View>
   );
 }

@@ -19,7 +19,7 @@ import {
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppBottomSheet } from '@/components/app-bottom-sheet';
-import { AppDialog, AppDialogActions } from '@/components/app-dialog';
+import { DiscardDialog } from '@/components/discard-dialog';
 import { AppButton } from '@/components/app-button';
 import { AppTextInput } from '@/components/app-text-input';
 import { DropDownMenu } from '@/components/drop-down-menu';
@@ -277,29 +277,16 @@ export function IntakeWizard({
         onPhoto={(source) => void wizard.pickPhoto(source)}
         onDocument={() => void wizard.pickDocuments()}
       />
-      <AppDialog
+      <DiscardDialog
         visible={askingDiscard}
-        onDismiss={keepEditing}
         title={l10n.discardIntake}
+        message={l10n.discardIntakeMessage}
+        keepLabel={l10n.keepEditing}
+        onKeep={keepEditing}
+        discardLabel={l10n.discard}
+        onDiscard={discard}
         testID="discard-intake-dialog"
-      >
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {l10n.discardIntakeMessage}
-        </Text>
-        <AppDialogActions>
-          <AppButton mode="text" accessibilityLabel={l10n.keepEditing} onPress={keepEditing}>
-            {l10n.keepEditing}
-          </AppButton>
-          <AppButton
-            mode="text"
-            accessibilityLabel={l10n.discard}
-            textColor={dark ? palette.errorRedOnDarkDialog : palette.errorRedOnTint}
-            onPress={discard}
-          >
-            {l10n.discard}
-          </AppButton>
-        </AppDialogActions>
-      </AppDialog>
+      />
     </View>
   );
 }
