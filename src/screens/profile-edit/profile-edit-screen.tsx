@@ -33,6 +33,7 @@ import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { useOptionalL10n } from '@/l10n/l10n-context';
 import { back, go } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
+import { useDiscardGuard } from '@/lib/use-discard-guard';
 import type { AddLeaveListener } from '@/lib/use-leave-listener';
 import { haptics } from '@/platform/haptics';
 import { useCurrentUser } from '@/providers/auth';
@@ -96,44 +97,11 @@ export function ProfileEditScreen({ fromAuth, addLeaveListener }: ProfileEditScr
   const opened = useMemo(() => initialProfileForm(filledFrom), [filledFrom]);
   const changed = profileFormChanged(opened, values);
   const changedNow = useRef(changed);
-  /** Set once the page may go without asking: saved, or the edits given up. */
-  const leaving = useRef(false);
-  /** Completes the held leave; undefined: the screen's own Back asked. */
-  const proceed = useRef<(() => void) | undefined>(undefined);
-  const [askingDiscard, setAskingDiscard] = useState(false);
   useEffect(() => {
     changedNow.current = changed;
   }, [changed]);
-  useEffect(() => {
-    if (!addLeaveListener || fromAuth) return;
-    return addLeaveListener((complete) => {
-      if (leaving.current || !changedNow.current) return false;
-      proceed.current = complete;
-      setAskingDiscard(true);
-      return true;
-    });
-  }, [addLeaveListener, fromAuth]);
-
-  const goBack = useCallback(() => {
-    if (changedNow.current && !leaving.current) {
-      proceed.current = undefined;
-      setAskingDiscard(true);
-      return;
-    }
-    back();
-  }, []);
-  const keepEditing = useCallback(() => {
-    proceed.current = undefined;
-    setAskingDiscard(false);
-  }, []);
-  const discard = useCallback(() => {
-    leaving.current = true;
-    setAskingDiscard(false);
-    const complete = proceed.current;
-    proceed.current = undefined;
-    if (complete) complete();
-    else back();
-  }, []);
+  const hasEdits = useCallback(() => changedNow.current, []);
+  const guard = useDiscardGuard(hasEdits, fromAuth ? undefined : addLeaveListener);
 
   useEffect(() => {
     mounted.current = true;
@@ -169,7 +137,7 @@ export function ProfileEditScreen({ fromAuth, addLeaveListener }: ProfileEditScr
       AnalyticsService.instance.profileCompleted();
       if (mounted.current) {
         messages.showSuccess(savedText, { icon: 'check', floating: true });
-        leaving.current = true;
+        guard.allowLeaving();
         if (fromAuth) go(routes.home());
         else back();
       }
@@ -221,14 +189,14 @@ export function ProfileEditScreen({ fromAuth, addLeaveListener }: ProfileEditScr
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
       <AppTopBar
         title={l10n.myDetails}
-        onBack={fromAuth ? undefined : goBack}
+        onBack={fromAuth ? undefined : guard.leave}
         backLabel={l10n.back}
         actions={
           fromAuth ? null : (
             <Button
               mode="text"
               textColor={theme.app.topBar.foregroundColor}
-              onPress={goBack}
+              onPress={guard.leave}
               accessibilityLabel={l10n.close}
             >
               {l10n.close}
@@ -322,13 +290,13 @@ export function ProfileEditScreen({ fromAuth, addLeaveListener }: ProfileEditScr
         }}
       />
       <DiscardDialog
-        visible={askingDiscard}
+        visible={guard.asking}
         title={l10n.discardChanges}
         message={l10n.discardChangesMessage}
         keepLabel={l10n.keepEditing}
-        onKeep={keepEditing}
+        onKeep={guard.keepEditing}
         discardLabel={l10n.discard}
-        onDiscard={discard}
+        onDiscard={guard.discard}
         testID="discard-changes-dialog"
       />
     </View>

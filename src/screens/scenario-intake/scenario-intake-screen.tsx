@@ -32,8 +32,9 @@ import { useReducedMotion } from '@/components/use-reduced-motion';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { formatRecordingTime } from '@/lib/chat-format';
-import { back, replace } from '@/lib/navigation';
+import { replace } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
+import { useDiscardGuard } from '@/lib/use-discard-guard';
 import type { AddLeaveListener } from '@/lib/use-leave-listener';
 import { audioService } from '@/platform/audio';
 import { chatFileServices, multiFilePickers, type PhotoSource } from '@/platform/chat-files';
@@ -130,41 +131,9 @@ export function IntakeWizard({
   const [attachMenu, setAttachMenu] = useState(false);
 
   // ---- leaving with answers given asks first (Cancel, the top bar's back, the system's back)
-  /** Set once the page may go without asking: handed over to the chat, or the answers given up. */
-  const leaving = useRef(false);
-  /** Completes a held back; undefined: the wizard's own Cancel or top-bar back asked. */
-  const proceed = useRef<(() => void) | undefined>(undefined);
-  const [askingDiscard, setAskingDiscard] = useState(false);
-  const mayLeave = useCallback(() => leaving.current || !wizard.hasInput, [wizard]);
-  const leave = useCallback(() => {
-    if (mayLeave()) {
-      back();
-      return;
-    }
-    proceed.current = undefined;
-    setAskingDiscard(true);
-  }, [mayLeave]);
-  useEffect(() => {
-    if (!addLeaveListener) return;
-    return addLeaveListener((complete) => {
-      if (mayLeave()) return false;
-      proceed.current = complete;
-      setAskingDiscard(true);
-      return true;
-    });
-  }, [addLeaveListener, mayLeave]);
-  const keepEditing = useCallback(() => {
-    proceed.current = undefined;
-    setAskingDiscard(false);
-  }, []);
-  const discard = useCallback(() => {
-    leaving.current = true;
-    setAskingDiscard(false);
-    const complete = proceed.current;
-    proceed.current = undefined;
-    if (complete) complete();
-    else back();
-  }, []);
+  const hasAnswers = useCallback(() => wizard.hasInput, [wizard]);
+  const guard = useDiscardGuard(hasAnswers, addLeaveListener);
+  const { leave, allowLeaving } = guard;
 
   useEffect(
     () =>
@@ -183,12 +152,12 @@ export function IntakeWizard({
             leave();
             break;
           case 'openChat':
-            leaving.current = true;
+            allowLeaving();
             replace(routes.chat(effect.consultationId));
             break;
         }
       }),
-    [wizard, l10n, messages, leave],
+    [wizard, l10n, messages, leave, allowLeaving],
   );
 
   useEffect(() => {
@@ -278,13 +247,13 @@ export function IntakeWizard({
         onDocument={() => void wizard.pickDocuments()}
       />
       <DiscardDialog
-        visible={askingDiscard}
+        visible={guard.asking}
         title={l10n.discardIntake}
         message={l10n.discardIntakeMessage}
         keepLabel={l10n.keepEditing}
-        onKeep={keepEditing}
+        onKeep={guard.keepEditing}
         discardLabel={l10n.discard}
-        onDiscard={discard}
+        onDiscard={guard.discard}
         testID="discard-intake-dialog"
       />
     </View>
