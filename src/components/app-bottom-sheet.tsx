@@ -28,10 +28,14 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useL10n } from '@/l10n/l10n-context';
-import { addBrowserBackListener } from '@/lib/browser-back-guard';
 import { palette, useAppTheme, withOpacity } from '@/theme/app-theme';
 
-import { holdModalLayer, inTopModalLayer, keepTabInside, tabbablesIn } from './modal-layer';
+import {
+  closeTopLayerOnEscapeAndBack,
+  holdModalLayer,
+  keepTabInside,
+  tabbablesIn,
+} from './modal-layer';
 import { useReducedMotion } from './use-reduced-motion';
 
 type PanelStyle = StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
@@ -118,25 +122,10 @@ export function AppBottomSheet({
   }, [onClose]);
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
-    const inside = panel.current as unknown as HTMLElement | null;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !inTopModalLayer(inside)) return;
-      event.preventDefault();
-      close.current();
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    const removeBackListener = addBrowserBackListener(
-      () => {
-        if (!inTopModalLayer(inside)) return false;
-        close.current();
-        return true;
-      },
-      { layer: true },
+    return closeTopLayerOnEscapeAndBack(
+      panel.current as unknown as HTMLElement | null,
+      () => close.current,
     );
-    return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
-      removeBackListener();
-    };
   }, [visible]);
 
   const sheet = (

@@ -17,10 +17,9 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { addBrowserBackListener } from '@/lib/browser-back-guard';
 import { useAppTheme } from '@/theme/app-theme';
 
-import { holdModalLayer, inTopModalLayer, keepTabInside } from './modal-layer';
+import { closeTopLayerOnEscapeAndBack, holdModalLayer, keepTabInside } from './modal-layer';
 
 export function AppDialog({
   visible,
@@ -73,26 +72,11 @@ export function AppDialog({
   }, [onDismiss]);
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
-    const inside = card.current as unknown as HTMLElement | null;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !dismiss.current || !inTopModalLayer(inside)) return;
-      event.preventDefault();
-      swallowEscapeUp();
-      dismiss.current();
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    const removeBackListener = addBrowserBackListener(
-      () => {
-        if (!inTopModalLayer(inside)) return false;
-        dismiss.current?.();
-        return true;
-      },
-      { layer: true },
+    return closeTopLayerOnEscapeAndBack(
+      card.current as unknown as HTMLElement | null,
+      () => dismiss.current,
+      swallowEscapeUp,
     );
-    return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
-      removeBackListener();
-    };
   }, [visible]);
   // On the web a closed dialog goes at once, handing the focus back as it goes. The browser's
   // window would keep its focus trap through its fade-out: a focus given meanwhile (a click

@@ -4,6 +4,8 @@
 // stack: a dialog opened over a sheet leaves the sheet inert as well, and closing the dialog
 // hands the sheet back. Children made inert by someone else are left as they are.
 
+import { addBrowserBackListener } from '@/lib/browser-back-guard';
+
 /** The open layers, the topmost last. */
 const stack: HTMLElement[] = [];
 /** What this module made inert, so it undoes only its own work. */
@@ -36,6 +38,7 @@ function apply(): void {
  * Makes everything but the layer holding `inside` inert until the returned function runs.
  * A layer added to the body meanwhile (another modal's portal) is made inert as it comes.
  */
+
 export function holdModalLayer(inside: HTMLElement | null): (() => void) | undefined {
   if (!inside || typeof document === 'undefined') return undefined;
   const layer = layerOf(inside);
@@ -104,4 +107,38 @@ export function keepTabInside(inside: HTMLElement): () => void {
   };
   document.addEventListener('keydown', onKeyDown, true);
   return () => document.removeEventListener('keydown', onKeyDown, true);
+}
+
+/**
+ * While the layer holding `inside` is open: Escape, and the browser's back, close it when it is
+ * the topmost layer (from its first moment: the window answers Escape only once a fade-in has
+ * ended). `closer()` gives the current close call; with none, Escape does nothing and the back
+ * is held, the layer standing. `onEscape` runs before an Escape closes it. Returns the call that
+ * stops listening.
+ */
+export function closeTopLayerOnEscapeAndBack(
+  inside: HTMLElement | null,
+  closer: () => (() => void) | undefined,
+  onEscape?: () => void,
+): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const close = closer();
+    if (event.key !== 'Escape' || !close || !inTopModalLayer(inside)) return;
+    event.preventDefault();
+    onEscape?.();
+    close();
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  const removeBackListener = addBrowserBackListener(
+    () => {
+      if (!inTopModalLayer(inside)) return false;
+      closer()?.();
+      return true;
+    },
+    { layer: true },
+  );
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    removeBackListener();
+  };
 }
